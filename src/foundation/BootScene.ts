@@ -1,0 +1,89 @@
+// First scene: loads the eraser images and the optional tile pack, draws the shared textures, makes the voice.
+import Phaser from 'phaser';
+import { GameAudio } from '../sound/gameAudio';
+import { GH, GW, T } from './constants';
+import { setGameAudio, setUsePlinthar } from './globals';
+import { paint } from './paint';
+import { LAPIS, SHARED_TEXTURES } from './sharedTextures';
+
+const PACK_DIR = 'assets/plinthar/';
+
+// Pack image → the tile key it stands in for.
+export const PACK_TILES: ReadonlyArray<[string, string, string]> = [
+  ['pl_grass', 'tGrass', 'grass_top.png'],
+  ['pl_dirt', 'tDirt', 'grass_center.png'],
+  ['pl_crate', 'tBrick', 'box_crate.png'],
+  ['pl_item', 'tQBlock', 'box_item.png'],
+  ['pl_coin', 'tCoin', 'coin_gold.png'],
+];
+
+/** Render textures holding the pack tiles; kept for the whole run so the saved tiles stay valid. */
+export const packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
+
+export class BootScene extends Phaser.Scene {
+  loadBar!: Phaser.GameObjects.Graphics;
+
+  constructor() {
+    super('Boot');
+  }
+
+  preload(): void {
+    this.load.image('inimigo', 'inimigo.png');
+    this.load.image('borracha', 'borracha.png');
+    for (const [key, , file] of PACK_TILES) this.load.image(key, PACK_DIR + file);
+    // A file that fails to load only leaves its key absent; the bar still fills.
+    this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, () => {});
+    this.loadBar = this.add.graphics();
+    this.load.on(Phaser.Loader.Events.PROGRESS, (p: number) => this.drawLoadBar(p));
+  }
+
+  drawLoadBar(p: number): void {
+    this.loadBar.clear();
+    this.loadBar.fillStyle(0xffffff, 0.8);
+    this.loadBar.fillRect(GW / 2 - 200, GH / 2 - 10, 400 * p, 20);
+  }
+
+  create(): void {
+    this.genShared();
+    this.initSounds();
+    this.scene.start('Menu');
+  }
+
+  genShared(): void {
+    for (const [key, recipe] of SHARED_TEXTURES) paint(this, key, recipe);
+    this.makePencilTexture();
+    let usePack = this.textures.exists('pl_grass');
+    if (usePack) {
+      this.buildPlintharTiles();
+      if (!this.textures.exists('tGrass')) usePack = false;
+    }
+    setUsePlinthar(usePack);
+  }
+
+  makePencilTexture(): void {
+    paint(this, 'lapis', LAPIS);
+  }
+
+  buildPlintharTiles(): void {
+    for (const [src, tile] of PACK_TILES) {
+      if (!this.textures.exists(src)) continue;
+      try {
+        this.textures.get(src).setFilter(Phaser.Textures.FilterMode.LINEAR);
+      } catch {
+        // keep the pixel-art sampling
+      }
+      const img = this.make.image({ x: 0, y: 0, key: src, add: false }).setOrigin(0, 0);
+      img.setDisplaySize(T, T);
+      const rt = this.make.renderTexture({ x: 0, y: 0, width: T, height: T }, false);
+      rt.draw(img).render();
+      if (this.textures.exists(tile)) this.textures.remove(tile);
+      rt.saveTexture(tile);
+      img.destroy();
+      packRenderTextures.push(rt);
+    }
+  }
+
+  initSounds(): void {
+    setGameAudio(new GameAudio());
+  }
+}

@@ -1,0 +1,51 @@
+// The game host: view, scaling, input, physics and the registry of the eight scenes in order.
+import Phaser from 'phaser';
+import { placeholder } from '../menus/PlaceholderScene';
+import { GameScene } from '../play/GameScene';
+import { BootScene } from './BootScene';
+import { GH, GW } from './constants';
+
+export const SCENE_KEYS = [
+  'Boot',
+  'Menu',
+  'Map',
+  'Phase',
+  'Game',
+  'GameOver',
+  'Victory',
+  'Leaderboard',
+] as const;
+export type SceneKey = (typeof SCENE_KEYS)[number];
+
+export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.GameConfig {
+  return {
+    type: Phaser.AUTO,
+    parent,
+    width: GW,
+    height: GH,
+    backgroundColor: '#000000',
+    pixelArt: true,
+    roundPixels: true,
+    banner: false,
+    input: { keyboard: true, mouse: true, touch: true, activePointers: 3 },
+    scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+    physics: {
+      default: 'arcade',
+      arcade: { gravity: { x: 0, y: 980 }, debug: false, fixedStep: true, fps: 60 },
+    },
+    scene: [
+      BootScene,
+      placeholder('Menu'),
+      placeholder('Map'),
+      placeholder('Phase'),
+      GameScene,
+      placeholder('GameOver'),
+      placeholder('Victory'),
+      placeholder('Leaderboard'),
+    ],
+  };
+}
+
+export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
+  return new Phaser.Game(gameConfig(parent));
+}

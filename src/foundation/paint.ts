@@ -1,0 +1,144 @@
+// Drawn textures: a recipe is a canvas size and a list of shapes; one painter turns it into a texture.
+import type Phaser from 'phaser';
+
+export type Corners = { tl: number; tr: number; br: number; bl: number };
+
+interface Paint {
+  fill: number; // 0xRRGGBB
+  alpha?: number; // 1 when not given
+}
+
+export type Shape =
+  | (Paint & { kind: 'rect'; x: number; y: number; w: number; h: number })
+  | (Paint & { kind: 'rrect'; x: number; y: number; w: number; h: number; r: number | Partial<Corners> })
+  | (Paint & { kind: 'circle'; x: number; y: number; r: number })
+  | (Paint & { kind: 'ellipse'; x: number; y: number; rx: number; ry: number })
+  | (Paint & { kind: 'triangle'; points: readonly [number, number, number, number, number, number] })
+  | (Paint & { kind: 'poly'; points: readonly number[] })
+  // Stroked outlines: `fill` is the line colour.
+  | (Paint & { kind: 'arc'; x: number; y: number; r: number; from: number; to: number; width: number })
+  | (Paint & { kind: 'line'; points: readonly number[]; width: number })
+  | (Paint & { kind: 'strokeRect'; x: number; y: number; w: number; h: number; width: number })
+  | (Paint & { kind: 'strokeRRect'; x: number; y: number; w: number; h: number; r: number; width: number })
+  | (Paint & { kind: 'strokeCircle'; x: number; y: number; r: number; width: number });
+
+export interface Recipe {
+  w: number;
+  h: number;
+  shapes: readonly Shape[];
+}
+
+/** The 2D-context calls the painter needs; a test can record them. */
+export type Ctx2D = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath'
+  | 'closePath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'arcTo'
+  | 'ellipse'
+  | 'rect'
+  | 'fill'
+  | 'stroke'
+  | 'clearRect'
+> & { fillStyle: unknown; strokeStyle: unknown; lineWidth: number; globalAlpha: number; lineCap: string };
+
+/**
+ * Corner radii of a rounded rect: a radius larger than half the shorter side is cut to that half, so
+ * an 8 px high bar with radius 6 gets fully round ends instead of overlapping arcs.
+ */
+export function cornerRadii(w: number, h: number, r: number | Partial<Corners>): Corners {
+  const max = Math.max(0, Math.min(w, h) / 2);
+  const pick = (v: number | undefined) => Math.min(Math.max(0, v ?? 0), max);
+  if (typeof r === 'number') {
+    const c = pick(r);
+    return { tl: c, tr: c, br: c, bl: c };
+  }
+  return { tl: pick(r.tl), tr: pick(r.tr), br: pick(r.br), bl: pick(r.bl) };
+}
+
+export function hexColour(c: number): string {
+  return `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function roundedPath(ctx: Ctx2D, x: number, y: number, w: number, h: number, c: Corners): void {
+  ctx.moveTo(x + c.tl, y);
+  ctx.lineTo(x + w - c.tr, y);
+  ctx.arcTo(x + w, y, x + w, y + c.tr, c.tr);
+  ctx.lineTo(x + w, y + h - c.br);
+  ctx.arcTo(x + w, y + h, x + w - c.br, y + h, c.br);
+  ctx.lineTo(x + c.bl, y + h);
+  ctx.arcTo(x, y + h, x, y + h - c.bl, c.bl);
+  ctx.lineTo(x, y + c.tl);
+  ctx.arcTo(x, y, x + c.tl, y, c.tl);
+  ctx.closePath();
+}
+
+function polyPath(ctx: Ctx2D, pts: readonly number[], close: boolean): void {
+  ctx.moveTo(pts[0], pts[1]);
+  for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
+  if (close) ctx.closePath();
+}
+
+/** Paints the shapes in order onto a 2D context, later shapes over earlier ones. */
+export function drawShapes(ctx: Ctx2D, shapes: readonly Shape[]): void {
+  for (const s of shapes) {
+    ctx.globalAlpha = s.alpha ?? 1;
+    const colour = hexColour(s.fill);
+    ctx.beginPath();
+    switch (s.kind) {
+      case 'rect':
+        ctx.rect(s.x, s.y, s.w, s.h);
+        break;
+      case 'rrect':
+        roundedPath(ctx, s.x, s.y, s.w, s.h, cornerRadii(s.w, s.h, s.r));
+        break;
+      case 'circle':
+        ctx.arc(s.x, s.y, s.r, 0, Math.PI * 2);
+        break;
+      case 'ellipse':
+        ctx.ellipse(s.x, s.y, s.rx, s.ry, 0, 0, Math.PI * 2);
+        break;
+      case 'triangle':
+      case 'poly':
+        polyPath(ctx, s.points, true);
+        break;
+      case 'arc':
+        ctx.arc(s.x, s.y, s.r, s.from, s.to);
+        break;
+      case 'line':
+        polyPath(ctx, s.points, false);
+        break;
+      case 'strokeRect':
+        ctx.rect(s.x, s.y, s.w, s.h);
+        break;
+      case 'strokeRRect':
+        roundedPath(ctx, s.x, s.y, s.w, s.h, cornerRadii(s.w, s.h, s.r));
+        break;
+      case 'strokeCircle':
+        ctx.arc(s.x, s.y, s.r, 0, Math.PI * 2);
+        break;
+    }
+    if ('width' in s) {
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = s.width;
+      ctx.lineCap = 'round';
+      ctx.stroke();
+    } else {
+      ctx.fillStyle = colour;
+      ctx.fill();
+    }
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** Makes (or remakes) the texture `key` from a recipe. */
+export function paint(scene: Phaser.Scene, key: string, recipe: Recipe): void {
+  const textures = scene.textures;
+  if (textures.exists(key)) textures.remove(key);
+  const tex = textures.createCanvas(key, recipe.w, recipe.h);
+  if (!tex) return;
+  drawShapes(tex.getContext() as unknown as Ctx2D, recipe.shapes);
+  tex.refresh();
+}

@@ -1,0 +1,324 @@
+// One phase of one world: parameters in init, assembly in create, the controller in update.
+import Phaser from 'phaser';
+import { GH, T, type World } from '../foundation/constants';
+import { musicEngine } from '../foundation/globals';
+import { type Difficulty, type PhasePayload, phaseParams } from './phaseParams';
+
+export type ArcadeSprite = Phaser.Types.Physics.Arcade.SpriteWithDynamicBody;
+
+/** A "?" block as the level places it and the bump handler reads it. */
+export type QBlock = Phaser.Physics.Arcade.Sprite & { powerUp: string | null; hit: boolean };
+
+/** An eraser as the level places it: patrol bounds in px, boss flag and hits left. */
+export type Enemy = Phaser.Physics.Arcade.Sprite & {
+  minX: number;
+  maxX: number;
+  isBoss: boolean;
+  hp: number;
+};
+
+/** The on-screen pad's held flags; the keyboard fills the same snapshot. */
+export interface PadFlags {
+  left: boolean;
+  right: boolean;
+  jump: boolean;
+  run: boolean;
+}
+
+export class GameScene extends Phaser.Scene {
+  // phase parameters
+  worldIdx = 0;
+  phase = 1;
+  worldData!: World;
+  WORLD_W = 0;
+  COLS = 0;
+  FLOOR = 0;
+  diff!: Difficulty;
+
+  // state
+  score = 0;
+  lives = 0;
+  coinCt = 0;
+  timeLeft = 0;
+  dead = false;
+  finished = false;
+  isBig = false;
+  isInvincible = false;
+  invTimer = 0;
+  hasShield = false;
+  hasSpeed = false;
+  speedTimer = 0;
+  hasMagnet = false;
+  magnetTimer = 0;
+  checkpoint: { x: number; y: number } | null = null;
+  jumping = false;
+  jHold = 0;
+  coyote = 0;
+  jBuf = 0;
+  wasAir = false;
+  isPaused = false;
+  pauseSel = 0;
+  pauseGroup: Phaser.GameObjects.Container | null = null;
+  qBlockList: QBlock[] = [];
+
+  // movement constants
+  SPD = 0;
+  RUN_SPD = 0;
+  baseSPD = 0;
+  baseRUN = 0;
+  ACCEL = 0;
+  DRAG = 0;
+  JUMP = 0;
+  HOLD_MS = 0;
+  HOLD_F = 0;
+  COY = 0;
+  BUF = 0;
+
+  // objects
+  player!: ArcadeSprite;
+  ground!: Phaser.Physics.Arcade.StaticGroup;
+  brickG!: Phaser.Physics.Arcade.StaticGroup;
+  qBlockG!: Phaser.Physics.Arcade.StaticGroup;
+  coinG!: Phaser.Physics.Arcade.StaticGroup;
+  enemyG!: Phaser.Physics.Arcade.Group;
+  platformG!: Phaser.Physics.Arcade.StaticGroup;
+  hazardG!: Phaser.Physics.Arcade.StaticGroup;
+  dustE!: Phaser.GameObjects.Particles.ParticleEmitter;
+  stompE!: Phaser.GameObjects.Particles.ParticleEmitter;
+  coinE!: Phaser.GameObjects.Particles.ParticleEmitter;
+  cursors!: Phaser.Types.Input.Keyboard.CursorKeys;
+  spaceBar!: Phaser.Input.Keyboard.Key;
+  shiftKey!: Phaser.Input.Keyboard.Key;
+  escKey!: Phaser.Input.Keyboard.Key;
+  enterKey!: Phaser.Input.Keyboard.Key;
+  mKey!: Phaser.Input.Keyboard.Key;
+  touch: PadFlags = { left: false, right: false, jump: false, run: false };
+  flagPole: Phaser.GameObjects.Zone | null = null;
+  flagCloth: Phaser.GameObjects.GameObject | null = null;
+  timerEv: Phaser.Time.TimerEvent | null = null;
+
+  constructor() {
+    super('Game');
+  }
+
+  init(data: PhasePayload): void {
+    const p = phaseParams(data ?? {});
+    this.worldIdx = p.worldIdx;
+    this.phase = p.phase;
+    this.worldData = p.worldData;
+    this.WORLD_W = p.WORLD_W;
+    this.COLS = p.COLS;
+    this.FLOOR = p.FLOOR;
+
+    this.score = 0;
+    this.lives = p.lives;
+    this.coinCt = 0;
+    this.timeLeft = p.timeLeft;
+    this.dead = false;
+    this.finished = false;
+    this.isBig = false;
+    this.isInvincible = false;
+    this.invTimer = 0;
+    this.hasShield = false;
+    this.hasSpeed = false;
+    this.speedTimer = 0;
+    this.hasMagnet = false;
+    this.magnetTimer = 0;
+    this.checkpoint = null;
+    this.jumping = false;
+    this.jHold = 0;
+    this.coyote = 0;
+    this.jBuf = 0;
+    this.qBlockList = [];
+
+    Object.assign(this, p.move);
+    this.isPaused = false;
+    this.pauseSel = 0;
+    this.pauseGroup = null;
+    this.baseSPD = this.SPD;
+    this.baseRUN = this.RUN_SPD;
+    this.diff = p.diff;
+
+    this.touch = { left: false, right: false, jump: false, run: false };
+    this.flagPole = null;
+    this.flagCloth = null;
+    this.timerEv = null;
+  }
+
+  create(): void {
+    const world = this.physics.world;
+    world.gravity.y = this.worldData.gravity;
+    world.setBounds(0, 0, this.WORLD_W, GH + 400, true, true, true, false);
+    this.cameras.main.setBounds(0, 0, this.WORLD_W, GH);
+
+    this.generateWorldTextures();
+    this.buildBackground();
+
+    this.ground = this.physics.add.staticGroup();
+    this.brickG = this.physics.add.staticGroup();
+    this.qBlockG = this.physics.add.staticGroup();
+    this.coinG = this.physics.add.staticGroup();
+    this.enemyG = this.physics.add.group();
+    this.platformG = this.physics.add.staticGroup();
+    this.hazardG = this.physics.add.staticGroup();
+
+    this.createPlayer();
+    this.buildLevel();
+
+    const cam = this.cameras.main;
+    cam.startFollow(this.player, true, 0.09, 0.09);
+    cam.setDeadzone(80, 40);
+
+    this.addColliders();
+    this.createEmitters();
+    this.createKeys();
+
+    this.buildHUD();
+    this.createTouchControls();
+    this.startCountdown();
+    this.addWorldEffects();
+    this.startQBlockPulse();
+
+    musicEngine.play(this.worldIdx);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => musicEngine.stop());
+
+    this.buildMuteIndicator();
+  }
+
+  update(_time: number, _delta: number): void {}
+
+  createPlayer(): void {
+    const p = this.physics.add.sprite(2 * T, this.FLOOR - 80, 'lapis');
+    p.setDisplaySize(T, 1.5 * T);
+    p.setBounce(0);
+    p.setCollideWorldBounds(false);
+    p.setMaxVelocity(this.RUN_SPD, 900);
+    p.setDragX(this.DRAG);
+    // 28 × 44 world px, centred; the body's size is given in the 80 × 120 texture's units
+    p.body.setSize((0.7 * T) / p.scaleX, (1.1 * T) / p.scaleY, true);
+    p.setDepth(10);
+    this.player = p;
+    this.wasAir = false;
+  }
+
+  addColliders(): void {
+    const add = this.physics.add;
+    add.collider(this.player, this.ground);
+    add.collider(this.player, this.brickG, (_p, b) => this.bumpBrick(b as Phaser.Physics.Arcade.Sprite));
+    add.collider(this.player, this.qBlockG, (_p, q) => this.bumpQ(q as QBlock));
+    add.collider(this.player, this.platformG);
+    add.collider(this.enemyG, this.ground);
+    add.collider(this.enemyG, this.brickG);
+    add.collider(this.enemyG, this.platformG);
+    add.overlap(this.player, this.coinG, (_p, c) => this.grabCoin(c as Phaser.Physics.Arcade.Sprite));
+    add.overlap(this.player, this.enemyG, (_p, e) => this.touchEnemy(e as Enemy));
+    add.overlap(this.player, this.hazardG, () => this.hurt());
+    if (this.flagPole) add.overlap(this.player, this.flagPole, () => this.reachGoal());
+  }
+
+  createEmitters(): void {
+    const burst = (
+      texture: string,
+      cfg: Phaser.Types.GameObjects.Particles.ParticleEmitterConfig,
+      depth: number,
+    ) => this.add.particles(0, 0, texture, { ...cfg, emitting: false }).setDepth(depth);
+    this.dustE = burst(
+      'pDust',
+      {
+        speed: { min: 20, max: 60 },
+        angle: { min: 200, max: 340 },
+        scale: { start: 1.5, end: 0 },
+        lifespan: 350,
+        gravityY: 180,
+      },
+      9,
+    );
+    this.stompE = burst(
+      'pStar',
+      {
+        speed: { min: 80, max: 180 },
+        angle: { min: 0, max: 360 },
+        scale: { start: 2.5, end: 0 },
+        lifespan: 450,
+        gravityY: 80,
+        tint: [0xffff00, 0xffcc00, 0xff8800, 0xffffff],
+      },
+      15,
+    );
+    this.coinE = burst(
+      'pStar',
+      {
+        speed: { min: 50, max: 120 },
+        angle: { min: 210, max: 330 },
+        scale: { start: 2, end: 0 },
+        lifespan: 500,
+        gravityY: 60,
+        tint: [0xffd700, 0xffe860, 0xffc000, 0xffffff],
+      },
+      15,
+    );
+  }
+
+  createKeys(): void {
+    const kb = this.input.keyboard!;
+    const K = Phaser.Input.Keyboard.KeyCodes;
+    this.cursors = kb.createCursorKeys();
+    this.spaceBar = kb.addKey(K.SPACE);
+    this.shiftKey = kb.addKey(K.SHIFT);
+    this.escKey = kb.addKey(K.ESC);
+    this.enterKey = kb.addKey(K.ENTER);
+    this.mKey = kb.addKey(K.M);
+  }
+
+  startQBlockPulse(): void {
+    for (const q of this.qBlockList) {
+      this.tweens.add({
+        targets: q,
+        alpha: { from: 1, to: 0.7 },
+        duration: 800,
+        ease: 'Sine.easeInOut',
+        yoyo: true,
+        repeat: -1,
+        delay: Math.random() * 500,
+      });
+    }
+  }
+
+  // --- world drawing and level -------------------------------------------------------------
+
+  generateWorldTextures(): void {}
+
+  buildBackground(): void {}
+
+  /** Until the real terrain is laid, one flat floor over the whole level keeps the pencil standing. */
+  buildLevel(): void {
+    const floor = this.add.rectangle(this.WORLD_W / 2, this.FLOOR + T, this.WORLD_W, 2 * T, 0x40a840);
+    this.ground.add(floor);
+  }
+
+  // --- HUD, countdown, pad, effects ------------------------------------------------------
+
+  buildHUD(): void {}
+
+  createTouchControls(): void {}
+
+  startCountdown(): void {}
+
+  addWorldEffects(): void {}
+
+  buildMuteIndicator(): void {}
+
+  // --- handlers of blocks, coins, enemies, damage and goal --------------------------------
+
+  bumpBrick(_brick: Phaser.Physics.Arcade.Sprite): void {}
+
+  bumpQ(_q: QBlock): void {}
+
+  grabCoin(_coin: Phaser.Physics.Arcade.Sprite): void {}
+
+  touchEnemy(_enemy: Enemy): void {}
+
+  hurt(): void {}
+
+  reachGoal(): void {}
+}

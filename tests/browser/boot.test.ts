@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { solidPng } from '../../scripts/png.mjs';
+import { fromScene, openGame, startScene, useBrowser, waitUntil } from './harness';
+
+useBrowser();
+
+const PACK = ['grass_top', 'grass_center', 'box_crate', 'box_item', 'coin_gold'];
+
+/** Answers the tile-pack requests: the listed files with a solid image of the given size, the rest 404. */
+function packRoute(files: string[], size: number) {
+  return async (page: import('playwright-core').Page) => {
+    await page.route('**/assets/plinthar/*.png', (route) => {
+      const name = route.request().url().split('/').pop()!.replace('.png', '');
+      if (files.includes(name)) route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(size, size, 0x33aa55) });
+      else route.fulfill({ status: 404, body: '' });
+    });
+  };
+}
+
+const texSize = (key: string) => `(() => { const t = window.game.textures; if (!t.exists('${key}')) return null;
+  const f = t.getFrame('${key}'); return [f.width, f.height]; })()`;
+
+describe('boot', () => {
+  it('reaches the title with every shared texture at its size and the voice made', async () => {
+    const { page } = await openGame();
+    const sizes = await page.evaluate(`({
+      pDust: ${texSize('pDust')}, pStar: ${texSize('pStar')}, pHeart: ${texSize('pHeart')},
+      pFire: ${texSize('pFire')}, lapis: ${texSize('lapis')},
+      inimigo: ${texSize('inimigo')}, borracha: ${texSize('borracha')},
+    })`);
+    expect(sizes).toEqual({
+      pDust: [6, 6],
+      pStar: [8, 8],
+      pHeart: [10, 10],
+      pFire: [8, 8],
+      lapis: [80, 120],
+      inimigo: [40, 40],
+      borracha: [60, 60],
+    });
+    expect(await page.evaluate('window.gameAudio !== null && typeof window.gameAudio.play')).toBe('function');
+    expect(await page.evaluate('window.USE_PLINTHAR')).toBe(false);
+    expect(await page.evaluate(`[${PACK.map((_, i) => texSize(['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'][i])).join(',')}]`)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('draws the load bar 400·p wide from (280, 260), 20 high', async () => {
+    const { page } = await openGame();
+    const rect = await page.evaluate(() => {
+      const boot = (window as any).game.scene.getScene('Boot');
+      boot.loadBar = boot.add.graphics();
+      boot.drawLoadBar(0.5);
+      const cmds: unknown[] = boot.loadBar.commandBuffer;
+      const i = cmds.indexOf(3 /* FILL_RECT */);
+      return cmds.slice(i + 1, i + 5);
+    });
+    expect(rect).toEqual([280, 260, 200, 20]);
+  });
+
+  it.each([
+    { name: 'full pack', files: PACK, size: 40, use: true, keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'] },
+    { name: 'only grass_top', files: ['grass_top'], size: 40, use: true, keys: ['tGrass'] },
+    { name: 'images of 64 px', files: PACK, size: 64, use: true, keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'] },
+    { name: 'images of 16 px', files: PACK, size: 16, use: true, keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'] },
+    { name: 'no grass_top', files: PACK.slice(1), size: 40, use: false, keys: [] },
+  ])('tile pack: $name', async ({ files, size, use, keys }) => {
+    const { page } = await openGame({ route: packRoute(files, size) });
+    expect(await page.evaluate('window.USE_PLINTHAR')).toBe(use);
+    for (const key of ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin']) {
+      expect(await page.evaluate(texSize(key)), key).toEqual(keys.includes(key) ? [40, 40] : null);
+    }
+  });
+});
+
+describe('game scene spine', () => {
+  it('plays world 0 phase 1 from an empty payload; the pencil starts at (80, 380) and lands', async () => {
+    const { page } = await openGame();
+    await startScene(page, 'Game', {});
+    const start = await fromScene(page, 'Game', (s) => ({
+      world: s.worldIdx,
+      phase: s.phase,
+      lives: s.lives,
+      timeLeft: s.timeLeft,
+      x: s.player.x,
+      y: s.player.y,
+      display: [s.player.displayWidth, s.player.displayHeight],
+      body: [s.player.body.width, s.player.body.height],
+      gravity: s.physics.world.gravity.y,
+      cam: [s.cameras.main.getBounds().x, s.cameras.main.getBounds().width, s.cameras.main.getBounds().height],
+    }));
+    expect(start.world).toBe(0);
+    expect(start.phase).toBe(1);
+    expect(start.lives).toBe(5);
+    expect(start.timeLeft).toBe(302);
+    expect(start.x).toBe(80);
+    expect(start.y).toBeLessThanOrEqual(385);
+    expect(start.display).toEqual([40, 60]);
+    expect(start.body).toEqual([28, 44]);
+    expect(start.gravity).toBe(980);
+    expect(start.cam).toEqual([0, 3400, 540]);
+    await waitUntil(page, 'Game', (s) => s.player.body.blocked.down);
+    // body bottom on the floor line: centre 22 px above it
+    expect(await fromScene(page, 'Game', (s) => Math.round(s.player.body.bottom))).toBe(460);
+    expect(await fromScene(page, 'Game', (s) => s.cameras.main.scrollY)).toBe(0);
+  });
+
+  it.each([
+    [3, 300],
+    [9, 350],
+    [8, 700],
+    [5, 980],
+  ])('world %i falls with gravity %i', async (world, g) => {
+    const { page } = await openGame();
+    await startScene(page, 'Game', { world, phase: 10 });
+    expect(await fromScene(page, 'Game', (s) => [s.physics.world.gravity.y, s.WORLD_W, s.COLS])).toEqual([g, 7000, 175]);
+  });
+});

@@ -1,0 +1,157 @@
+// Opens the built game in the system Chromium and reads it through the inspection handles.
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+
+export interface OpenOptions {
+  /** a touch-enabled context (a phone) instead of a desktop one */
+  touch?: boolean;
+  /** code run in the page before any of the game's own */
+  initScript?: string;
+  /** answer some requests before the page loads, e.g. the tile pack */
+  route?: (page: Page) => Promise<void>;
+  viewport?: { width: number; height: number };
+  /** the scene to wait for after loading; Menu by default */
+  waitFor?: string;
+}
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  /** page errors and unhandled rejections seen so far */
+  errors: string[];
+  /** every console line the page wrote */
+  consoleLines: string[];
+}
+
+let browser: Browser | null = null;
+const open: GamePage[] = [];
+
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: inject('chromePath'),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+  }
+  return browser;
+}
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: opts.viewport ?? { width: 960, height: 540 },
+    hasTouch: !!opts.touch,
+    isMobile: false,
+  });
+  const page = await context.newPage();
+  const gp: GamePage = { page, context, errors: [], consoleLines: [] };
+  page.on('pageerror', (e) => gp.errors.push(String(e?.stack ?? e)));
+  page.on('console', (m) => gp.consoleLines.push(`${m.type()}: ${m.text()}`));
+  if (opts.initScript) await page.addInitScript(opts.initScript);
+  if (opts.route) await opts.route(page);
+  await page.goto(baseUrl());
+  await waitForScene(page, opts.waitFor ?? 'Menu');
+  open.push(gp);
+  return gp;
+}
+
+/** Registers the hooks of a browser test file: every test fails on a page error; pages close at the end. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    await getBrowser();
+  });
+  afterEach(() => {
+    for (const gp of open) {
+      const errs = gp.errors.splice(0);
+      expect(errs, 'page errors').toEqual([]);
+    }
+  });
+  afterAll(async () => {
+    for (const gp of open.splice(0)) await gp.context.close().catch(() => {});
+    await browser?.close();
+    browser = null;
+  });
+}
+
+export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (k) => {
+      const g = (window as any).game;
+      const s = g?.scene?.getScene(k);
+      return !!s && s.sys.isActive() && s.sys.settings.status === 5 /* RUNNING */;
+    },
+    key,
+    { timeout, polling: 50 },
+  );
+}
+
+/** Starts a scene directly with a payload, as the scene flow would. */
+export async function startScene(page: Page, key: string, data?: object): Promise<void> {
+  await page.evaluate(
+    ([k, d]) => {
+      const g = (window as any).game;
+      const running = g.scene.getScenes(true)[0];
+      if (running) running.scene.start(k, d);
+      else g.scene.start(k, d);
+    },
+    [key, data ?? {}] as const,
+  );
+  await waitForScene(page, key);
+}
+
+/** Reads a value from a scene: `fn` runs in the page with the scene object. */
+export async function fromScene<T, A = undefined>(
+  page: Page,
+  key: string,
+  fn: (scene: any, arg: A) => T,
+  arg?: A,
+): Promise<T> {
+  return page.evaluate(
+    ([k, src, a]) => {
+      const s = (window as any).game.scene.getScene(k);
+      // biome-ignore lint/security/noGlobalEval: the test's own function, sent as text to the page
+      return (0, eval)(`(${src})`)(s, a);
+    },
+    [key, fn.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+/** Waits until `fn` is true for the scene. */
+export async function waitUntil(page: Page, key: string, fn: (scene: any) => boolean, timeout = 10_000) {
+  await page.waitForFunction(
+    ([k, src]) => {
+      const s = (window as any).game?.scene?.getScene(k);
+      // biome-ignore lint/security/noGlobalEval: the test's own function, sent as text to the page
+      return !!s && (0, eval)(`(${src})`)(s);
+    },
+    [key, fn.toString()] as const,
+    { timeout, polling: 30 },
+  );
+}
+
+/** Holds a key for a stretch of game time (ms of the page's clock). */
+export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(ms);
+  await page.keyboard.up(key);
+}
+
+/** Presses a key long enough for one frame to see it held. */
+export async function tapKey(page: Page, key: string): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(60);
+  await page.keyboard.up(key);
+  await page.waitForTimeout(30);
+}
