@@ -284,7 +284,7 @@ export class GameScene extends Phaser.Scene {
     }
   }
 
-  // --- world drawing and level -------------------------------------------------------------
+  // --- world drawing and level: worldTextures.ts, backdrop.ts, level.ts ----------------------
 
   generateWorldTextures(): void {}
 
@@ -296,25 +296,40 @@ export class GameScene extends Phaser.Scene {
     this.ground.add(floor);
   }
 
-  // --- HUD, countdown, pad, effects ------------------------------------------------------
+  // --- HUD, countdown and pause: hud.ts, pause.ts -------------------------------------------
 
   buildHUD(): void {}
 
-  createTouchControls(): void {}
-
   startCountdown(): void {}
-
-  addWorldEffects(): void {}
 
   buildMuteIndicator(): void {}
 
-  // --- handlers of blocks, coins, enemies, damage and goal --------------------------------
+  // --- on-screen pad: input/TouchControls.ts ------------------------------------------------
+
+  createTouchControls(): void {}
+
+  // --- theme effects: themeEffects.ts ---------------------------------------------------------
+
+  addWorldEffects(): void {}
+
+  updateWorldEffects(_time: number, _delta: number): void {}
+
+  // --- blocks, coins and power-ups: blocks.ts -------------------------------------------------
 
   bumpBrick(_brick: Phaser.Physics.Arcade.Sprite): void {}
 
   bumpQ(_q: QBlock): void {}
 
   grabCoin(_coin: Phaser.Physics.Arcade.Sprite): void {}
+
+  /** A short gold message that rises and fades. */
+  popTxt(x: number, y: number, text: string): void {
+    const t = this.add.text(x, y, text, { fontFamily: 'Courier New', fontSize: '16px', color: '#FFD700' });
+    t.setOrigin(0.5).setDepth(30);
+    this.tweens.add({ targets: t, y: y - 40, alpha: 0, duration: 800, onComplete: () => t.destroy() });
+  }
+
+  // --- enemies, damage and goal: damage.ts ----------------------------------------------------
 
   touchEnemy(_enemy: Enemy): void {}
 
