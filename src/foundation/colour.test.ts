@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { darken, fromHsl, lighten, toHsl } from './colour';
+
+describe('HSL lightness shades', () => {
+  it.each([
+    ['white stays white when lightened', 0xffffff, lighten, 18, 0xffffff],
+    ['white darkened by 14 points', 0xffffff, darken, 14, 0xdbdbdb],
+    ['black stays black when darkened', 0x000000, darken, 22, 0x000000],
+    ['mid grey lightened by 10', 0x808080, lighten, 10, 0x999999],
+  ])('%s', (_name, c, fn, pct, expected) => {
+    expect(fn(c, pct)).toBe(expected);
+  });
+
+  it('keeps hue and saturation and moves lightness by the given points', () => {
+    for (const c of [0x40a840, 0xff6fa5, 0x2a5a8a, 0xd4a76a]) {
+      const before = toHsl(c);
+      const after = toHsl(darken(c, 22));
+      expect(after.l).toBeCloseTo(before.l - 0.22, 1);
+      expect(after.h).toBeCloseTo(before.h, 1);
+      expect(toHsl(lighten(c, 18)).l).toBeGreaterThan(before.l);
+    }
+  });
+
+  it('round-trips colours within a step per channel', () => {
+    for (const c of [0x123456, 0xabcdef, 0xff0000, 0x00ff7f]) {
+      const back = fromHsl(toHsl(c));
+      for (const shift of [16, 8, 0]) expect(Math.abs(((back >> shift) & 0xff) - ((c >> shift) & 0xff))).toBeLessThanOrEqual(1);
+    }
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import type { KeyValueStore } from './keyValueStore';
+import {
+  eraseRecord,
+  getCompletedPhases,
+  getWorldScores,
+  isWorldUnlocked,
+  PROGRESS_KEY,
+  SCORES_KEY,
+  type ScoreEntry,
+  saveProgress,
+  saveScore,
+} from './records';
+
+/** A Map-backed store that can be told to throw on any of its three operations. */
+function makeStore(init: Record<string, string> = {}, fail: Partial<Record<'get' | 'set' | 'remove', boolean>> = {}) {
+  const data = new Map(Object.entries(init));
+  const store: KeyValueStore & { data: Map<string, string> } = {
+    data,
+    getItem(k) {
+      if (fail.get) throw new Error('denied');
+      return data.get(k) ?? null;
+    },
+    setItem(k, v) {
+      if (fail.set) throw new Error('quota');
+      data.set(k, v);
+    },
+    removeItem(k) {
+      if (fail.remove) throw new Error('denied');
+      data.delete(k);
+    },
+  };
+  return store;
+}
+
+const entry = (score: number, date = 1): ScoreEntry => ({ score, coins: 3, time: 100, date });
+
+describe('progress', () => {
+  it('empty storage: world 0 open with 0 phases, the others locked', () => {
+    const s = makeStore();
+    expect(isWorldUnlocked(0, s)).toBe(true);
+    expect(getCompletedPhases(0, s)).toBe(0);
+    for (let w = 1; w <= 10; w++) expect(isWorldUnlocked(w, s)).toBe(false);
+  });
+
+  it('a replay never lowers the value; a later phase raises it', () => {
+    const s = makeStore({ [PROGRESS_KEY]: '{"w0":5}' });
+    saveProgress(0, 3, s);
+    expect(getCompletedPhases(0, s)).toBe(5);
+    saveProgress(0, 6, s);
+    expect(getCompletedPhases(0, s)).toBe(6);
+  });
+
+  it('phase 10 opens the next world with 0, written as compact JSON', () => {
+    const s = makeStore();
+    saveProgress(2, 10, s);
+    expect(s.data.get(PROGRESS_KEY)).toBe('{"w2":10,"w3":0}');
+    expect(isWorldUnlocked(3, s)).toBe(true);
+    expect(getCompletedPhases(3, s)).toBe(0);
+    saveProgress(10, 10, s);
+    expect(JSON.parse(s.data.get(PROGRESS_KEY)!)).toEqual({ w2: 10, w3: 0, w10: 10, w11: 0 });
+  });
+
+  it('phase 10 again keeps the next world progress already made', () => {
+    const s = makeStore({ [PROGRESS_KEY]: '{"w0":10,"w1":4}' });
+    saveProgress(0, 10, s);
+    expect(getCompletedPhases(1, s)).toBe(4);
+  });
+
+  it('opens a world whose predecessor reached 10 even without its own member', () => {
+    expect(isWorldUnlocked(1, makeStore({ [PROGRESS_KEY]: '{"w0":10}' }))).toBe(true);
+    expect(isWorldUnlocked(2, makeStore({ [PROGRESS_KEY]: '{"w1":9}' }))).toBe(false);
+  });
+
+  it('erasing progress locks the worlds again and keeps the results', () => {
+    const s = makeStore({ [PROGRESS_KEY]: '{"w0":10,"w1":0}', [SCORES_KEY]: '{"w0":[]}' });
+    eraseRecord(PROGRESS_KEY, s);
+    expect(isWorldUnlocked(1, s)).toBe(false);
+    expect(s.data.get(SCORES_KEY)).toBe('{"w0":[]}');
+  });
+});
+
+describe('results', () => {
+  it('keeps the five best, highest first; a tie with the fifth is dropped', () => {
+    const s = makeStore();
+    for (const [i, sc] of [500, 900, 100, 700, 300].entries()) saveScore(4, entry(sc, i), s);
+    saveScore(4, entry(100, 99), s);
+    expect(getWorldScores(4, s).map((e) => [e.score, e.date])).toEqual([
+      [900, 1],
+      [700, 3],
+      [500, 0],
+      [300, 4],
+      [100, 2],
+    ]);
+    saveScore(4, entry(800, 7), s);
+    expect(getWorldScores(4, s).map((e) => e.score)).toEqual([900, 800, 700, 500, 300]);
+  });
+
+  it('stores entries with their members in order, compact', () => {
+    const s = makeStore();
+    saveScore(0, { date: 5, time: 120, coins: 7, score: 1234 } as ScoreEntry, s);
+    expect(s.data.get(SCORES_KEY)).toBe('{"w0":[{"score":1234,"coins":7,"time":120,"date":5}]}');
+  });
+
+  it('erasing results keeps the progress', () => {
+    const s = makeStore({ [PROGRESS_KEY]: '{"w0":3}', [SCORES_KEY]: '{"w0":[{"score":1,"coins":0,"time":0,"date":0}]}' });
+    eraseRecord(SCORES_KEY, s);
+    expect(getWorldScores(0, s)).toEqual([]);
+    expect(getCompletedPhases(0, s)).toBe(3);
+  });
+});
+
+describe('bad storage reads as empty and never throws', () => {
+  it.each([
+    ['not JSON', '{w0:', 0],
+    ['a bare number', '7', 0],
+    ['an array', '[10]', 0],
+    ['null', 'null', 0],
+  ])('progress that is %s', (_name, text) => {
+    const s = makeStore({ [PROGRESS_KEY]: text, [SCORES_KEY]: text });
+    expect(getCompletedPhases(0, s)).toBe(0);
+    expect(getWorldScores(0, s)).toEqual([]);
+    saveProgress(0, 2, s);
+    expect(s.data.get(PROGRESS_KEY)).toBe('{"w0":2}');
+  });
+
+  it('a world member that is not a list reads as no results', () => {
+    const s = makeStore({ [SCORES_KEY]: '{"w0":"oops"}' });
+    expect(getWorldScores(0, s)).toEqual([]);
+    saveScore(0, entry(10), s);
+    expect(getWorldScores(0, s)).toHaveLength(1);
+  });
+
+  it.each([
+    ['get', 0, '{"w0":5}'],
+    ['set', 4, '{"w0":4}'],
+    ['remove', 5, '{"w0":5}'],
+  ] as const)('storage that throws on %s: nothing escapes, the text stays as it was', (op, phases, stored) => {
+    const s = makeStore({ [PROGRESS_KEY]: '{"w0":4}' }, { [op]: true });
+    expect(() => {
+      saveProgress(0, 5, s);
+      saveScore(0, entry(1), s);
+      if (op === 'remove') eraseRecord(PROGRESS_KEY, s);
+    }).not.toThrow();
+    expect(getCompletedPhases(0, s)).toBe(phases);
+    expect(s.data.get(PROGRESS_KEY)).toBe(stored);
+  });
+});
