@@ -1,6 +1,13 @@
-// Program start: the global objects first, then the game host, which starts "Boot".
+// Program start: the bundle version, the display face, the updater and the start-up steps, then the game host.
+import './shell/bundleVersion';
+import '@fontsource/fredoka/500.css';
+import '@fontsource/fredoka/600.css';
+import '@fontsource/fredoka/700.css';
 import { createGame } from './foundation/gameConfig';
 import { exposeHandles } from './foundation/handles';
+import { bootShell } from './shell/boot';
 
-const game = createGame('game');
-exposeHandles(game);
+bootShell(() => {
+  const game = createGame('game');
+  exposeHandles(game);
+});

@@ -1,6 +1,11 @@
 // The game host: view, scaling, input, physics and the registry of the eight scenes in order.
 import Phaser from 'phaser';
-import { placeholder } from '../menus/PlaceholderScene';
+import { GameOverScene } from '../menus/GameOverScene';
+import { LeaderboardScene } from '../menus/LeaderboardScene';
+import { MapScene } from '../menus/MapScene';
+import { MenuScene } from '../menus/MenuScene';
+import { PhaseScene } from '../menus/PhaseScene';
+import { VictoryScene } from '../menus/VictoryScene';
 import { GameScene } from '../play/GameScene';
 import { BootScene } from './BootScene';
 import { GH, GW } from './constants';
@@ -35,13 +40,13 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     },
     scene: [
       BootScene,
-      placeholder('Menu'),
-      placeholder('Map'),
-      placeholder('Phase'),
+      MenuScene,
+      MapScene,
+      PhaseScene,
       GameScene,
-      placeholder('GameOver'),
-      placeholder('Victory'),
-      placeholder('Leaderboard'),
+      GameOverScene,
+      VictoryScene,
+      LeaderboardScene,
     ],
   };
 }

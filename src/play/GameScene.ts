@@ -2,7 +2,19 @@
 import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
+import { TouchControls } from '../input/TouchControls';
+import * as backdrop from './backdrop';
+import * as blocks from './blocks';
+import * as controller from './controller';
+import * as damage from './damage';
+import * as hud from './hud';
+import * as level from './level';
+import type { LevelLayout, PowerUp, Section } from './levelLayout';
+import { generateSections } from './levelLayout';
+import * as pause from './pause';
 import { type Difficulty, type PhasePayload, phaseParams } from './phaseParams';
+import * as themeEffects from './themeEffects';
+import * as worldTextures from './worldTextures';
 
 export type ArcadeSprite = Phaser.Types.Physics.Arcade.SpriteWithDynamicBody;
 
@@ -185,7 +197,9 @@ export class GameScene extends Phaser.Scene {
     this.buildMuteIndicator();
   }
 
-  update(_time: number, _delta: number): void {}
+  update(time: number, delta: number): void {
+    controller.update(this, time, delta);
+  }
 
   createPlayer(): void {
     const p = this.physics.add.sprite(2 * T, this.FLOOR - 80, 'lapis');
@@ -204,8 +218,14 @@ export class GameScene extends Phaser.Scene {
   addColliders(): void {
     const add = this.physics.add;
     add.collider(this.player, this.ground);
-    add.collider(this.player, this.brickG, (_p, b) => this.bumpBrick(b as Phaser.Physics.Arcade.Sprite));
-    add.collider(this.player, this.qBlockG, (_p, q) => this.bumpQ(q as QBlock));
+    // the process callbacks keep the pencil's velocity from before the collider stops it
+    add.collider(
+      this.player,
+      this.brickG,
+      (_p, b) => this.bumpBrick(b as Phaser.Physics.Arcade.Sprite),
+      blocks.rememberContact,
+    );
+    add.collider(this.player, this.qBlockG, (_p, q) => this.bumpQ(q as QBlock), blocks.rememberContact);
     add.collider(this.player, this.platformG);
     add.collider(this.enemyG, this.ground);
     add.collider(this.enemyG, this.brickG);
@@ -286,54 +306,192 @@ export class GameScene extends Phaser.Scene {
 
   // --- world drawing and level: worldTextures.ts, backdrop.ts, level.ts ----------------------
 
-  generateWorldTextures(): void {}
+  /** The phase's layout as it was built: pits, placed sections, flag column. */
+  layout: LevelLayout | null = null;
+  checkpointZones: Phaser.GameObjects.Zone[] = [];
 
-  buildBackground(): void {}
+  generateWorldTextures(): void {
+    worldTextures.generateWorldTextures(this, this.worldData);
+  }
 
-  /** Until the real terrain is laid, one flat floor over the whole level keeps the pencil standing. */
+  buildBackground(): void {
+    backdrop.buildBackground(this);
+  }
+
   buildLevel(): void {
-    const floor = this.add.rectangle(this.WORLD_W / 2, this.FLOOR + T, this.WORLD_W, 2 * T, 0x40a840);
-    this.ground.add(floor);
+    level.buildLevel(this);
+  }
+
+  generateSections(): Section[] {
+    return generateSections(this.phase);
+  }
+
+  addBricks(col: number, row: number, count: number): void {
+    level.addBricks(this, col, row, count);
+  }
+
+  addQ(col: number, row: number, powerUp: PowerUp | null): void {
+    level.addQ(this, col, row, powerUp);
+  }
+
+  placeCoin(col: number, y: number): void {
+    level.placeCoin(this, col, y);
+  }
+
+  coinRow(col: number, y: number, count: number): void {
+    level.coinRow(this, col, y, count);
+  }
+
+  coinArc(col: number, y: number, count: number): void {
+    level.coinArc(this, col, y, count);
+  }
+
+  addPlatform(col: number, y: number, width: number): void {
+    level.addPlatform(this, col, y, width);
+  }
+
+  /** duration: ms one way; a fresh 2500 to 4000 when not given */
+  addMovingPlatform(
+    col: number,
+    y: number,
+    width: number,
+    minX: number,
+    maxX: number,
+    duration?: number,
+  ): void {
+    level.addMovingPlatform(this, { col, y, width, minX, maxX, duration });
+  }
+
+  addEnemy(
+    x: number,
+    y: number,
+    key: string,
+    speed: number,
+    minX: number,
+    maxX: number,
+    isBoss = false,
+    hp = 1,
+  ): Enemy {
+    return level.addEnemy(this, { x, y, key, speed, minX, maxX, isBoss, hp });
+  }
+
+  addCheckpoint(col: number): void {
+    level.addCheckpoint(this, col);
+  }
+
+  addSpike(col: number, tint: number | null = null): void {
+    level.addSpike(this, col, tint);
+  }
+
+  addStairs(first: number, steps: number): void {
+    level.addStairs(this, first, steps);
+  }
+
+  addFlag(col: number): void {
+    level.addFlag(this, col);
   }
 
   // --- HUD, countdown and pause: hud.ts, pause.ts -------------------------------------------
 
-  buildHUD(): void {}
+  scoreTxt: Phaser.GameObjects.Text | null = null;
+  coinTxt: Phaser.GameObjects.Text | null = null;
+  timeTxt: Phaser.GameObjects.Text | null = null;
+  livesTxt: Phaser.GameObjects.Text | null = null;
+  powerTxt: Phaser.GameObjects.Text | null = null;
+  muteTxt: Phaser.GameObjects.Text | null = null;
+  pauseOpts: Phaser.GameObjects.Text[] = [];
 
-  startCountdown(): void {}
+  buildHUD(): void {
+    hud.buildHUD(this);
+    pause.pauseWhenHidden(this);
+  }
 
-  buildMuteIndicator(): void {}
+  updatePowerHUD(): void {
+    hud.updatePowerHUD(this);
+  }
+
+  startCountdown(): void {
+    hud.startCountdown(this);
+  }
+
+  buildMuteIndicator(): void {
+    hud.buildMuteIndicator(this);
+  }
+
+  togglePause(): void {
+    pause.togglePause(this);
+  }
+
+  buildPauseMenu(): void {
+    pause.buildPauseMenu(this);
+  }
+
+  updatePauseMenu(): void {
+    pause.updatePauseMenu(this);
+  }
+
+  destroyPauseMenu(): void {
+    pause.destroyPauseMenu(this);
+  }
 
   // --- on-screen pad: input/TouchControls.ts ------------------------------------------------
 
-  createTouchControls(): void {}
+  createTouchControls(): void {
+    this.touch = new TouchControls(this);
+  }
 
   // --- theme effects: themeEffects.ts ---------------------------------------------------------
 
-  addWorldEffects(): void {}
+  darkness: Phaser.GameObjects.RenderTexture | null = null; // cave: the view's darkness, cut around the pencil
+  windTimer = 0; // cloud: ms of play toward the next gust
+  fireballs: Phaser.GameObjects.Arc[] = []; // volcano: fireballs still falling
 
-  updateWorldEffects(_time: number, _delta: number): void {}
+  addWorldEffects(): void {
+    themeEffects.addWorldEffects(this);
+  }
+
+  updateWorldEffects(time: number, delta: number): void {
+    themeEffects.updateWorldEffects(this, time, delta);
+  }
 
   // --- blocks, coins and power-ups: blocks.ts -------------------------------------------------
 
-  bumpBrick(_brick: Phaser.Physics.Arcade.Sprite): void {}
+  bumpBrick(brick: Phaser.Physics.Arcade.Sprite): void {
+    blocks.bumpBrick(this, brick);
+  }
 
-  bumpQ(_q: QBlock): void {}
+  bumpQ(q: QBlock): void {
+    blocks.bumpQ(this, q);
+  }
 
-  grabCoin(_coin: Phaser.Physics.Arcade.Sprite): void {}
+  grabCoin(coin: Phaser.Physics.Arcade.Sprite): void {
+    blocks.grabCoin(this, coin);
+  }
+
+  addCoin(): void {
+    blocks.addCoin(this);
+  }
+
+  addScore(pts: number): void {
+    blocks.addScore(this, pts);
+  }
 
   /** A short gold message that rises and fades. */
   popTxt(x: number, y: number, text: string): void {
-    const t = this.add.text(x, y, text, { fontFamily: 'Courier New', fontSize: '16px', color: '#FFD700' });
-    t.setOrigin(0.5).setDepth(30);
-    this.tweens.add({ targets: t, y: y - 40, alpha: 0, duration: 800, onComplete: () => t.destroy() });
+    blocks.popTxt(this, x, y, text);
   }
 
   // --- enemies, damage and goal: damage.ts ----------------------------------------------------
 
-  touchEnemy(_enemy: Enemy): void {}
+  touchEnemy(enemy: Enemy): void {
+    damage.touchEnemy(this, enemy);
+  }
 
-  hurt(): void {}
+  hurt(): void {
+    damage.hurt(this);
+  }
 
-  reachGoal(): void {}
+  reachGoal(): void {
+    damage.reachGoal(this);
+  }
 }

@@ -12,6 +12,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** the scene to wait for after loading; Menu by default */
   waitFor?: string;
+  /** the page to open instead of the shared build, e.g. a build of the test's own */
+  url?: string;
 }
 
 export interface GamePage {
@@ -61,7 +63,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
   page.on('console', (m) => gp.consoleLines.push(`${m.type()}: ${m.text()}`));
   if (opts.initScript) await page.addInitScript(opts.initScript);
   if (opts.route) await opts.route(page);
-  await page.goto(baseUrl());
+  await page.goto(opts.url ?? baseUrl());
   await waitForScene(page, opts.waitFor ?? 'Menu');
   open.push(gp);
   return gp;

@@ -1,0 +1,38 @@
+// Taps on a menu's nodes: a press selects the node, a release on the still-selected node confirms it.
+import Phaser from 'phaser';
+import { IS_TOUCH, tone } from '../foundation/globals';
+
+export interface MenuTouchScene extends Phaser.Scene {
+  sel: number;
+  updSel?: () => void;
+}
+
+type Target = Phaser.GameObjects.GameObject & { width: number; height: number };
+
+/** A node record: its circle answers when it has one, else the record itself. */
+export type MenuNode = { circ?: Target } | Target;
+
+export function addMenuTouch(
+  scene: MenuTouchScene,
+  nodes: readonly MenuNode[],
+  onSelect: (i: number) => void,
+  touch: boolean = IS_TOUCH,
+): void {
+  if (!touch) return;
+  nodes.forEach((node, i) => {
+    const target = ('circ' in node && node.circ ? node.circ : node) as Target;
+    // The square that bounds the target, in its own units: it grows with the target's scale.
+    target.setInteractive(
+      new Phaser.Geom.Rectangle(0, 0, target.width, target.height),
+      Phaser.Geom.Rectangle.Contains,
+    );
+    target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+      scene.sel = i;
+      scene.updSel?.();
+      tone(300, 0.05);
+    });
+    target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+      if (scene.sel === i) onSelect(i);
+    });
+  });
+}

@@ -1,0 +1,148 @@
+// The records screen: the five best results of one world at a time, tabs to switch, and the erase.
+import Phaser from 'phaser';
+import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { IS_TOUCH, tone } from '../foundation/globals';
+import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
+import { backButton } from './backButton';
+import { lineY, RECORDS_HEADER, recordLine, recordsStep, tabColour, tabPos, tabText } from './recordsRules';
+import { worldFrom } from './selectRules';
+import { starryBackdrop } from './starryBackdrop';
+
+type RecordKeys = Record<'left' | 'right' | 'esc' | 'r', Phaser.Input.Keyboard.Key>;
+
+export class LeaderboardScene extends Phaser.Scene {
+  worldIdx = 0;
+  sel = 0;
+  tabs: Phaser.GameObjects.Text[] = [];
+  scoreContainer!: Phaser.GameObjects.Container;
+  resetBtn!: Phaser.GameObjects.Text;
+  backBtn: Phaser.GameObjects.Text | null = null; // touch devices only
+  keys!: RecordKeys;
+
+  constructor() {
+    super('Leaderboard');
+  }
+
+  init(data: { world?: unknown }): void {
+    this.worldIdx = worldFrom(data);
+    this.sel = this.worldIdx;
+    this.tabs = [];
+    this.backBtn = null;
+  }
+
+  create(): void {
+    starryBackdrop(this, { colour: 0x0a0a2a, dots: 60, alpha: [0.1, 0.4], radius: [0.5, 1.5] });
+    this.add
+      .text(GW / 2, 25, '🏆 RECORDS', {
+        fontFamily: HUD_FONT,
+        fontSize: '32px',
+        fontStyle: 'bold',
+        color: '#FFD700',
+        stroke: '#000',
+        strokeThickness: 8,
+      })
+      .setOrigin(0.5);
+
+    this.tabs = WORLDS.map((_, i) => {
+      const { x, y } = tabPos(i);
+      const tab = this.add
+        .text(x, y, tabText(i), {
+          fontFamily: HUD_FONT,
+          fontSize: '12px',
+          color: tabColour(i, this.sel),
+          stroke: '#000',
+          strokeThickness: 3,
+        })
+        .setInteractive({ useHandCursor: true });
+      tab.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+        this.sel = i;
+        this.showScores();
+        this.highlightTab();
+      });
+      return tab;
+    });
+
+    this.scoreContainer = this.add.container(0, 0);
+    this.showScores();
+
+    this.add
+      .text(GW / 2, 510, '← → TROCAR MUNDO | ESC VOLTAR', {
+        fontFamily: HUD_FONT,
+        fontSize: '12px',
+        color: '#666',
+      })
+      .setOrigin(0.5);
+    this.resetBtn = this.add
+      .text(GW - 20, 510, 'R: RESETAR', {
+        fontFamily: HUD_FONT,
+        fontSize: '11px',
+        color: '#FF4444',
+        stroke: '#000',
+        strokeThickness: 2,
+      })
+      .setOrigin(1, 0.5)
+      .setInteractive({ useHandCursor: true });
+    this.resetBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.eraseScores());
+    // Esc is the way back; a phone gets a button for it.
+    if (IS_TOUCH) this.backBtn = backButton(this, 510);
+
+    const K = Phaser.Input.Keyboard.KeyCodes;
+    this.keys = this.input.keyboard!.addKeys({
+      left: K.LEFT,
+      right: K.RIGHT,
+      esc: K.ESC,
+      r: K.R,
+    }) as RecordKeys;
+  }
+
+  /** Rebuilds the list of world `sel` from the store. */
+  showScores(): void {
+    const c = this.scoreContainer;
+    c.removeAll(true);
+    const text = (y: number, s: string, style: Phaser.Types.GameObjects.Text.TextStyle) =>
+      c.add(this.add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5));
+
+    const w = WORLDS[this.sel];
+    text(140, `${w.emoji} ${w.name}`, {
+      fontSize: '20px',
+      color: '#00FFFF',
+      stroke: '#000',
+      strokeThickness: 5,
+    });
+    const entries = getWorldScores(this.sel);
+    text(185, RECORDS_HEADER, { fontSize: '13px', color: '#AAA', stroke: '#000', strokeThickness: 3 });
+    if (entries.length === 0) {
+      text(250, 'Nenhum record ainda!', { fontSize: '16px', color: '#666' });
+      return;
+    }
+    entries.slice(0, 5).forEach((entry, i) => {
+      const line = recordLine(entry, i + 1);
+      text(lineY(i), line.text, { fontSize: '14px', color: line.colour, stroke: '#000', strokeThickness: 3 });
+    });
+  }
+
+  highlightTab(): void {
+    this.tabs.forEach((tab, i) => {
+      tab.setColor(tabColour(i, this.sel));
+    });
+  }
+
+  eraseScores(): void {
+    eraseRecord(SCORES_KEY);
+    this.showScores();
+  }
+
+  update(): void {
+    const JustDown = Phaser.Input.Keyboard.JustDown;
+    for (const arrow of ['left', 'right'] as const) {
+      if (JustDown(this.keys[arrow])) {
+        this.sel = recordsStep(this.sel, arrow);
+        this.showScores();
+        this.highlightTab();
+        tone(300, 0.05);
+      }
+    }
+    if (JustDown(this.keys.esc)) this.scene.start('Map');
+    if (JustDown(this.keys.r)) this.eraseScores();
+  }
+}

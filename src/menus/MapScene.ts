@@ -1,0 +1,159 @@
+// The world map: eleven worlds with their lock state and progress; the hub between every run of play.
+import Phaser from 'phaser';
+import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { tone } from '../foundation/globals';
+import { addMenuTouch } from '../input/menuTouch';
+import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
+import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
+import { starryBackdrop } from './starryBackdrop';
+
+export interface WorldNode {
+  circ: Phaser.GameObjects.Arc;
+  lbl: Phaser.GameObjects.Text;
+  nm: Phaser.GameObjects.Text;
+  prog: Phaser.GameObjects.Text;
+  locked: boolean;
+  x: number;
+  y: number;
+}
+
+const ARROW_RISE = 58; // px from the selected node's centre up to the marker
+
+type MapKeys = Record<Arrow | 'enter' | 'q' | 'l', Phaser.Input.Keyboard.Key>;
+
+export class MapScene extends Phaser.Scene {
+  sel = 0;
+  nodes: WorldNode[] = [];
+  arrow!: Phaser.GameObjects.Text;
+  keys!: MapKeys;
+
+  constructor() {
+    super('Map');
+  }
+
+  create(): void {
+    this.sel = 0;
+    this.nodes = [];
+    starryBackdrop(this, { colour: 0x0a0a1e, dots: 80, alpha: [0.2, 0.7], radius: [0.5, 2] });
+    this.add
+      .text(GW / 2, 25, 'SELECIONE O MUNDO', {
+        fontFamily: HUD_FONT,
+        fontSize: '28px',
+        color: '#FFD700',
+        stroke: '#000',
+        strokeThickness: 6,
+      })
+      .setOrigin(0.5);
+    this.nodes = WORLDS.map((w, i) => this.buildNode(i, w.name));
+
+    this.arrow = this.add.text(0, 0, '▼', { fontSize: '22px', color: '#FF4444' }).setOrigin(0.5);
+    this.updSel();
+
+    this.add
+      .text(GW / 2, 510, '← → ↑ ↓ NAVEGAR | ENTER SELECIONAR | L RECORDS | Q RESETAR', {
+        fontFamily: HUD_FONT,
+        fontSize: '11px',
+        color: '#666',
+      })
+      .setOrigin(0.5);
+    this.buildRecordsButton();
+
+    const K = Phaser.Input.Keyboard.KeyCodes;
+    this.keys = this.input.keyboard!.addKeys({
+      left: K.LEFT,
+      right: K.RIGHT,
+      up: K.UP,
+      down: K.DOWN,
+      enter: K.ENTER,
+      q: K.Q,
+      l: K.L,
+    }) as MapKeys;
+    addMenuTouch(this, this.nodes, (i) => this.confirm(i));
+  }
+
+  buildNode(i: number, name: string): WorldNode {
+    const { x, y } = worldNodePos(i);
+    const look = worldNodeLook(i, isWorldUnlocked(i), getCompletedPhases(i));
+    const circ = this.add.circle(x, y, 38, look.fill).setStrokeStyle(3, look.ring);
+    if (look.glow) {
+      const glow = this.add.circle(x, y, 42, look.fill, 0.15);
+      // each pulse starts afresh from the node's size: no yoyo
+      this.tweens.add({
+        targets: glow,
+        scale: { from: 1, to: 1.3 },
+        alpha: { from: 0.15, to: 0 },
+        duration: 1500,
+        repeat: -1,
+      });
+    }
+    const lbl = this.add.text(x, y, look.label, { fontSize: '30px' }).setOrigin(0.5);
+    const nm = this.add
+      .text(x, y + 52, name, {
+        fontFamily: HUD_FONT,
+        fontSize: '10px',
+        color: look.nameColour,
+        align: 'center',
+      })
+      .setOrigin(0.5);
+    const prog = this.add
+      .text(x, y + 66, look.progText, { fontFamily: HUD_FONT, fontSize: '9px', color: look.progColour })
+      .setOrigin(0.5);
+    return { circ, lbl, nm, prog, locked: look.locked, x, y };
+  }
+
+  /** The records open from here on every device, for whichever world is selected, open or not. */
+  buildRecordsButton(): void {
+    const btn = this.add
+      .text(GW - 20, 25, '🏆 RECORDS', {
+        fontFamily: HUD_FONT,
+        fontSize: '14px',
+        color: '#FFD700',
+        stroke: '#000',
+        strokeThickness: 4,
+        backgroundColor: '#33333380',
+        padding: { left: 8, right: 8, top: 4, bottom: 4 },
+      })
+      .setOrigin(1, 0)
+      .setInteractive({ useHandCursor: true });
+    btn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.openRecords());
+  }
+
+  updSel(): void {
+    const node = this.nodes[this.sel];
+    this.arrow.setPosition(node.x, node.y - ARROW_RISE);
+    this.nodes.forEach((n, i) => {
+      n.circ.setScale(i === this.sel ? 1.15 : 1);
+    });
+  }
+
+  update(): void {
+    const JustDown = Phaser.Input.Keyboard.JustDown;
+    for (const arrow of ['left', 'right', 'up', 'down'] as const) {
+      if (JustDown(this.keys[arrow])) {
+        this.sel = mapStep(this.sel, arrow);
+        this.updSel();
+        tone(300, 0.05); // also at a bound, where the selection stays
+      }
+    }
+    if (JustDown(this.keys.enter)) this.confirm(this.sel);
+    if (JustDown(this.keys.q)) {
+      eraseRecord(PROGRESS_KEY);
+      this.scene.restart();
+    }
+    if (JustDown(this.keys.l)) this.openRecords();
+  }
+
+  confirm(i: number): void {
+    if (this.nodes[i].locked) {
+      tone(150, 0.2);
+      return;
+    }
+    tone(550, 0.15);
+    this.scene.start('Phase', { world: i });
+  }
+
+  openRecords(): void {
+    tone(550, 0.15);
+    this.scene.start('Leaderboard', { world: this.sel });
+  }
+}

@@ -1,0 +1,136 @@
+// The title screen: the game's name on the candy look, and the one way on, to the world map.
+import Phaser from 'phaser';
+import { GW, UI } from '../foundation/constants';
+import { IS_TOUCH, tone } from '../foundation/globals';
+import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
+
+const SPARKLE_TINTS = [0xff6fa5, 0x9b6dff, 0x3fd0c9, 0xffd15c]; // pink, purple, teal, yellow
+
+export class MenuScene extends Phaser.Scene {
+  constructor() {
+    super('Menu');
+  }
+
+  create(): void {
+    drawCandyBg(this);
+    addClouds(this, 6);
+    this.addSparkles();
+    this.addTitle();
+    this.addBadge();
+    this.addPencil();
+    makeChunkyButton(this, 480, 430, '▶  Jogar', {
+      color: UI.pink,
+      width: 280,
+      height: 72,
+      fontSize: '28px',
+      onClick: () => this.startGame(),
+    });
+    this.add
+      .text(480, 492, IS_TOUCH ? 'Toque em Jogar para começar' : 'Pressione ENTER ou clique em Jogar', {
+        fontFamily: UI.font,
+        fontSize: '15px',
+        fontStyle: '500',
+        color: UI.inkSoft,
+      })
+      .setOrigin(0.5);
+    this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
+  }
+
+  /** Slow stars rising from just below the view. */
+  addSparkles(): void {
+    this.add
+      .particles(0, 0, 'pStar', {
+        x: { min: 0, max: GW },
+        y: 550,
+        speedX: { min: -10, max: 10 },
+        speedY: { min: -60, max: -30 },
+        scale: { min: 0.3, max: 0.9 },
+        alpha: { start: 0.5, end: 0 },
+        lifespan: 6000,
+        frequency: 320,
+        tint: SPARKLE_TINTS,
+      })
+      .setDepth(-1);
+  }
+
+  addTitle(): void {
+    const card = this.add.graphics();
+    card.fillStyle(0xffffff, 0.85);
+    card.fillRoundedRect(150, 58, 660, 168, 32);
+    card.lineStyle(3, 0xffffff, 0.9);
+    card.strokeRoundedRect(150, 58, 660, 168, 32);
+
+    const line1 = this.add
+      .text(480, 120, 'Tindrabo', {
+        fontFamily: UI.font,
+        fontSize: '58px',
+        fontStyle: '700',
+        color: '#FF6FA5',
+        stroke: '#FFFFFF',
+        strokeThickness: 8,
+        shadow: {
+          offsetX: 0,
+          offsetY: 5,
+          color: 'rgba(155, 109, 255, 0.45)',
+          blur: 6,
+          fill: true,
+          stroke: true,
+        },
+      })
+      .setOrigin(0.5);
+    const line2 = this.add
+      .text(480, 178, 'Vellumore', {
+        fontFamily: UI.font,
+        fontSize: '34px',
+        fontStyle: '700',
+        color: '#9B6DFF', // purple
+        stroke: '#FFFFFF',
+        strokeThickness: 6,
+      })
+      .setOrigin(0.5);
+    this.tweens.add({
+      targets: [line1, line2],
+      scale: 1.04,
+      duration: 1400,
+      ease: 'Sine.easeInOut',
+      yoyo: true,
+      repeat: -1,
+    });
+  }
+
+  addBadge(): void {
+    const pill = this.add.graphics();
+    pill.fillStyle(UI.teal, 1);
+    pill.fillRoundedRect(480 - 115, 250 - 19, 230, 38, 19);
+    pill.fillStyle(0xffffff, 0.25);
+    pill.fillRoundedRect(480 - 105, 250 - 19 + 5, 210, 14, 7); // radius 10 cut to half of its 14 px
+    this.add
+      .text(480, 250, '11 mundos · 110 fases', {
+        fontFamily: UI.font,
+        fontSize: '17px',
+        fontStyle: '600',
+        color: '#FFFFFF',
+      })
+      .setOrigin(0.5);
+  }
+
+  /** The pencil bobs up 20 px while rocking from −5° to 5°. */
+  addPencil(): void {
+    if (!this.textures.exists('lapis')) return;
+    const pencil = this.add.image(480, 335, 'lapis').setDisplaySize(86, 129).setAngle(-5);
+    this.tweens.add({
+      targets: pencil,
+      y: 315,
+      angle: 5,
+      duration: 1100,
+      ease: 'Sine.easeInOut',
+      yoyo: true,
+      repeat: -1,
+    });
+  }
+
+  startGame(): void {
+    tone(440, 0.1);
+    this.scene.start('Map');
+  }
+}

@@ -1,0 +1,94 @@
+// World complete: a celebration, the last phase's result, and the next world or the map.
+import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { tone } from '../foundation/globals';
+import { ResultScene } from './ResultScene';
+import {
+  type Destination,
+  FANFARE,
+  hasNextWorld,
+  RESULT_HINT,
+  type VictoryData,
+  victoryChoice,
+  victoryData,
+  victoryLines,
+  victoryOptions,
+} from './resultRules';
+
+const BANDS = [0x1a0a3a, 0x2a1a5a, 0x3a2a7a, 0x2a1a5a, 0x1a0a3a]; // dark violet, lighter in the middle
+const SPARK_TINTS = [0xffd700, 0xff4444, 0x00ff00, 0x00ccff, 0xff00ff, 0xffffff];
+
+export class VictoryScene extends ResultScene {
+  data_in!: VictoryData;
+  nextWorld = false;
+
+  constructor() {
+    super('Victory');
+  }
+
+  init(data: Partial<VictoryData>): void {
+    this.data_in = victoryData(data ?? {});
+    this.nextWorld = hasNextWorld(this.data_in.world);
+    this.sel = 0;
+  }
+
+  create(): void {
+    const g = this.add.graphics();
+    BANDS.forEach((c, i) => {
+      g.fillStyle(c, 1);
+      g.fillRect(0, 108 * i, GW, 110); // each band 2 px over the next
+    });
+    this.add.particles(0, 0, 'pStar', {
+      x: { min: 50, max: 910 },
+      y: { min: 50, max: 270 },
+      speed: { min: 80, max: 200 },
+      angle: { min: 0, max: 360 },
+      gravityY: 50,
+      scale: { start: 2, end: 0 },
+      lifespan: 1200,
+      frequency: 80,
+      tint: SPARK_TINTS,
+    });
+
+    const title = this.add
+      .text(GW / 2, 70, '★ MUNDO COMPLETO! ★', {
+        fontFamily: HUD_FONT,
+        fontSize: '42px',
+        fontStyle: 'bold',
+        color: '#FFD700',
+        stroke: '#000',
+        strokeThickness: 10,
+      })
+      .setOrigin(0.5);
+    this.tweens.add({ targets: title, scale: 1.08, duration: 600, ease: 'Linear', yoyo: true, repeat: -1 });
+
+    const w = WORLDS[this.data_in.world];
+    this.add
+      .text(GW / 2, 130, `${w.emoji} ${w.name}`, {
+        fontFamily: HUD_FONT,
+        fontSize: '24px',
+        color: '#00FFFF',
+        stroke: '#000',
+        strokeThickness: 5,
+      })
+      .setOrigin(0.5);
+    this.add
+      .text(GW / 2, 210, victoryLines(this.data_in).join('\n'), {
+        fontFamily: HUD_FONT,
+        fontSize: '16px',
+        color: '#FFF',
+        stroke: '#000',
+        strokeThickness: 4,
+        align: 'left',
+        lineSpacing: 10,
+      })
+      .setOrigin(0.5);
+
+    this.buildOptions(victoryOptions(this.data_in.world), [350, 400]);
+    this.hint(RESULT_HINT, '#888');
+    for (const note of FANFARE) this.time.delayedCall(note.at, () => tone(note.freq, 0.2));
+  }
+
+  destination(i: number): Destination {
+    return victoryChoice(i, this.data_in.world);
+  }
+}

@@ -1,0 +1,70 @@
+// The records screen without a screen: one line per stored result, the date in Brazilian form, the tabs.
+import { WORLDS } from '../foundation/constants';
+import type { ScoreEntry } from '../storage/records';
+import { scoreField } from './resultRules';
+
+const MEDALS = ['🥇', '🥈', '🥉'];
+const RANK_COLOURS = ['#FFD700', '#C0C0C0', '#C0C0C0', '#AAA', '#AAA']; // gold, silver, silver, grey
+export const NO_DATE = '---';
+
+/**
+ * dd/mm/yyyy of a moment (ms since the epoch) in the given time zone, the device's own when none is
+ * given; "---" for an entry without a usable date.
+ */
+export function shortDate(ms: unknown, timeZone?: string): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return NO_DATE;
+  try {
+    return new Intl.DateTimeFormat('pt-BR', {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      timeZone,
+    }).format(new Date(ms));
+  } catch {
+    return NO_DATE; // a moment outside the calendar's range
+  }
+}
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export interface RecordLine {
+  text: string;
+  colour: string;
+}
+
+/** The line of the entry at rank r (1..5): medal, rank, score, coins, time left and date. */
+export function recordLine(raw: Partial<ScoreEntry> | null, rank: number, timeZone?: string): RecordLine {
+  const entry: Partial<ScoreEntry> = raw !== null && typeof raw === 'object' ? raw : {}; // a broken stored entry
+  const medal = MEDALS[rank - 1] ?? '  ';
+  const score = scoreField(count(entry.score));
+  const coins = String(count(entry.coins)).padStart(3);
+  const time = String(count(entry.time) || 0).padStart(3);
+  return {
+    text: `${medal}${rank}.  ${score}   ×${coins}   ${time}s   ${shortDate(entry.date, timeZone)}`,
+    colour: RANK_COLOURS[rank - 1] ?? '#AAA',
+  };
+}
+
+export const RECORDS_HEADER = '#   PONTOS   MOEDAS  TEMPO   DATA';
+
+export function lineY(i: number): number {
+  return 215 + 35 * i;
+}
+
+export function tabText(i: number): string {
+  return `${WORLDS[i].emoji} ${i + 1}`;
+}
+
+/** Top-left corner of the tab of world i: six to a row, like the map. */
+export function tabPos(i: number): { x: number; y: number } {
+  return { x: 25 + 155 * (i % 6), y: 70 + 30 * Math.floor(i / 6) };
+}
+
+export function tabColour(i: number, sel: number): string {
+  return i === sel ? '#FFD700' : '#888';
+}
+
+/** ← and → between the worlds' records. */
+export function recordsStep(sel: number, arrow: 'left' | 'right'): number {
+  return arrow === 'left' ? Math.max(0, sel - 1) : Math.min(WORLDS.length - 1, sel + 1);
+}

@@ -1,0 +1,101 @@
+// The game-over and world-complete screens without a screen: statistics lines, options and choices.
+import { WORLDS } from '../foundation/constants';
+import { LAST_WORLD, worldFrom } from './selectRules';
+
+export const TIME_BONUS = 10; // points per second left at the flag
+
+/** A score right-aligned in 6 characters; a longer one is written whole. */
+export function scoreField(score: number): string {
+  return String(score).padStart(6);
+}
+
+export interface GameOverData {
+  world: number;
+  phase: number;
+  score: number;
+  coins: number;
+}
+
+export interface VictoryData {
+  world: number;
+  score: number;
+  coins: number;
+  timeLeft: number;
+}
+
+const whole = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+/** The payload as the screen reads it: a field that is missing or not a number reads as its first value. */
+export function gameOverData(raw: Partial<Record<keyof GameOverData, unknown>> = {}): GameOverData {
+  const phase = whole(raw.phase, 1);
+  return {
+    world: worldFrom(raw),
+    phase: phase >= 1 && phase <= 10 ? phase : 1,
+    score: whole(raw.score, 0),
+    coins: whole(raw.coins, 0),
+  };
+}
+
+export function victoryData(raw: Partial<Record<keyof VictoryData, unknown>> = {}): VictoryData {
+  return {
+    world: worldFrom(raw),
+    score: whole(raw.score, 0),
+    coins: whole(raw.coins, 0),
+    timeLeft: whole(raw.timeLeft, 0),
+  };
+}
+
+export const MAP_OPTION = '🗺️  VOLTAR AO MAPA';
+export const RESULT_HINT = '↑ ↓ NAVEGAR | ENTER SELECIONAR';
+
+export function gameOverLines(d: GameOverData): string[] {
+  const w = WORLDS[d.world];
+  return [
+    `${w.emoji} ${w.name} - Fase ${d.phase}`,
+    '',
+    `PONTOS:  ${scoreField(d.score)}`,
+    `MOEDAS:  ×${d.coins}`,
+  ];
+}
+
+export const GAME_OVER_OPTIONS = ['🔄  TENTAR NOVAMENTE', MAP_OPTION] as const;
+
+/** The score already holds the time bonus; the bonus line only shows what it was. */
+export function victoryLines(d: VictoryData): string[] {
+  return [
+    `PONTUAÇÃO TOTAL:  ${scoreField(d.score)}`,
+    `MOEDAS COLETADAS: ×${d.coins}`,
+    `TEMPO RESTANTE:   ${d.timeLeft}s`,
+    `BÔNUS TEMPO:      +${d.timeLeft * TIME_BONUS} pts`,
+  ];
+}
+
+export function hasNextWorld(world: number): boolean {
+  return world < LAST_WORLD;
+}
+
+export function victoryOptions(world: number): [string, string] {
+  return [hasNextWorld(world) ? '🌟  PRÓXIMO MUNDO' : '🌟  TODOS OS MUNDOS COMPLETOS!', MAP_OPTION];
+}
+
+/** Where a choice leads: a scene key and its payload. */
+export interface Destination {
+  key: 'Game' | 'Map' | 'Phase';
+  data?: { world: number; phase?: number };
+}
+
+export function gameOverChoice(sel: number, d: GameOverData): Destination {
+  return sel === 0 ? { key: 'Game', data: { world: d.world, phase: d.phase } } : { key: 'Map' };
+}
+
+export function victoryChoice(sel: number, world: number): Destination {
+  return sel === 0 && hasNextWorld(world) ? { key: 'Phase', data: { world: world + 1 } } : { key: 'Map' };
+}
+
+/** ↑ and ↓ between the two options. */
+export function optionStep(sel: number, arrow: 'up' | 'down'): number {
+  return arrow === 'up' ? Math.max(0, sel - 1) : Math.min(1, sel + 1);
+}
+
+/** The fanfare: 660, 880, 1100 and 1320 Hz, 200 ms apart. */
+export const FANFARE = [0, 1, 2, 3].map((k) => ({ at: 200 * k, freq: 660 + 220 * k }));

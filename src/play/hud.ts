@@ -1,0 +1,90 @@
+// The bar across the top of a phase: score, coins, world, phase, time, lives, the power line, the
+// countdown and the music mute indicator.
+import type Phaser from 'phaser';
+import { GW, HUD_FONT } from '../foundation/constants';
+import { musicEngine } from '../foundation/globals';
+import type { GameScene } from './GameScene';
+import { coinSlot, livesSlot, powerLine, scoreSlot, timeFill, timeSlot } from './hudFormat';
+
+export const HUD_DEPTH = 50;
+const BAR_H = 48; // px
+const TIME_RESET = 200; // s the countdown gives after running out, whatever the phase started with
+const WHITE = '#FFF';
+
+const hudStyle = (size: number, color: string): Phaser.Types.GameObjects.Text.TextStyle => ({
+  fontFamily: HUD_FONT,
+  fontSize: `${size}px`,
+  color,
+  stroke: '#000',
+  strokeThickness: 3,
+});
+
+export function buildHUD(scene: GameScene): void {
+  const add = scene.add;
+  const w = scene.worldData;
+  const bar = add.rectangle(GW / 2, BAR_H / 2, GW, BAR_H, 0x000000, 0.75);
+  const line = add.rectangle(GW / 2, BAR_H - 1, GW, 2, 0xffd700, 0.3);
+  const slot = (x: number, text: string, color: string) =>
+    add.text(x, 6, text, hudStyle(13, color)).setLineSpacing(-3);
+
+  scene.scoreTxt = slot(16, scoreSlot(scene.score), WHITE);
+  scene.coinTxt = slot(170, coinSlot(scene.coinCt), '#FFD700');
+  const worldTitle = add.text(480, 3, `${w.emoji} ${w.name}`, hudStyle(14, '#FFD700')).setOrigin(0.5, 0);
+  const phaseTitle = add.text(480, 22, `FASE ${scene.phase}/10`, hudStyle(12, '#00FFFF')).setOrigin(0.5, 0);
+  scene.timeTxt = slot(820, timeSlot(scene.timeLeft), WHITE);
+  scene.livesTxt = slot(944, livesSlot(scene.lives), '#FF4444').setOrigin(1, 0);
+  scene.powerTxt = add.text(310, 8, '', hudStyle(12, '#00FF88'));
+
+  add
+    .container(0, 0, [
+      bar,
+      line,
+      scene.scoreTxt,
+      scene.coinTxt,
+      worldTitle,
+      phaseTitle,
+      scene.timeTxt,
+      scene.livesTxt,
+      scene.powerTxt,
+    ])
+    .setDepth(HUD_DEPTH)
+    .setScrollFactor(0, 0, true);
+}
+
+export function updatePowerHUD(scene: GameScene): void {
+  scene.powerTxt?.setText(powerLine(scene));
+}
+
+export const showScore = (scene: GameScene): void => void scene.scoreTxt?.setText(scoreSlot(scene.score));
+export const showCoins = (scene: GameScene): void => void scene.coinTxt?.setText(coinSlot(scene.coinCt));
+export const showLives = (scene: GameScene): void => void scene.livesTxt?.setText(livesSlot(scene.lives));
+
+/** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
+export function countdownTick(scene: GameScene): void {
+  if (scene.dead || scene.finished) return;
+  scene.timeLeft -= 1;
+  const txt = scene.timeTxt;
+  txt?.setText(timeSlot(scene.timeLeft));
+  const fill = timeFill(scene.timeLeft);
+  if (fill) txt?.setColor(fill);
+  if (scene.timeLeft <= 0) {
+    scene.hurt();
+    // the slot keeps showing 0, now white, until the next tick writes 199
+    scene.timeLeft = TIME_RESET;
+    txt?.setColor(WHITE);
+  }
+}
+
+export function startCountdown(scene: GameScene): void {
+  scene.timerEv = scene.time.addEvent({ delay: 1000, loop: true, callback: () => countdownTick(scene) });
+}
+
+export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
+
+export function buildMuteIndicator(scene: GameScene): void {
+  scene.muteTxt = scene.add
+    .text(950, 10, muteIcon(), { fontSize: '16px' })
+    .setOrigin(1, 0)
+    .setDepth(55)
+    .setScrollFactor(0);
+}

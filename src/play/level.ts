@@ -1,0 +1,226 @@
+// Turns a phase's layout into the level: ground and pits, the planned sections' blocks, coins,
+// platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
+import type Phaser from 'phaser';
+import { T, type ThemeKey } from '../foundation/constants';
+import { tone } from '../foundation/globals';
+import type { Enemy, GameScene, QBlock } from './GameScene';
+import { coinArcLifts, layoutLevel, type Placement, type PowerUp, stairCells } from './levelLayout';
+
+type Sprite = Phaser.Physics.Arcade.Sprite;
+
+const colX = (col: number) => col * T + T / 2;
+/** Centre y of a block in row r, rows counting up from the floor. */
+const rowY = (scene: GameScene, row: number) => scene.FLOOR - row * T - T / 2;
+
+export function buildLevel(scene: GameScene): void {
+  const layout = layoutLevel(scene.worldIdx, scene.phase);
+  scene.layout = layout;
+  scene.checkpointZones = [];
+  const F = scene.FLOOR;
+  for (const c of layout.groundCols) {
+    scene.ground.create(colX(c), F + T / 2, 'tGrass');
+    scene.ground.create(colX(c), F + T + T / 2, 'tDirt');
+  }
+  decoratePits(scene, scene.worldData.theme, layout.pitCols);
+  for (const section of layout.placed) for (const p of section.placements) place(scene, p);
+  scene.addStairs(layout.stairs.first, layout.stairs.steps);
+  scene.addFlag(layout.flagCol);
+}
+
+function place(scene: GameScene, p: Placement): void {
+  switch (p.kind) {
+    case 'bricks':
+      scene.addBricks(p.col, p.row, p.count);
+      break;
+    case 'q':
+      scene.addQ(p.col, p.row, p.powerUp);
+      break;
+    case 'coin':
+      scene.placeCoin(p.col, p.y);
+      break;
+    case 'coinRow':
+      scene.coinRow(p.col, p.y, p.count);
+      break;
+    case 'coinArc':
+      scene.coinArc(p.col, p.y, p.count);
+      break;
+    case 'platform':
+      scene.addPlatform(p.col, p.y, p.width);
+      break;
+    case 'movingPlatform':
+      scene.addMovingPlatform(p.col, p.y, p.width, p.minX, p.maxX, p.duration);
+      break;
+    case 'enemy':
+      scene.addEnemy(p.x, p.y, p.key, p.speed, p.minX, p.maxX, p.isBoss, p.hp);
+      break;
+    case 'checkpoint':
+      scene.addCheckpoint(p.col);
+      break;
+    case 'spike':
+      scene.addSpike(p.col, p.tint);
+      break;
+  }
+}
+
+// Pit fills seen through the gap; none of them has a body, so none hurts or holds anything.
+const PIT_FILL: Partial<Record<ThemeKey, { colour: number; alpha: number }>> = {
+  volcano: { colour: 0xff4400, alpha: 0.7 }, // glowing lava
+  candy: { colour: 0xff69b4, alpha: 0.3 },
+  space: { colour: 0x000033, alpha: 0.5 },
+};
+
+export function decoratePits(scene: GameScene, theme: ThemeKey, pitCols: readonly number[]): void {
+  const fill = PIT_FILL[theme];
+  if (!fill && theme !== 'castle') return;
+  const g = scene.add.graphics().setDepth(-1);
+  const F = scene.FLOOR;
+  for (const c of pitCols) {
+    if (fill) {
+      g.fillStyle(fill.colour, fill.alpha).fillRect(c * T, F, T, 2 * T);
+    } else {
+      // three small spikes down in the gap
+      g.fillStyle(0xdd0000, 1);
+      for (const dx of [10, 22, 34])
+        g.fillTriangle(c * T + dx - 6, F + 26, c * T + dx, F + 14, c * T + dx + 6, F + 26);
+    }
+  }
+}
+
+export function addBricks(scene: GameScene, col: number, row: number, count: number): void {
+  for (let i = 0; i < count; i++) scene.brickG.create(colX(col + i), rowY(scene, row), 'tBrick');
+}
+
+export function addQ(scene: GameScene, col: number, row: number, powerUp: PowerUp | null): void {
+  const q = scene.qBlockG.create(colX(col), rowY(scene, row), 'tQBlock') as QBlock;
+  q.powerUp = powerUp;
+  q.hit = false;
+  scene.qBlockList.push(q);
+}
+
+export function placeCoin(scene: GameScene, col: number, y: number): void {
+  scene.coinG.create(colX(col), y, 'tCoin');
+}
+
+export function coinRow(scene: GameScene, col: number, y: number, count: number): void {
+  for (let i = 0; i < count; i++) scene.placeCoin(col + i, y);
+}
+
+export function coinArc(scene: GameScene, col: number, y: number, count: number): void {
+  for (const [i, lift] of coinArcLifts(count).entries()) scene.placeCoin(col + i, y - lift);
+}
+
+export function addPlatform(scene: GameScene, col: number, y: number, width: number): void {
+  for (let i = 0; i < width; i++) scene.platformG.create(colX(col + i), y, 'tBrick');
+}
+
+/** One stretched brick gliding between minX and maxX (its centre) and back, its box kept on the drawing. */
+export function addMovingPlatform(
+  scene: GameScene,
+  opts: { col: number; y: number; width: number; minX: number; maxX: number; duration?: number },
+): Sprite {
+  const plat = scene.platformG.create(colX(opts.col), opts.y, 'tBrick') as Sprite;
+  plat.setDisplaySize(opts.width * T, T).refreshBody();
+  scene.tweens.add({
+    targets: plat,
+    x: { from: opts.minX, to: opts.maxX },
+    duration: opts.duration ?? 2500 + Math.random() * 1500, // ms one way
+    ease: 'Sine.easeInOut',
+    yoyo: true,
+    repeat: -1,
+    onUpdate: () => plat.refreshBody(),
+  });
+  return plat;
+}
+
+export interface EnemyOptions {
+  x: number;
+  y: number;
+  key: string;
+  speed: number; // px/s, walking left at first
+  minX: number; // patrol bounds, px
+  maxX: number;
+  isBoss: boolean;
+  hp: number;
+}
+
+export function addEnemy(scene: GameScene, o: EnemyOptions): Enemy {
+  const e = scene.enemyG.create(o.x, o.y, o.key) as Enemy;
+  const size = o.isBoss ? 1.5 * T : T;
+  // the dynamic body takes its size from the sprite's scale on every step, so it follows the pulse
+  e.setDisplaySize(size, size);
+  e.setBounce(0);
+  e.setCollideWorldBounds(false);
+  e.setVelocityX(-o.speed);
+  e.minX = o.minX;
+  e.maxX = o.maxX;
+  e.isBoss = o.isBoss;
+  e.hp = o.isBoss ? o.hp : 1;
+  if (o.isBoss) {
+    e.setTint(0xff4444);
+    scene.tweens.add({
+      targets: e,
+      scaleX: e.scaleX * 1.1,
+      scaleY: e.scaleY * 1.1,
+      duration: 500,
+      ease: 'Linear',
+      yoyo: true,
+      repeat: -1,
+    });
+  }
+  return e;
+}
+
+const PENNANT_IDLE = 0xffff00;
+const PENNANT_ACTIVE = 0x00ff00;
+
+function drawCheckpoint(g: Phaser.GameObjects.Graphics, x0: number, floor: number, pennant: number): void {
+  g.clear();
+  g.fillStyle(0xaaaaaa, 1).fillRect(x0 - 2, floor - 120, 4, 120);
+  g.fillStyle(pennant, 1).fillTriangle(x0 + 2, floor - 120, x0 + 22, floor - 104, x0 + 2, floor - 88);
+}
+
+/** A pole with a pennant; touching it makes it the respawn point unless it already is. */
+export function addCheckpoint(scene: GameScene, col: number): void {
+  const x0 = col * T;
+  const F = scene.FLOOR;
+  const g = scene.add.graphics().setDepth(4);
+  drawCheckpoint(g, x0, F, PENNANT_IDLE);
+  const zone = scene.add.zone(x0, F - 60, 40, 120);
+  scene.physics.add.existing(zone, true);
+  scene.checkpointZones.push(zone);
+  scene.physics.add.overlap(scene.player, zone, () => {
+    if (scene.checkpoint && scene.checkpoint.x === x0) return;
+    scene.checkpoint = { x: x0, y: F - 80 };
+    drawCheckpoint(g, x0, F, PENNANT_ACTIVE);
+    scene.popTxt(x0, F - 140, 'CHECKPOINT!');
+    tone(660, 0.2, 'sine');
+  });
+}
+
+/** A spike block standing on the floor in column col. */
+export function addSpike(scene: GameScene, col: number, tint: number | null): void {
+  const s = scene.hazardG.create(colX(col), scene.FLOOR - T / 2, 'tSpike') as Sprite;
+  s.setDisplaySize(T, T).refreshBody();
+  if (tint !== null) s.setTint(tint);
+}
+
+export function addStairs(scene: GameScene, first: number, steps: number): void {
+  for (const { col, row } of stairCells(first, steps))
+    scene.ground.create(colX(col), rowY(scene, row), 'tBrick');
+}
+
+/** The pole on the left edge of column col, its ball and cloth, and the goal zone around it. */
+export function addFlag(scene: GameScene, col: number): void {
+  const fx = col * T;
+  const F = scene.FLOOR;
+  const top = F - 10 * T; // 60
+  const g = scene.add.graphics().setDepth(3);
+  g.fillStyle(0x888888, 1).fillRect(fx - 3, top, 6, 10 * T);
+  g.fillStyle(0xcccccc, 1).fillRect(fx - 1, top, 2, 10 * T);
+  g.fillStyle(0xf0c800, 1).fillCircle(fx, top, 8);
+  g.fillStyle(0xffff00, 0.5).fillCircle(fx - 2, top - 2, 4);
+  scene.flagCloth = scene.add.rectangle(fx + 17, F - 9.5 * T + 10, 30, 20, 0x00ff00).setDepth(3);
+  const zone = scene.add.zone(fx, F - 5 * T, T, 10 * T);
+  scene.physics.add.existing(zone, true);
+  scene.flagPole = zone;
+}

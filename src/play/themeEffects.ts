@@ -1,0 +1,317 @@
+// Each theme's atmosphere and hazards: cave darkness, ocean veil and swimming, snow and slippery ice,
+// volcano fireballs, candy confetti and gum bubbles, space stars, cloud drift and gusts, castle sparks.
+import Phaser from 'phaser';
+import { GH, GW, T, type ThemeKey } from '../foundation/constants';
+import { paint, type Recipe } from '../foundation/paint';
+import { effectParams, swimPush } from './effectParams';
+import type { GameScene } from './GameScene';
+
+type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
+
+// Depths of the effect objects: behind the level below 0, between the level and the pencil (10) up to 8,
+// in front of the pencil from 17, and always under floating texts (30) and the HUD (50).
+export const FX_DEPTH = {
+  stars: -10,
+  clouds: -8,
+  snow: -5,
+  confetti: -5,
+  sparks: -2,
+  gum: 5,
+  fireTrail: 7,
+  fireball: 8,
+  bubbles: 17,
+  veil: 18,
+  darkness: 20,
+} as const;
+
+export const SPOT_MASK = 'spotMask';
+const SPOT_R = 150; // px: radius of the disc drawn in the spot mask
+export const SPOT_MASK_RECIPE: Recipe = {
+  w: 2 * SPOT_R,
+  h: 2 * SPOT_R,
+  shapes: [{ kind: 'circle', x: SPOT_R, y: SPOT_R, r: SPOT_R, fill: 0xffffff }],
+};
+const DARKNESS_ALPHA = 0.93;
+
+const FIREBALL_LIFE = 5000; // ms until a fireball that hit nothing is removed
+const FIREBALL_GRAVITY = 200; // px/s² added to the world's gravity
+const GUM_PERIOD = 3000; // ms between two gum bubbles
+const SPARK_PERIOD = 200; // ms between two torch sparks
+const TORCH_ROWS = 3; // torch sparks rise from three tiles above the floor
+
+const BUBBLES: EmitterConfig = {
+  x: { min: 0, max: GW },
+  y: GH + 10,
+  speedX: { min: -10, max: 10 },
+  speedY: { min: -80, max: -40 },
+  lifespan: 4000,
+  scale: { min: 0.3, max: 1.2 },
+  tint: 0x80c0ff,
+  alpha: { start: 0.6, end: 0 },
+  frequency: 80,
+};
+
+const SNOW: EmitterConfig = {
+  x: { min: 0, max: GW },
+  y: -10,
+  speedX: { min: -20, max: 20 },
+  speedY: { min: 50, max: 100 },
+  lifespan: 5000,
+  scale: { min: 0.5, max: 1.5 },
+  tint: 0xffffff,
+  alpha: 1,
+  frequency: 40,
+};
+
+const CONFETTI: EmitterConfig = {
+  x: { min: 0, max: GW },
+  y: -10,
+  speedX: { min: -15, max: 15 },
+  speedY: { min: 30, max: 70 },
+  lifespan: 6000,
+  scale: { min: 0.3, max: 1 },
+  tint: [0xff69b4, 0xff1493, 0xffb6c1, 0xdda0dd, 0x00ced1, 0xffd700],
+  alpha: { start: 0.6, end: 0 },
+  rotate: { min: 0, max: 360 },
+  frequency: 120,
+};
+
+const STARS: EmitterConfig = {
+  x: { min: 0, max: GW },
+  y: { min: 0, max: GH },
+  speed: 0,
+  scale: { min: 0.2, max: 0.6 },
+  alpha: { start: 0.8, end: 0.2 },
+  tint: [0xffffff, 0xffff00, 0xff00ff, 0x00ffff],
+  lifespan: 2000,
+  frequency: 150,
+};
+
+const FIRE_TRAIL: EmitterConfig = {
+  speed: { min: 10, max: 30 },
+  scale: { start: 1, end: 0 },
+  lifespan: 300,
+  tint: [0xff6600, 0xff2200, 0xffcc00],
+  frequency: 50,
+};
+
+interface ThemeEffects {
+  add(scene: GameScene): void;
+  update?(scene: GameScene, time: number, delta: number): void;
+}
+
+const rand = Math.random;
+const between = (a: number, b: number) => Phaser.Math.Between(a, b); // whole numbers, both ends included
+
+/** A continuous emitter fixed to the screen, placed in view coordinates. */
+function screenEmitter(scene: GameScene, texture: string, cfg: EmitterConfig, depth: number) {
+  return scene.add.particles(0, 0, texture, cfg).setScrollFactor(0).setDepth(depth);
+}
+
+/** A repeating timed event on the scene clock that skips once the phase is ending. */
+function spawner(scene: GameScene, period: number, spawn: () => void): void {
+  scene.time.addEvent({
+    delay: period,
+    loop: true,
+    callback: () => {
+      if (!scene.dead && !scene.finished) spawn();
+    },
+  });
+}
+
+// --- cave -----------------------------------------------------------------------------------------
+
+function addCave(scene: GameScene): void {
+  if (!scene.textures.exists(SPOT_MASK)) paint(scene, SPOT_MASK, SPOT_MASK_RECIPE);
+  scene.darkness = scene.add
+    .renderTexture(0, 0, GW, GH)
+    .setOrigin(0, 0)
+    .setScrollFactor(0)
+    .setDepth(FX_DEPTH.darkness);
+  cutDarkness(scene); // dark from the very first frame
+}
+
+/** Darkens the whole view but for a hard-edged circle around the pencil's place on the screen. */
+function cutDarkness(scene: GameScene): void {
+  const dark = scene.darkness;
+  if (!dark) return;
+  const cam = scene.cameras.main;
+  const sx = scene.player.x - cam.scrollX;
+  const sy = scene.player.y - cam.scrollY;
+  const r = effectParams(scene.phase).caveRadius;
+  dark
+    .clear()
+    .fill(0x000000, DARKNESS_ALPHA)
+    .stamp(SPOT_MASK, undefined, sx, sy, { scale: r / SPOT_R, blendMode: Phaser.BlendModes.ERASE })
+    .render();
+}
+
+// --- ocean ----------------------------------------------------------------------------------------
+
+function addOcean(scene: GameScene): void {
+  scene.add
+    .rectangle(GW / 2, GH / 2, GW, GH, 0x0044aa, 0.2)
+    .setScrollFactor(0)
+    .setDepth(FX_DEPTH.veil);
+  screenEmitter(scene, 'pDust', BUBBLES, FX_DEPTH.bubbles);
+}
+
+/** Holding the keyboard's Space swims upward; the on-screen jump button only jumps. */
+function updateOcean(scene: GameScene, _time: number, delta: number): void {
+  if (scene.spaceBar?.isDown) scene.player.body.velocity.y -= swimPush(delta);
+}
+
+// --- ice ------------------------------------------------------------------------------------------
+
+function addIce(scene: GameScene): void {
+  screenEmitter(scene, 'pDust', SNOW, FX_DEPTH.snow);
+}
+
+function updateIce(scene: GameScene): void {
+  scene.player.setDragX(effectParams(scene.phase).iceDrag);
+}
+
+// --- volcano --------------------------------------------------------------------------------------
+
+function addVolcano(scene: GameScene): void {
+  spawner(scene, effectParams(scene.phase).fireballPeriod, () => dropFireball(scene));
+}
+
+function dropFireball(scene: GameScene): void {
+  const x = scene.player.x + between(-200, 400);
+  const ball = scene.add.circle(x, -20, 8, 0xff4400).setDepth(FX_DEPTH.fireball);
+  scene.physics.add.existing(ball);
+  const body = ball.body as Phaser.Physics.Arcade.Body;
+  body.setSize(16, 16);
+  body.setCollideWorldBounds(false);
+  body.setVelocity(between(-30, 30), effectParams(scene.phase).fireballFall);
+  body.setGravityY(FIREBALL_GRAVITY);
+
+  const trail = scene.add.particles(0, 0, 'pFire', FIRE_TRAIL).setDepth(FX_DEPTH.fireTrail);
+  trail.startFollow(ball);
+
+  const remove = () => {
+    if (!ball.active) return;
+    if (hit.world) hit.destroy(); // the death of the pencil may have cleared every overlap already
+    trail.destroy();
+    ball.destroy();
+    scene.fireballs = scene.fireballs.filter((b) => b !== ball);
+  };
+  // Used up on the first touch, even when the pencil is protected and the hit costs nothing.
+  const hit = scene.physics.add.overlap(scene.player, ball, () => {
+    remove();
+    scene.hurt();
+  });
+  scene.fireballs.push(ball);
+  scene.time.delayedCall(FIREBALL_LIFE, remove);
+}
+
+// --- candy ----------------------------------------------------------------------------------------
+
+function addCandy(scene: GameScene): void {
+  screenEmitter(scene, 'pHeart', CONFETTI, FX_DEPTH.confetti);
+  spawner(scene, GUM_PERIOD, () => blowGum(scene));
+}
+
+function blowGum(scene: GameScene): void {
+  const y = scene.FLOOR;
+  const gum = scene.add
+    .circle(scene.player.x + between(-100, 100), y, 10 + 10 * rand(), 0xff69b4, 0.4)
+    .setDepth(FX_DEPTH.gum);
+  scene.tweens.add({
+    targets: gum,
+    y: y - 200 - 150 * rand(),
+    alpha: 0,
+    scale: 1.5,
+    duration: 3000 + 2000 * rand(),
+    ease: 'Linear',
+    onComplete: () => gum.destroy(),
+  });
+}
+
+// --- space ----------------------------------------------------------------------------------------
+
+function addSpace(scene: GameScene): void {
+  screenEmitter(scene, 'pStar', STARS, FX_DEPTH.stars);
+}
+
+// --- cloud ----------------------------------------------------------------------------------------
+
+const CLOUDS = 5;
+const CLOUD_DRIFT = 200; // px each cloud drifts right and back
+
+function addCloud(scene: GameScene): void {
+  for (let i = 0; i < CLOUDS; i++) {
+    const cloud = scene.add
+      .ellipse(GW * rand(), 50 + 200 * rand(), 80 + 60 * rand(), 30 + 20 * rand(), 0xffffff, 0.3)
+      .setDepth(FX_DEPTH.clouds);
+    scene.tweens.add({
+      targets: cloud,
+      x: cloud.x + CLOUD_DRIFT,
+      duration: 8000 + 5000 * rand(),
+      ease: 'Linear',
+      yoyo: true,
+      repeat: -1,
+    });
+  }
+}
+
+/** Gusts come after a stretch of unpaused play and shove the pencil left or right. */
+function updateCloud(scene: GameScene, _time: number, delta: number): void {
+  scene.windTimer += delta;
+  const fx = effectParams(scene.phase);
+  if (scene.windTimer <= fx.gustPeriod) return;
+  scene.windTimer = 0;
+  const d = rand() > 0.5 ? 1 : -1;
+  const p = scene.player;
+  p.body.velocity.x += d * fx.gustPush;
+  scene.popTxt(p.x, p.y - 40, d > 0 ? '→ VENTO' : '← VENTO');
+}
+
+// --- castle ---------------------------------------------------------------------------------------
+
+function addCastle(scene: GameScene): void {
+  spawner(scene, SPARK_PERIOD, () => lightSpark(scene));
+}
+
+function lightSpark(scene: GameScene): void {
+  const x = scene.cameras.main.scrollX + GW * rand(); // anywhere in the current view
+  const y = scene.FLOOR - TORCH_ROWS * T;
+  const spark = scene.add.circle(x, y, 3, 0xff8800, 0.4).setDepth(FX_DEPTH.sparks);
+  scene.tweens.add({
+    targets: spark,
+    y: y - 15,
+    alpha: 0,
+    scale: 0.3,
+    duration: 400,
+    ease: 'Linear',
+    onComplete: () => spark.destroy(),
+  });
+}
+
+// --------------------------------------------------------------------------------------------------
+
+// Grass, desert and forest have none: their look is the backdrop's alone.
+const THEMES: Partial<Record<ThemeKey, ThemeEffects>> = {
+  cave: { add: addCave, update: cutDarkness },
+  ocean: { add: addOcean, update: updateOcean },
+  ice: { add: addIce, update: updateIce },
+  volcano: { add: addVolcano },
+  candy: { add: addCandy },
+  space: { add: addSpace },
+  cloud: { add: addCloud, update: updateCloud },
+  castle: { add: addCastle },
+};
+
+/** Starts the world's effects once, when the phase starts. */
+export function addWorldEffects(scene: GameScene): void {
+  scene.darkness = null;
+  scene.windTimer = 0;
+  scene.fireballs = [];
+  THEMES[scene.worldData.theme]?.add(scene);
+}
+
+/** The effects' part of each unpaused frame of play. */
+export function updateWorldEffects(scene: GameScene, time: number, delta: number): void {
+  THEMES[scene.worldData.theme]?.update?.(scene, time, delta);
+}

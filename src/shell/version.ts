@@ -1,0 +1,21 @@
+// Bundle version numbers: read as major.minor.patch and compared part by part.
+
+/** The three counted parts of a version text; a missing, empty or non-numeric part reads as 0. */
+export function versionParts(v: string): [number, number, number] {
+  const parts = v.split('.');
+  const read = (i: number): number => {
+    const p = (parts[i] ?? '').trim();
+    return /^\d+$/.test(p) ? Number(p) : 0;
+  };
+  return [read(0), read(1), read(2)];
+}
+
+/** Negative when a is older than b, 0 when they count as equal, positive when a is newer. */
+export function compareVersions(a: string, b: string): number {
+  const pa = versionParts(a);
+  const pb = versionParts(b);
+  for (let i = 0; i < 3; i++) {
+    if (pa[i] !== pb[i]) return pa[i] < pb[i] ? -1 : 1;
+  }
+  return 0;
+}
