@@ -6,8 +6,10 @@ import '@fontsource/fredoka/700.css';
 import { createGame } from './foundation/gameConfig';
 import { exposeHandles } from './foundation/handles';
 import { bootShell } from './shell/boot';
+import { registerOfflineWorker } from './shell/pwa';
 
 bootShell(() => {
   const game = createGame('game');
   exposeHandles(game);
 });
+void registerOfflineWorker();

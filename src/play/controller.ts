@@ -1,6 +1,6 @@
 // The pencil's frame: input, running, jumping, lean, squash and stretch, the fall line, the power-up
 // timers, the theme effects' hook and the enemies' patrol turns, in one fixed order.
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 import { GH, T } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import type { Enemy, GameScene } from './GameScene';
@@ -103,8 +103,11 @@ function stepCount(scene: GameScene): StepCount {
   return c;
 }
 
-const dust = (scene: GameScene, n: number) =>
-  scene.dustE.explode(n, scene.player.x, scene.player.y + 0.6 * T);
+/** A puff of dust 24 px below the pencil's centre (its body's: the drawing follows it after update). */
+const dust = (scene: GameScene, n: number) => {
+  const c = scene.player.body.center;
+  scene.dustE.explode(n, c.x, c.y + 0.6 * T);
+};
 
 // --- the frame -----------------------------------------------------------------------------------
 
@@ -121,7 +124,7 @@ export function update(scene: GameScene, time: number, delta: number): void {
   // side limits, on the body: the drawing takes the body's position only after this frame's update
   const half = T / 2;
   const cx = body.center.x;
-  const limit = cx < half ? half : cx > scene.WORLD_W - half ? scene.WORLD_W - half : cx;
+  const limit = Math.min(Math.max(cx, half), scene.WORLD_W - half);
   if (limit !== cx) {
     body.position.x += limit - cx;
     body.updateCenter();

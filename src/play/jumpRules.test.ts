@@ -201,11 +201,14 @@ describe('frame-rate scaling', () => {
 
   // every offset of the display's frames against the physics steps
   const cases = [30, 120, 144].flatMap((hz) => [0, 0.2, 0.4, 0.6, 0.8].map((k) => [hz, k * STEP_MS]));
-  it.each(cases)('a held jump at %i Hz (frames %f ms off the steps) peaks within 4 px, in one take-off', (hz, phase) => {
-    const r = peakAt(hz, phase);
-    expect(r.jumps).toBe(1);
-    expect(Math.abs(r.peak - ref.peak)).toBeLessThan(4);
-  });
+  it.each(cases)(
+    'a held jump at %i Hz (frames %f ms off the steps) peaks within 4 px, in one take-off',
+    (hz, phase) => {
+      const r = peakAt(hz, phase);
+      expect(r.jumps).toBe(1);
+      expect(Math.abs(r.peak - ref.peak)).toBeLessThan(4);
+    },
+  );
 
   it.each([30, 60, 120, 144])('the lean covers the same share of the way in the same time at %i Hz', (hz) => {
     let a = 0;

@@ -15,16 +15,27 @@ const PAUSE_HINT = '↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR';
 const navTone = () => tone(300, 0.05, 'sine');
 const chooseTone = () => tone(550, 0.15, 'sine');
 
-/** Keys just pressed this frame. Each key's press is taken here every frame, paused or not, so a
- *  press made while it meant nothing is not picked up later. */
+/** The moment of each key's latest press as last seen here. */
+const seenDown = new WeakMap<Phaser.Input.Keyboard.Key, number>();
+
+/** Whether the key was pressed since the previous frame: a new press moment, so that a tap shorter
+ *  than a frame (down and up before the frame reads the key) still counts once. */
+function pressedSinceLastFrame(key: Phaser.Input.Keyboard.Key): boolean {
+  const last = seenDown.get(key);
+  seenDown.set(key, key.timeDown);
+  return last !== undefined && key.timeDown !== last;
+}
+
+/** Keys pressed this frame. Every key is read here every frame, paused or not, so a press made while
+ *  it meant nothing is not picked up later. */
 function freshKeys(scene: GameScene) {
-  const down = Phaser.Input.Keyboard.JustDown;
+  const pressed = pressedSinceLastFrame;
   return {
-    m: down(scene.mKey),
-    esc: down(scene.escKey),
-    up: down(scene.cursors.up),
-    down: down(scene.cursors.down),
-    enter: down(scene.enterKey),
+    m: pressed(scene.mKey),
+    esc: pressed(scene.escKey),
+    up: pressed(scene.cursors.up),
+    down: pressed(scene.cursors.down),
+    enter: pressed(scene.enterKey),
   };
 }
 

@@ -14,6 +14,13 @@ const LONG = 40_000; // ms of wall clock to wait for a few seconds of game time 
  * Starts a phase and keeps, in the page, the sum of the frame deltas of unpaused play since its creation
  * (`__played`), the measure the effects' hook and the scene clock go by.
  */
+/** Keeps the pencil from harm, so long waits are not cut short by the erasers. */
+const shield = (page: Page) =>
+  fromScene(page, 'Game', (s) => {
+    s.isInvincible = true;
+    s.invTimer = 1e9;
+  });
+
 async function play(page: Page, world: number, phase = 1): Promise<void> {
   await page.evaluate(() => {
     const w = window as any;
@@ -168,26 +175,37 @@ describe('cave', () => {
     for (const a of out.slice(4)) expect(Math.abs(a - 0.93 * 255)).toBeLessThanOrEqual(2);
   });
 
-  it('the light follows the pencil on the screen as the camera lags behind', async () => {
+  it('the light follows the pencil across the level', async () => {
     const { page } = await openGame();
     await play(page, W.cave, 5);
     await fromScene(page, 'Game', (s) => {
       s.player.body.setAllowGravity(false); // hover, clear of any pit
-      s.player.body.reset(800, 300);
+      s.player.body.reset(1500, 300);
     });
-    // the camera follows with a lag, so for a while the pencil stands right of the view's centre
-    await waitUntil(page, 'Game', (s) => s.cameras.main.scrollX > 40, LONG);
+    // let the camera catch up and come to rest with the pencil inside its dead zone
+    await page.evaluate(async () => {
+      const s = (window as any).game.scene.getScene('Game');
+      const frame = () => new Promise<void>((r) => s.events.once('postupdate', () => r()));
+      let still = 0;
+      let last = Number.NaN;
+      while (still < 3) {
+        await frame();
+        const x = s.cameras.main.scrollX;
+        still = x === last && x > 0 ? still + 1 : 0;
+        last = x;
+      }
+    });
     const { out, sx } = await darknessAround(page, [
       [0, 0],
-      [120, 0],
+      [124, 0],
+      [-124, 0],
       [136, 0],
       [-136, 0],
     ]);
-    expect(sx).toBeGreaterThan(560);
-    expect(out[0]).toBe(0);
-    expect(out[1]).toBe(0);
-    expect(out[2]).toBeGreaterThan(200);
-    expect(out[3]).toBeGreaterThan(200);
+    expect(await fromScene(page, 'Game', (s) => s.cameras.main.scrollX)).toBeGreaterThan(900);
+    expect(Math.abs(sx - 480)).toBeLessThanOrEqual(41); // the dead zone is 80 px wide
+    expect(out.slice(0, 3)).toEqual([0, 0, 0]);
+    for (const a of out.slice(3)) expect(Math.abs(a - 0.93 * 255)).toBeLessThanOrEqual(2);
   });
 });
 
@@ -222,6 +240,7 @@ describe('ocean', () => {
     const held = await pushes(page);
     const y1 = await fromScene(page, 'Game', (s) => s.player.y);
     await page.keyboard.up('Space');
+    await pushes(page);
     expect(y1).toBeLessThan(y0 - 100);
     // the frames wholly inside the hold
     for (const [dv, d] of held.slice(2, -1)) expect(dv).toBeCloseTo((-15 * d) / (1000 / 60), 6);
@@ -296,6 +315,7 @@ describe('volcano', () => {
   it('phase 1 drops its first fireball 3800 ms after the start, near the pencil, falling', async () => {
     const { page } = await openGame();
     await play(page, W.volcano, 1);
+    await shield(page);
     await watchFirstFireball(page);
     const first = await page.evaluate(() => {
       const f = (window as any).__first;
@@ -324,9 +344,8 @@ describe('volcano', () => {
   it('a fireball touching an invincible pencil vanishes with its trail at no cost', async () => {
     const { page } = await openGame();
     await play(page, W.volcano, 10); // every 2000 ms
+    await shield(page);
     await fromScene(page, 'Game', (s) => {
-      s.isInvincible = true;
-      s.invTimer = 1e9;
       (window as any).__hurts = 0;
       s.hurt = function () {
         (window as any).__hurts++;
@@ -361,20 +380,21 @@ describe('volcano', () => {
     await watchFirstFireball(page);
     const gone = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<{ played: number; delta: number }>((resolve) => {
           const s = (window as any).game.scene.getScene('Game');
           const b = (window as any).__first.ball;
-          s.events.on('postupdate', function watch() {
+          s.events.on('postupdate', function watch(_t: number, d: number) {
             if (!b.active) {
               s.events.off('postupdate', watch);
-              resolve((window as any).__played);
+              resolve({ played: (window as any).__played, delta: d });
             }
           });
         }),
     );
     const first = await page.evaluate(() => (window as any).__first.played);
-    expect(gone - first).toBeGreaterThanOrEqual(5000 - 100);
-    expect(gone - first).toBeLessThan(5000 + 100);
+    // removed in the first frame that completes 5000 ms after the frame it appeared in
+    expect(gone.played - first).toBeGreaterThanOrEqual(5000);
+    expect(gone.played - gone.delta - first).toBeLessThan(5000);
   });
 
   it('drops no fireball once the phase is ending', async () => {
@@ -392,6 +412,7 @@ describe('cloud gusts', () => {
   it('the first gust of phase 1 comes after 5700 ms of play with its text and a push of 170 px/s', async () => {
     const { page } = await openGame();
     await play(page, W.cloud, 1);
+    await shield(page);
     // time and speed as the hook sees them, frame by frame
     await page.evaluate(() => {
       const s = (window as any).game.scene.getScene('Game');
@@ -427,6 +448,7 @@ describe('cloud gusts', () => {
   it('no wind gathers while the pause menu is open', async () => {
     const { page } = await openGame();
     await play(page, W.cloud, 10);
+    await shield(page);
     await playFor(page, 300);
     await page.keyboard.press('Escape');
     await waitUntil(page, 'Game', (s) => s.isPaused, LONG);

@@ -14,6 +14,8 @@ export interface OpenOptions {
   waitFor?: string;
   /** the page to open instead of the shared build, e.g. a build of the test's own */
   url?: string;
+  /** keep the page open for the rest of the file (shared by several tests); else it closes after its test */
+  keep?: boolean;
 }
 
 export interface GamePage {
@@ -23,6 +25,7 @@ export interface GamePage {
   errors: string[];
   /** every console line the page wrote */
   consoleLines: string[];
+  keep: boolean;
 }
 
 let browser: Browser | null = null;
@@ -58,7 +61,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
     isMobile: false,
   });
   const page = await context.newPage();
-  const gp: GamePage = { page, context, errors: [], consoleLines: [] };
+  const gp: GamePage = { page, context, errors: [], consoleLines: [], keep: !!opts.keep };
   page.on('pageerror', (e) => gp.errors.push(String(e?.stack ?? e)));
   page.on('console', (m) => gp.consoleLines.push(`${m.type()}: ${m.text()}`));
   if (opts.initScript) await page.addInitScript(opts.initScript);
@@ -74,11 +77,14 @@ export function useBrowser(): void {
   beforeAll(async () => {
     await getBrowser();
   });
-  afterEach(() => {
-    for (const gp of open) {
-      const errs = gp.errors.splice(0);
-      expect(errs, 'page errors').toEqual([]);
+  afterEach(async () => {
+    const errs = open.flatMap((gp) => gp.errors.splice(0));
+    // pages of one test close with it, so later tests don't share the machine with idle games
+    for (const gp of open.filter((g) => !g.keep)) {
+      open.splice(open.indexOf(gp), 1);
+      await gp.context.close().catch(() => {});
     }
+    expect(errs, 'page errors').toEqual([]);
   });
   afterAll(async () => {
     for (const gp of open.splice(0)) await gp.context.close().catch(() => {});

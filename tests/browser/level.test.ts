@@ -8,7 +8,7 @@ useBrowser();
 let shared: Page | null = null;
 
 async function play(world: number, phase: number): Promise<Page> {
-  if (!shared) shared = (await openGame()).page;
+  if (!shared) shared = (await openGame({ keep: true })).page;
   // a fresh run makes fresh groups: wait for those, not for the run being replaced
   await shared.evaluate(() => {
     const w = window as any;

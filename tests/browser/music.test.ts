@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, useBrowser, waitForScene, waitUntil } from './harness';
+import { fromScene, openGame, startScene, tapKey, useBrowser, waitForScene, waitUntil } from './harness';
 
 useBrowser();
 
@@ -31,7 +31,7 @@ const SETTABLE_VISIBILITY = `(() => {
 })();`;
 
 /** Frequencies of the notes the music has started so far. */
-const musicNotes = (page: Page) =>
+const musicNotes = (page: Page): Promise<number[]> =>
   page.evaluate(() => {
     const w = window as any;
     return w.__notes
@@ -51,6 +51,13 @@ const engine = (page: Page) =>
     };
   });
 
+/** Keeps the pencil from harm, so a long test is not cut short by the erasers. */
+const shield = (page: Page) =>
+  fromScene(page, 'Game', (s) => {
+    s.isInvincible = true;
+    s.invTimer = 1e9;
+  });
+
 const stepAtLeast = (page: Page, n: number) =>
   page.waitForFunction((k) => (window as any).musicEngine.step >= k, n, { timeout: LONG, polling: 20 });
 
@@ -58,6 +65,7 @@ describe('world music in play', () => {
   it('plays the world melody, pauses with the pause menu, goes on melody-only, and stops when the scene is left', async () => {
     const { page } = await openGame({ initScript: RECORD_NOTES });
     await startScene(page, 'Game', { world: 5, phase: 1 }); // candy: 180 ms a step
+    await shield(page);
     expect(await engine(page)).toMatchObject({ playing: true, world: 5, ticking: true });
     await stepAtLeast(page, 3);
     // step 0 with its octave note, then steps 1 and 2
@@ -81,9 +89,9 @@ describe('world music in play', () => {
     // leave for the phase select through the pause menu
     await page.keyboard.press('Escape');
     await waitUntil(page, 'Game', (s) => s.isPaused, LONG);
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
+    await tapKey(page, 'ArrowDown');
+    await tapKey(page, 'ArrowDown');
+    await tapKey(page, 'Enter');
     await waitForScene(page, 'Phase', LONG);
     const left = await engine(page);
     expect(left).toMatchObject({ playing: false, world: -1, ticking: false });
@@ -94,10 +102,11 @@ describe('world music in play', () => {
   it('a restart of the phase begins the melody anew from step 0', async () => {
     const { page } = await openGame({ initScript: RECORD_NOTES });
     await startScene(page, 'Game', { world: 10, phase: 1 }); // castle: 200 ms a step
+    await shield(page);
     await stepAtLeast(page, 5);
     await page.keyboard.press('Escape');
     await waitUntil(page, 'Game', (s) => s.isPaused, LONG);
-    await page.keyboard.press('ArrowDown');
+    await tapKey(page, 'ArrowDown');
     const heard = (await musicNotes(page)).length;
     await page.keyboard.press('Enter');
     await page.waitForFunction(
@@ -131,6 +140,10 @@ describe('world music in play', () => {
     const { page } = await openGame({ initScript: SETTABLE_VISIBILITY });
     await startScene(page, 'Game', { world: 5, phase: 1 });
     await stepAtLeast(page, 2);
+    // past the flag nothing pauses the game, yet its music plays on until the scene is left
+    await fromScene(page, 'Game', (s) => {
+      s.finished = true;
+    });
     await page.evaluate(() => (window as any).__setHidden(true));
     const hidden = await engine(page);
     expect(hidden).toMatchObject({ playing: true, ticking: false });

@@ -43,14 +43,20 @@ describe('bricks', () => {
     let debris = 0;
     for (let i = 0; i < 40 && debris === 0; i++) {
       await stepFrames(page, 1);
-      debris = await scene(page, (s) => s.children.list.filter((o: any) => o.type === 'Rectangle' && o.depth === 12).length);
+      debris = await scene(
+        page,
+        (s) => s.children.list.filter((o: any) => o.type === 'Rectangle' && o.depth === 12).length,
+      );
     }
     expect(debris).toBe(4);
     expect(await blocks(page)).toMatchObject({ bricks: 0, score: 50, scoreTxt: 'PONTOS\n    50' });
     expect((await tones(page)).filter((t) => t[0] === 220)).toEqual([[220, 0.1, 'sine']]);
     await stepFrames(page, 40);
     expect(
-      await scene(page, (s) => s.children.list.filter((o: any) => o.type === 'Rectangle' && o.depth === 12).length),
+      await scene(
+        page,
+        (s) => s.children.list.filter((o: any) => o.type === 'Rectangle' && o.depth === 12).length,
+      ),
     ).toBe(0);
   });
 
@@ -68,7 +74,10 @@ describe('bricks', () => {
     expect(await scene(page, (s) => s.player.x)).toBeLessThan(colX(16) - 30);
     await scene(page, (s) => s.player.body.reset(16 * 40 + 20, 300));
     await stepFrames(page, 40);
-    expect(await scene(page, (s) => [s.player.body.blocked.down, Math.round(s.player.body.bottom)])).toEqual([true, 420]);
+    expect(await scene(page, (s) => [s.player.body.blocked.down, Math.round(s.player.body.bottom)])).toEqual([
+      true,
+      420,
+    ]);
     expect((await blocks(page)).bricks).toBe(2);
     expect((await blocks(page)).score).toBe(0);
   });
@@ -103,7 +112,9 @@ describe('"?" blocks', () => {
   });
 
   const texts = (page: Page) =>
-    scene(page, (s) => s.children.list.filter((o: any) => o.type === 'Text' && o.depth === 30).map((o: any) => o.text));
+    scene(page, (s) =>
+      s.children.list.filter((o: any) => o.type === 'Text' && o.depth === 30).map((o: any) => o.text),
+    );
 
   it.each([
     {
@@ -111,7 +122,13 @@ describe('"?" blocks', () => {
       text: '🍄 COGUMELO!',
       tone: 880,
       points: 100,
-      state: (s: any) => [s.isBig, s.player.displayWidth, s.player.displayHeight, s.player.body.width, s.player.body.height],
+      state: (s: any) => [
+        s.isBig,
+        s.player.displayWidth,
+        s.player.displayHeight,
+        s.player.body.width,
+        s.player.body.height,
+      ],
       taken: [true, 40, 80, 28, 64],
       line: '',
     },
@@ -151,34 +168,37 @@ describe('"?" blocks', () => {
       taken: [true],
       line: '🧲15s',
     },
-  ])('$power: its state, text, tone and points', async ({ power, text, tone, points, state, taken, line }) => {
-    const page = await freshPhase();
-    await fromScene(page, 'Game', (s, p: string) => s.addQ(14, 2, p), power);
-    await tones(page);
-    await placePencil(page, colX(COL));
-    await holdFrames(page, 'Space', 4);
-    let popped: string[] = [];
-    for (let i = 0; i < 40 && !popped.includes(text); i++) {
-      await stepFrames(page, 1);
-      popped = await texts(page);
-    }
-    expect(popped).toContain(text);
-    const st = await page.evaluate(`(${state.toString()})(window.game.scene.getScene('Game'))`);
-    expect(st).toEqual(taken);
-    expect(await scene(page, (s) => s.score)).toBe(points);
-    const heard = await tones(page);
-    expect(heard).toContainEqual([660, 0.15, 'sine']);
-    expect(heard).toContainEqual([tone, power === 'mushroom' || power === 'star' ? 0.3 : 0.25, 'sine']);
-    expect(await scene(page, (s) => s.powerTxt.text)).toBe(line);
-    if (power === 'star') {
-      await stepFrames(page, 1, true);
-      await page.screenshot({ path: '/tmp/play/powerup-star.png' });
-    }
-    if (power === 'mushroom') {
-      await stepFrames(page, 20, true);
-      await page.screenshot({ path: '/tmp/play/powerup-mushroom.png' });
-    }
-  });
+  ])(
+    '$power: its state, text, tone and points',
+    async ({ power, text, tone, points, state, taken, line }) => {
+      const page = await freshPhase();
+      await fromScene(page, 'Game', (s, p: string) => s.addQ(14, 2, p), power);
+      await tones(page);
+      await placePencil(page, colX(COL));
+      await holdFrames(page, 'Space', 4);
+      let popped: string[] = [];
+      for (let i = 0; i < 40 && !popped.includes(text); i++) {
+        await stepFrames(page, 1);
+        popped = await texts(page);
+      }
+      expect(popped).toContain(text);
+      const st = await page.evaluate(`(${state.toString()})(window.game.scene.getScene('Game'))`);
+      expect(st).toEqual(taken);
+      expect(await scene(page, (s) => s.score)).toBe(points);
+      const heard = await tones(page);
+      expect(heard).toContainEqual([660, 0.15, 'sine']);
+      expect(heard).toContainEqual([tone, power === 'mushroom' || power === 'star' ? 0.3 : 0.25, 'sine']);
+      expect(await scene(page, (s) => s.powerTxt.text)).toBe(line);
+      if (power === 'star') {
+        await stepFrames(page, 1, true);
+        await page.screenshot({ path: '/tmp/play/powerup-star.png' });
+      }
+      if (power === 'mushroom') {
+        await stepFrames(page, 20, true);
+        await page.screenshot({ path: '/tmp/play/powerup-mushroom.png' });
+      }
+    },
+  );
 
   it('star: invincible and yellow for 8 s, then blinking stops and the tint clears', async () => {
     const page = await freshPhase();
@@ -187,7 +207,11 @@ describe('"?" blocks', () => {
     const during = await scene(page, (s) => [s.isInvincible, s.player.tintTopLeft]);
     expect(during).toEqual([true, 0xffff00]);
     await stepFrames(page, 8 * 60);
-    expect(await scene(page, (s) => [s.isInvincible, s.player.alpha, s.player.isTinted])).toEqual([false, 1, false]);
+    expect(await scene(page, (s) => [s.isInvincible, s.player.alpha, s.player.isTinted])).toEqual([
+      false,
+      1,
+      false,
+    ]);
   });
 
   it('speed: the line counts down by whole seconds and after 10 s the top speeds return', async () => {
@@ -233,7 +257,12 @@ describe('"?" blocks', () => {
     await bumpFrom(page, COL);
     await holdFrames(page, 'Escape', 1);
     await stepFrames(page, 11 * 60);
-    expect(await scene(page, (s) => [s.isPaused, s.hasSpeed, s.SPD, s.powerTxt.text])).toEqual([true, false, 260, '']);
+    expect(await scene(page, (s) => [s.isPaused, s.hasSpeed, s.SPD, s.powerTxt.text])).toEqual([
+      true,
+      false,
+      260,
+      '',
+    ]);
   });
 });
 

@@ -45,7 +45,11 @@ describe('running', () => {
     await page.keyboard.down('ArrowRight');
     await page.keyboard.down('ArrowLeft');
     await stepFrames(page, 30);
-    const s = await scene(page, (s) => ({ vx: s.player.body.velocity.x, flip: s.player.flipX, dust: s.dustE.getAliveParticleCount() }));
+    const s = await scene(page, (s) => ({
+      vx: s.player.body.velocity.x,
+      flip: s.player.flipX,
+      dust: s.dustE.getAliveParticleCount(),
+    }));
     expect(s.vx).toBe(-260);
     expect(s.flip).toBe(true);
     expect(s.dust).toBeGreaterThan(0);
@@ -56,18 +60,21 @@ describe('running', () => {
   it.each([
     { key: 'ArrowLeft', from: 60, x: 20 },
     { key: 'ArrowRight', from: 3340, x: 3380 },
-  ])('holding $key at the end of the level keeps the centre at x = $x with no speed', async ({ key, from, x }) => {
-    const page = await openPhase();
-    await emptyLevel(page);
-    await placePencil(page, from);
-    await page.keyboard.down(key);
-    await page.keyboard.down('Shift');
-    await stepFrames(page, 40);
-    const s = await scene(page, (s) => [s.player.x, s.player.body.velocity.x]);
-    expect(s).toEqual([x, 0]);
-    await page.keyboard.up(key);
-    await page.keyboard.up('Shift');
-  });
+  ])(
+    'holding $key at the end of the level keeps the centre at x = $x with no speed',
+    async ({ key, from, x }) => {
+      const page = await openPhase();
+      await emptyLevel(page);
+      await placePencil(page, from);
+      await page.keyboard.down(key);
+      await page.keyboard.down('Shift');
+      await stepFrames(page, 40);
+      const s = await scene(page, (s) => [s.player.x, s.player.body.velocity.x]);
+      expect(s).toEqual([x, 0]);
+      await page.keyboard.up(key);
+      await page.keyboard.up('Shift');
+    },
+  );
 });
 
 describe('jumping', () => {
@@ -95,7 +102,12 @@ describe('jumping', () => {
     let landed = false;
     for (let i = 0; i < 90 && !landed; i++) {
       await stepFrames(page, 1);
-      const r = await scene(page, (s) => [s.player.y, s.player.body.blocked.down, s.player.displayWidth, s.player.body.width]);
+      const r = await scene(page, (s) => [
+        s.player.y,
+        s.player.body.blocked.down,
+        s.player.displayWidth,
+        s.player.body.width,
+      ]);
       top = Math.min(top, r[0] as number);
       if (r[1]) {
         landed = true;
@@ -135,8 +147,8 @@ describe('jumping', () => {
     // released before the landing, so that no second hop starts
     const top = await lowestYAt(page, hz, 1000);
     await page.keyboard.up('Space');
-    // 60 Hz: 560 px/s at take-off and 300 ms of lift lift the centre about 355 px above its rest at 438
-    expect(Math.abs(438 - top - 355)).toBeLessThan(8);
+    // 560 px/s at take-off and 300 ms of lift carry the centre about 355 px above its rest at 438
+    expect(Math.abs(438 - top - 355)).toBeLessThan(4);
   });
 
   it('a second press in the air starts no jump', async () => {
@@ -167,7 +179,12 @@ describe('jumping', () => {
       back = await scene(page, (s) => s.lives === 4);
     }
     expect(back).toBe(true);
-    const s = await scene(page, (s) => ({ x: s.player.x, y: s.player.y, inv: s.isInvincible, lives: s.livesTxt.text }));
+    const s = await scene(page, (s) => ({
+      x: s.player.x,
+      y: s.player.y,
+      inv: s.isInvincible,
+      lives: s.livesTxt.text,
+    }));
     expect([s.x, Math.round(s.y)]).toEqual([80, 380]);
     expect(s.inv).toBe(true);
     expect(s.lives).toBe('VIDAS\n ×4');
@@ -179,7 +196,14 @@ describe('HUD', () => {
     const page = await openPhase({ world: 6, phase: 3 });
     const hud = await scene(page, (s) => {
       const c = s.scoreTxt.parentContainer;
-      const t = (o: any) => ({ text: o.text, x: o.x, y: o.y, ox: o.originX, size: o.style.fontSize, fill: o.style.color });
+      const t = (o: any) => ({
+        text: o.text,
+        x: o.x,
+        y: o.y,
+        ox: o.originX,
+        size: o.style.fontSize,
+        fill: o.style.color,
+      });
       return {
         depth: c.depth,
         scroll: c.scrollFactorX,
@@ -205,7 +229,11 @@ describe('HUD', () => {
 
   it('M toggles the music mute and the indicator, also while paused', async () => {
     const page = await openPhase();
-    const read = () => page.evaluate(() => [(window as any).musicEngine.muted, (window as any).game.scene.getScene('Game').muteTxt.text]);
+    const read = () =>
+      page.evaluate(() => [
+        (window as any).musicEngine.muted,
+        (window as any).game.scene.getScene('Game').muteTxt.text,
+      ]);
     await tapFrame(page, 'm');
     expect(await read()).toEqual([true, '🔇']);
     await tapFrame(page, 'Escape');

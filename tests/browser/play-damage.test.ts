@@ -11,7 +11,16 @@ async function addEnemy(page: Page, x: number, o: { boss?: boolean; hp?: number;
     page,
     'Game',
     (s, a: { x: number; boss: boolean; hp: number; speed: number }) => {
-      s.addEnemy(a.x, a.boss ? s.FLOOR - 30 : s.FLOOR - 20, a.boss ? 'borracha' : 'inimigo', a.speed, a.x - 200, a.x + 200, a.boss, a.hp);
+      s.addEnemy(
+        a.x,
+        a.boss ? s.FLOOR - 30 : s.FLOOR - 20,
+        a.boss ? 'borracha' : 'inimigo',
+        a.speed,
+        a.x - 200,
+        a.x + 200,
+        a.boss,
+        a.hp,
+      );
     },
     { x, boss: !!o.boss, hp: o.hp ?? 1, speed: o.speed ?? 0 },
   );
@@ -34,7 +43,9 @@ async function dropOnEnemy(page: Page) {
 }
 
 const texts = (page: Page) =>
-  scene(page, (s) => s.children.list.filter((o: any) => o.type === 'Text' && o.depth === 30).map((o: any) => o.text));
+  scene(page, (s) =>
+    s.children.list.filter((o: any) => o.type === 'Text' && o.depth === 30).map((o: any) => o.text),
+  );
 
 async function freshPhase(phase = 1, world = 0) {
   const page = await openPhase({ world, phase });
@@ -49,7 +60,12 @@ describe('enemies', () => {
     await addEnemy(page, 700);
     await tones(page);
     await dropOnEnemy(page);
-    const r = await scene(page, (s) => ({ enemies: s.enemyG.getLength(), score: s.score, vy: s.player.body.velocity.y, lives: s.lives }));
+    const r = await scene(page, (s) => ({
+      enemies: s.enemyG.getLength(),
+      score: s.score,
+      vy: s.player.body.velocity.y,
+      lives: s.lives,
+    }));
     expect(r.enemies).toBe(0);
     expect(r.score).toBe(100);
     expect(r.vy).toBeLessThan(-250);
@@ -67,7 +83,12 @@ describe('enemies', () => {
       if (await scene(page, (s) => s.lives < 5)) break;
     }
     await page.keyboard.up('ArrowRight');
-    expect(await scene(page, (s) => [s.lives, s.player.x, s.isInvincible, s.enemyG.getLength()])).toEqual([4, 80, true, 1]);
+    expect(await scene(page, (s) => [s.lives, s.player.x, s.isInvincible, s.enemyG.getLength()])).toEqual([
+      4,
+      80,
+      true,
+      1,
+    ]);
   });
 
   it('touched while invincible, an enemy or a boss is removed for 200 points with no boss reward', async () => {
@@ -182,7 +203,16 @@ describe('damage', () => {
       s.speedTimer = 4000;
     });
     await hit(page);
-    const r = await scene(page, (s) => [s.player.x, s.player.y, s.lives, s.livesTxt.text, s.score, s.coinCt, s.hasSpeed, s.invTimer]);
+    const r = await scene(page, (s) => [
+      s.player.x,
+      s.player.y,
+      s.lives,
+      s.livesTxt.text,
+      s.score,
+      s.coinCt,
+      s.hasSpeed,
+      s.invTimer,
+    ]);
     expect(r).toEqual([1200, 380, 4, 'VIDAS\n ×4', 321, 7, true, 2000]);
   });
 
@@ -213,7 +243,9 @@ describe('damage', () => {
     expect(await activeScene(page)).toBe('Game');
     await stepFrames(page, 12);
     expect(await activeScene(page)).toBe('GameOver');
-    expect(await page.evaluate(() => (window as any).game.scene.getScene('GameOver').sys.settings.data)).toEqual({
+    expect(
+      await page.evaluate(() => (window as any).game.scene.getScene('GameOver').sys.settings.data),
+    ).toEqual({
       world: 0,
       phase: 6,
       score: 4321,
@@ -254,50 +286,63 @@ describe('goal', () => {
   it.each([
     { phase: 3, next: 'Phase' },
     { phase: 10, next: 'Victory' },
-  ])('phase $phase: stores the progress and the result, adds the bonus, and leads to $next after 3500 ms', async ({ phase, next }) => {
-    const page = await freshPhase(phase, 4);
-    await page.evaluate(() => {
-      localStorage.removeItem('quor_progress');
-      localStorage.removeItem('quor_scores');
-    });
-    await scene(page, (s) => {
-      s.score = 700;
-      s.coinCt = 33;
-      s.timeLeft = 150;
-      s.time.removeAllEvents(); // no countdown tick between the touch and the checks
-    });
-    await tones(page);
-    await touchFlag(page);
-    const at = await page.evaluate(() => Date.now());
-    const r = await scene(page, (s) => ({ finished: s.finished, score: s.score, scoreTxt: s.scoreTxt.text, vx: s.player.body.velocity.x }));
-    expect(r).toEqual({ finished: true, score: 2200, scoreTxt: 'PONTOS\n  2200', vx: 0 });
-    const [progress, scores] = await STORED(page);
-    expect(progress).toBe(phase === 10 ? '{"w4":10,"w5":0}' : `{"w4":${phase}}`);
-    const entry = JSON.parse(scores!).w4;
-    expect(entry).toHaveLength(1);
-    expect(Object.keys(entry[0])).toEqual(['score', 'coins', 'time', 'date']);
-    expect(entry[0]).toMatchObject({ score: 2200, coins: 33, time: 150 });
-    expect(Math.abs(entry[0].date - at)).toBeLessThan(100);
-    const shown = await texts(page);
-    expect(shown).toContain(phase === 10 ? '★ MUNDO COMPLETO! ★' : `FASE ${phase} COMPLETA!`);
-    expect(shown).toContain('BÔNUS TEMPO: +1500');
-    expect((await tones(page))[0]).toEqual([1760, 0.5, 'sine']);
-    // the cloth comes down to 380; fireworks go off nine times
-    await stepFrames(page, 100);
-    expect(await scene(page, (s) => s.flagCloth.y)).toBe(380);
-    await stepFrames(page, 100);
-    const bangs = (await tones(page)).filter((t) => t[0] >= 800 && t[0] <= 1600 && t[1] === 0.1);
-    expect(bangs).toHaveLength(9);
-    // Esc does nothing now, and nothing hurts
-    await scene(page, (s) => s.hurt());
-    expect(await scene(page, (s) => s.lives)).toBe(phase === 10 ? 2 : 4);
-    await stepFrames(page, 2);
-    expect(await activeScene(page)).toBe('Game');
-    await stepFrames(page, 12);
-    expect(await activeScene(page)).toBe(next);
-    const payload = await page.evaluate((k) => (window as any).game.scene.getScene(k).sys.settings.data, next);
-    expect(payload).toEqual(phase === 10 ? { world: 4, score: 2200, coins: 33, timeLeft: 150 } : { world: 4 });
-  });
+  ])(
+    'phase $phase: stores the progress and the result, adds the bonus, and leads to $next after 3500 ms',
+    async ({ phase, next }) => {
+      const page = await freshPhase(phase, 4);
+      await page.evaluate(() => {
+        localStorage.removeItem('quor_progress');
+        localStorage.removeItem('quor_scores');
+      });
+      await scene(page, (s) => {
+        s.score = 700;
+        s.coinCt = 33;
+        s.timeLeft = 150;
+        s.time.removeAllEvents(); // no countdown tick between the touch and the checks
+      });
+      await tones(page);
+      await touchFlag(page);
+      const at = await page.evaluate(() => Date.now());
+      const r = await scene(page, (s) => ({
+        finished: s.finished,
+        score: s.score,
+        scoreTxt: s.scoreTxt.text,
+        vx: s.player.body.velocity.x,
+      }));
+      expect(r).toEqual({ finished: true, score: 2200, scoreTxt: 'PONTOS\n  2200', vx: 0 });
+      const [progress, scores] = await STORED(page);
+      expect(progress).toBe(phase === 10 ? '{"w4":10,"w5":0}' : `{"w4":${phase}}`);
+      const entry = JSON.parse(scores!).w4;
+      expect(entry).toHaveLength(1);
+      expect(Object.keys(entry[0])).toEqual(['score', 'coins', 'time', 'date']);
+      expect(entry[0]).toMatchObject({ score: 2200, coins: 33, time: 150 });
+      expect(Math.abs(entry[0].date - at)).toBeLessThan(100);
+      const shown = await texts(page);
+      expect(shown).toContain(phase === 10 ? '★ MUNDO COMPLETO! ★' : `FASE ${phase} COMPLETA!`);
+      expect(shown).toContain('BÔNUS TEMPO: +1500');
+      expect((await tones(page))[0]).toEqual([1760, 0.5, 'sine']);
+      // the cloth comes down to 380; fireworks go off nine times
+      await stepFrames(page, 100);
+      expect(await scene(page, (s) => s.flagCloth.y)).toBe(380);
+      await stepFrames(page, 100);
+      const bangs = (await tones(page)).filter((t) => t[0] >= 800 && t[0] <= 1600 && t[1] === 0.1);
+      expect(bangs).toHaveLength(9);
+      // Esc does nothing now, and nothing hurts
+      await scene(page, (s) => s.hurt());
+      expect(await scene(page, (s) => s.lives)).toBe(phase === 10 ? 2 : 4);
+      await stepFrames(page, 2);
+      expect(await activeScene(page)).toBe('Game');
+      await stepFrames(page, 12);
+      expect(await activeScene(page)).toBe(next);
+      const payload = await page.evaluate(
+        (k) => (window as any).game.scene.getScene(k).sys.settings.data,
+        next,
+      );
+      expect(payload).toEqual(
+        phase === 10 ? { world: 4, score: 2200, coins: 33, timeLeft: 150 } : { world: 4 },
+      );
+    },
+  );
 
   it('a replay of an earlier phase never lowers the stored progress', async () => {
     const page = await freshPhase(2, 1);

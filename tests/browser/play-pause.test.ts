@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { openGame, startScene, useBrowser } from './harness';
 import {
   activeScene,
-  TONE_RECORDER,
   emptyLevel,
   openPhase,
   placePencil,
   scene,
   stepFrames,
+  TONE_RECORDER,
   tapFrame,
   tones,
 } from './play-kit';
@@ -17,7 +17,8 @@ useBrowser();
 
 const SECOND = 60; // frames
 
-const timeSlot = (page: Page) => scene(page, (s) => ({ t: s.timeLeft, text: s.timeTxt.text, fill: s.timeTxt.style.color }));
+const timeSlot = (page: Page) =>
+  scene(page, (s) => ({ t: s.timeLeft, text: s.timeTxt.text, fill: s.timeTxt.style.color }));
 
 describe('countdown', () => {
   it('ticks once a second and turns red at 60 s and deeper red at 30 s', async () => {
@@ -142,7 +143,7 @@ describe('pause', () => {
     await tapFrame(page, 'Escape');
     await tones(page);
     await tapFrame(page, 'ArrowUp');
-    expect((await pauseState(page)).opts.map((o) => [o[1], o[2]])).toEqual([
+    expect((await pauseState(page)).opts.map((o: unknown[]) => [o[1], o[2]])).toEqual([
       ['#FFD700', 1.1],
       ['#AAA', 1],
       ['#AAA', 1],
@@ -150,7 +151,7 @@ describe('pause', () => {
     for (let i = 0; i < 3; i++) await tapFrame(page, 'ArrowDown');
     const s = await pauseState(page);
     expect(s.sel).toBe(2);
-    expect(s.opts.map((o) => [o[1], o[2]])).toEqual([
+    expect(s.opts.map((o: unknown[]) => [o[1], o[2]])).toEqual([
       ['#AAA', 1],
       ['#AAA', 1],
       ['#FFD700', 1.1],
@@ -164,6 +165,18 @@ describe('pause', () => {
     await tapFrame(page, 'Enter');
     expect((await pauseState(page)).paused).toBe(false);
     expect(await tones(page)).toEqual([[550, 0.15, 'sine']]);
+  });
+
+  it('a tap shorter than a frame still counts, once', async () => {
+    const page = await openPhase();
+    await page.keyboard.press('Escape'); // down and up before the next frame reads the key
+    await stepFrames(page, 1);
+    expect((await pauseState(page)).paused).toBe(true);
+    await stepFrames(page, 5);
+    expect((await pauseState(page)).paused).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await stepFrames(page, 3);
+    expect((await pauseState(page)).sel).toBe(1);
   });
 
   it('REINICIAR FASE replays the same world and phase with fresh values and the same pits', async () => {
@@ -208,7 +221,9 @@ describe('pause', () => {
     await tapFrame(page, 'Enter');
     await stepFrames(page, 3);
     expect(await activeScene(page)).toBe('Phase');
-    expect(await page.evaluate(() => (window as any).game.scene.getScene('Phase').sys.settings.data)).toEqual({ world: 5 });
+    expect(await page.evaluate(() => (window as any).game.scene.getScene('Phase').sys.settings.data)).toEqual(
+      { world: 5 },
+    );
   });
 
   it.each(['dead', 'finished'])('Esc is ignored once %s is set; M still works', async (flag) => {
@@ -304,7 +319,10 @@ async function fromFlag(page: Page, flag: string) {
 
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
     Object.defineProperty(document, 'hidden', { value: h, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);

@@ -27,7 +27,7 @@ describe('a whole phase', () => {
     const held = new Set<string>();
     let shot = false;
     // the plan: run and hop over the pit and the erasers, then walk up the staircase a hop per step
-    for (let i = 0; i < 40 * 60 / 5; i++) {
+    for (let i = 0; i < (40 * 60) / 5; i++) {
       const s = await scene(page, (s) => ({
         x: s.player.x,
         ground: s.player.body.blocked.down,
@@ -50,12 +50,20 @@ describe('a whole phase', () => {
       }
     }
     for (const k of [...held]) await setKey(page, held, k, false);
-    const end = await scene(page, (s) => ({ finished: s.finished, dead: s.dead, x: s.player.x, lives: s.lives, score: s.score }));
-    console.log(JSON.stringify(end));
-    expect(end.finished).toBe(true);
+    const end = await scene(page, (s) => ({
+      finished: s.finished,
+      dead: s.dead,
+      x: s.player.x,
+      lives: s.lives,
+      score: s.score,
+    }));
+    expect(end).toMatchObject({ finished: true, dead: false });
     await stepFrames(page, 30, true);
     await page.screenshot({ path: '/tmp/play/goal.png' });
-    const stored = await page.evaluate(() => [localStorage.getItem('quor_progress'), JSON.parse(localStorage.getItem('quor_scores')!).w0.length]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('quor_progress'),
+      JSON.parse(localStorage.getItem('quor_scores')!).w0.length,
+    ]);
     expect(stored).toEqual(['{"w0":1}', 1]);
     await stepFrames(page, 200);
     expect(await activeScene(page)).toBe('Phase');
