@@ -114,7 +114,7 @@ function spawner(scene: GameScene, period: number, spawn: () => void): void {
     delay: period,
     loop: true,
     callback: () => {
-      spawn();
+      if (!scene.dead && !scene.finished) spawn();
     },
   });
 }
@@ -142,7 +142,7 @@ function cutDarkness(scene: GameScene): void {
   dark
     .clear()
     .fill(0x000000, DARKNESS_ALPHA)
-    .stamp(SPOT_MASK, undefined, sx, sy, { scale: 1, blendMode: Phaser.BlendModes.ERASE })
+    .stamp(SPOT_MASK, undefined, sx, sy, { scale: r / SPOT_R, blendMode: Phaser.BlendModes.ERASE })
     .render();
 }
 
@@ -158,7 +158,7 @@ function addOcean(scene: GameScene): void {
 
 /** Holding the keyboard's Space swims upward; the on-screen jump button only jumps. */
 function updateOcean(scene: GameScene, _time: number, delta: number): void {
-  if (scene.spaceBar?.isDown || scene.touch.jump) scene.player.body.velocity.y -= swimPush(delta);
+  if (scene.spaceBar?.isDown) scene.player.body.velocity.y -= swimPush(delta);
 }
 
 // --- ice ------------------------------------------------------------------------------------------
