@@ -46,7 +46,9 @@ const BUBBLES: EmitterConfig = {
   speedY: { min: -80, max: -40 },
   lifespan: 4000,
   scale: { min: 0.3, max: 1.2 },
+  // the dust dot is tan: a fill tint gives the bubbles their own light blue instead of a muddy mix
   tint: 0x80c0ff,
+  tintMode: Phaser.TintModes.FILL,
   alpha: { start: 0.6, end: 0 },
   frequency: 80,
 };
@@ -59,6 +61,7 @@ const SNOW: EmitterConfig = {
   lifespan: 5000,
   scale: { min: 0.5, max: 1.5 },
   tint: 0xffffff,
+  tintMode: Phaser.TintModes.FILL, // white flakes, not tan dust
   alpha: 1,
   frequency: 40,
 };
