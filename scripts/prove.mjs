@@ -1,0 +1,139 @@
+// npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S]
+// Plays every chosen phase of the production build with the automated player, through the player's keys
+// only, and stores each finish as a proof in proofs/. Prints the table of finishes per seed; a phase it
+// cannot finish gets a screenshot of where it got stuck.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildGame, launchChromium, removeDir, serveStatic } from './bench/browser.mjs';
+import { parseArgs, parsePhases } from './prove/args.mjs';
+import { provePolicyScript } from './prove/policy.mjs';
+import { writeProof } from './prove/proofs.mjs';
+import { proveRuntimeScript } from './prove/runtime.mjs';
+import { provePhase } from './prove/search.mjs';
+import { steppingInitScript } from './stepping.mjs';
+
+// One browser per page: the pages of one browser share its GPU process, and the cave's darkness, drawn
+// every frame, would make them wait for each other.
+async function openPage(url) {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+  const page = await context.newPage();
+  await page.addInitScript(steppingInitScript(1));
+  await page.addInitScript(proveRuntimeScript());
+  await page.addInitScript(provePolicyScript());
+  await page.goto(url);
+  await page.waitForFunction(
+    () => {
+      const s = window.game?.scene?.getScene('Menu');
+      return !!s && s.sys.isActive() && s.sys.settings.status === 5;
+    },
+    null,
+    { timeout: 30_000, polling: 50 },
+  );
+  return { browser, page };
+}
+
+async function screenshotStuck(page, job, best, dir) {
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `stuck-w${job.world}-p${job.phase}-s${job.seed}.png`);
+  await page.evaluate(
+    ([o, frames]) => window.__prove.run({ ...o, maxFrames: frames }),
+    [{ world: job.world, phase: job.phase, seed: job.seed, log: best.log }, best.frame + 1],
+  );
+  await page.evaluate(() => window.__prove.drawStep());
+  await page.screenshot({ path: file });
+  return file;
+}
+
+const pad = (s, n) => String(s).padStart(n);
+
+function printTable(results, seeds, wallMs) {
+  const byPhase = new Map();
+  for (const r of results)
+    byPhase.set(`${r.world}-${r.phase}`, [...(byPhase.get(`${r.world}-${r.phase}`) ?? []), r]);
+  const lines = [];
+  lines.push(`${'phase'.padEnd(7)}${seeds.map((s) => pad(`seed ${s}: frames lost tries`, 30)).join('')}`);
+  for (const [key, rs] of [...byPhase].sort(([a], [b]) => {
+    const [aw, ap] = a.split('-').map(Number);
+    const [bw, bp] = b.split('-').map(Number);
+    return aw - bw || ap - bp;
+  })) {
+    const cells = seeds.map((s) => {
+      const r = rs.find((x) => x.seed === s);
+      if (!r) return pad('-', 30);
+      if (!r.ok) return pad(`NOT FINISHED  ${r.tries}`, 30);
+      return pad(`${r.proof.frames} ${r.proof.livesLost} ${r.tries}`, 30);
+    });
+    lines.push(`${key.padEnd(7)}${cells.join('')}`);
+  }
+  lines.push('');
+  lines.push('seed  finished  frames     lives lost  wall s (page time)');
+  for (const s of seeds) {
+    const rs = results.filter((r) => r.seed === s);
+    const ok = rs.filter((r) => r.ok);
+    const frames = ok.reduce((n, r) => n + r.proof.frames, 0);
+    const lost = ok.reduce((n, r) => n + r.proof.livesLost, 0);
+    const wall = rs.reduce((n, r) => n + r.wallMs, 0) / 1000;
+    lines.push(
+      `${pad(s, 4)}  ${pad(`${ok.length}/${rs.length}`, 8)}  ${pad(frames, 9)}  ${pad(lost, 10)}  ${pad(wall.toFixed(1), 8)}`,
+    );
+  }
+  lines.push(`wall time ${(wallMs / 1000).toFixed(1)} s`);
+  console.log(lines.join('\n'));
+}
+
+async function main() {
+  const o = parseArgs(process.argv.slice(2));
+  const jobs = [];
+  for (const [world, phase] of parsePhases(o.phases))
+    for (const seed of o.seeds) jobs.push({ world, phase, seed });
+  const t0 = Date.now();
+  // PROVE_DIST: an existing build to play instead of a fresh one (for trying the player itself)
+  const dist = process.env.PROVE_DIST ?? buildGame();
+  const server = await serveStatic(dist);
+  const results = [];
+  const stuck = [];
+  try {
+    const queue = [...jobs];
+    const workers = Array.from({ length: Math.min(o.pages, jobs.length) }, async () => {
+      const { browser, page } = await openPage(server.url);
+      const pageErrors = [];
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      try {
+        for (let job = queue.shift(); job; job = queue.shift()) {
+          const r = await provePhase(page, job, { budgetMs: o.budget * 1000 });
+          if (pageErrors.length) throw new Error(`page error in ${job.world}-${job.phase}: ${pageErrors[0]}`);
+          results.push({ ...job, ...r });
+          if (r.ok) {
+            if (o.write) writeProof(r.proof);
+          } else {
+            const shot = r.best ? await screenshotStuck(page, job, r.best, o.shots) : null;
+            stuck.push({ ...job, shot, best: r.best });
+          }
+          process.stderr.write(
+            `${job.world}-${job.phase} seed ${job.seed}: ${r.ok ? `${r.proof.frames} frames, ${r.proof.livesLost} lost, ${r.stage}` : 'NOT FINISHED'} (${r.tries} tries, ${(r.wallMs / 1000).toFixed(1)} s) [${results.length}/${jobs.length}]\n`,
+          );
+        }
+      } finally {
+        await browser.close();
+      }
+    });
+    await Promise.all(workers);
+  } finally {
+    await server.close();
+    if (!process.env.PROVE_DIST) removeDir(dist);
+  }
+  printTable(results, o.seeds, Date.now() - t0);
+  for (const s of stuck) {
+    const b = s.best;
+    console.log(
+      `not finished: world ${s.world} phase ${s.phase} seed ${s.seed}: got to x ${b?.bestX ?? '?'} (${b?.status ?? '?'}), screenshot ${s.shot ?? 'none'}`,
+    );
+  }
+  process.exitCode = stuck.length ? 1 : 0;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+// The prover's command line: which seeds and phases to prove, how many pages, where stuck screenshots go.
+import { availableParallelism } from 'node:os';
+
+const WORLDS = 11;
+const PHASES = 10;
+
+export function parseArgs(argv) {
+  const o = {
+    seeds: [1, 2, 3],
+    phases: null,
+    pages: Math.max(1, Math.min(12, availableParallelism() - 2)),
+    shots: '/tmp/tindrabo-prove',
+    budget: 240,
+    write: true,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const v = () => argv[++i] ?? '';
+    if (a === '--seeds') o.seeds = Array.from({ length: Number(v()) }, (_, k) => k + 1);
+    else if (a === '--seed') o.seeds = v().split(',').map(Number);
+    else if (a === '--phases') o.phases = v();
+    else if (a === '--pages') o.pages = Number(v());
+    else if (a === '--shots') o.shots = v();
+    else if (a === '--budget') o.budget = Number(v());
+    else if (a === '--no-write') o.write = false;
+    else throw new Error(`unknown option ${a}`);
+  }
+  if (!o.seeds.length || o.seeds.some((s) => !Number.isInteger(s) || s < 1))
+    throw new Error('seeds are whole numbers from 1');
+  return o;
+}
+
+/** "3-7" is world index 3, phase 7; "3" every phase of world 3; none means all 110. */
+export function parsePhases(list) {
+  const all = [];
+  for (let w = 0; w < WORLDS; w++) for (let p = 1; p <= PHASES; p++) all.push([w, p]);
+  if (!list) return all;
+  const out = [];
+  for (const item of list.split(',')) {
+    const [w, p] = item.split('-').map(Number);
+    for (const [aw, ap] of all)
+      if (aw === w && (p === undefined || Number.isNaN(p) || ap === p)) out.push([aw, ap]);
+  }
+  if (!out.length) throw new Error(`no phase matches ${list}`);
+  return out;
+}

@@ -1,0 +1,50 @@
+// The stored proofs: one file per world and phase under proofs/, holding one proof per seed.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { KEY_LEGEND } from './runtime.mjs';
+
+export const PROOF_DIR = fileURLToPath(new URL('../../proofs/', import.meta.url));
+
+export const proofFileName = (world, phase) =>
+  `w${String(world).padStart(2, '0')}-p${String(phase).padStart(2, '0')}.json`;
+
+/** The command that proves one world, phase and seed again. */
+export const reproveCommand = (world, phase, seed) =>
+  `npm run prove -- --phases ${world}-${phase} --seed ${seed}`;
+
+/** Every proof in the folder, flattened: {world, phase, seed, frames, lives, livesLost, score, hash, log}. */
+export function readProofs(dir = PROOF_DIR) {
+  let names = [];
+  try {
+    names = readdirSync(dir).filter((n) => /^w\d+-p\d+\.json$/.test(n));
+  } catch {
+    return [];
+  }
+  const out = [];
+  for (const name of names.sort()) {
+    const file = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+    for (const p of file.proofs ?? []) out.push({ world: file.world, phase: file.phase, ...p });
+  }
+  return out;
+}
+
+/** Stores a proof, replacing the one of the same seed; the others of the phase stay. */
+export function writeProof(proof, dir = PROOF_DIR) {
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, proofFileName(proof.world, proof.phase));
+  let file = { world: proof.world, phase: proof.phase, keys: KEY_LEGEND, proofs: [] };
+  try {
+    file = { ...file, ...JSON.parse(readFileSync(path, 'utf8')) };
+  } catch {
+    // a new phase
+  }
+  const { world, phase, ...entry } = proof;
+  const proofs = file.proofs.filter((p) => p.seed !== entry.seed);
+  proofs.push(entry);
+  proofs.sort((a, b) => a.seed - b.seed);
+  // one proof a line, its log on that line: readable diffs without a megabyte of indentation
+  const lines = proofs.map((p) => `    ${JSON.stringify(p)}`);
+  const text = `{\n  "world": ${world},\n  "phase": ${phase},\n  "keys": ${JSON.stringify(KEY_LEGEND)},\n  "proofs": [\n${lines.join(',\n')}\n  ]\n}\n`;
+  writeFileSync(path, text);
+}

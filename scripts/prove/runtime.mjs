@@ -1,0 +1,185 @@
+// What runs inside the page for the automated player and the proof replay: the four player keys as real
+// keyboard events, 60 Hz steps on the virtual clock, the pencil's trajectory hash, and one run of a phase
+// from its start, replaying a logged prefix of key states and then (optionally) asking a policy.
+
+/** Key state bits of the input log. */
+export const KEY_BITS = { left: 1, right: 2, run: 4, jump: 8 };
+export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
+
+/**
+ * Installed in the page after the stepping script. Defines `window.__prove` with `begin`, `run`, `drawStep`.
+ * Self-contained: it is sent to the page as text.
+ */
+function installProveRuntime() {
+  const KEYS = [
+    { key: 'ArrowLeft', code: 'ArrowLeft', keyCode: 37 },
+    { key: 'ArrowRight', code: 'ArrowRight', keyCode: 39 },
+    { key: 'Shift', code: 'ShiftLeft', keyCode: 16 },
+    { key: ' ', code: 'Space', keyCode: 32 },
+  ];
+  const STEP = 1000 / 60;
+  let held = 0;
+
+  // The keyboard plugin listens on window and reads keyCode; key and code are set as a real key would.
+  function press(type, k) {
+    const ev = new KeyboardEvent(type, {
+      key: k.key,
+      code: k.code,
+      keyCode: k.keyCode,
+      which: k.keyCode,
+      shiftKey: k.keyCode === 16 && type === 'keydown',
+      bubbles: true,
+      cancelable: true,
+    });
+    if (ev.keyCode !== k.keyCode) {
+      Object.defineProperty(ev, 'keyCode', { get: () => k.keyCode });
+      Object.defineProperty(ev, 'which', { get: () => k.keyCode });
+    }
+    window.dispatchEvent(ev);
+  }
+
+  function setKeys(mask) {
+    const changed = mask ^ held;
+    if (!changed) return;
+    for (let i = 0; i < KEYS.length; i++) {
+      if (changed & (1 << i)) press(mask & (1 << i) ? 'keydown' : 'keyup', KEYS[i]);
+    }
+    held = mask;
+  }
+
+  // the same step as the shared stepper's, so a run here replays the same anywhere
+  function step(draw) {
+    const w = window;
+    const game = w.game;
+    w.__vstep = (w.__vstep ?? 0) + 1;
+    const t = (w.__vstep * 1000) / 60;
+    w.__vclock.set(t);
+    if (draw) {
+      game.step(t, STEP);
+      return;
+    }
+    game.headlessStep(t, STEP);
+    for (const scene of game.scene.getScenes(true)) {
+      for (const cam of scene.cameras.cameras) if (cam.visible) cam.preRender();
+    }
+  }
+
+  const isRunning = (s) => s.sys.isActive() && s.sys.settings.status === 5;
+
+  /** Starts the phase afresh at virtual time 0 with the random source reseeded, all keys up. */
+  function begin(world, phase, seed) {
+    setKeys(0);
+    const game = window.game;
+    game.loop.stop();
+    const gs = game.scene.getScene('Game');
+    const running = game.scene.getScenes(true)[0];
+    if (running !== gs) {
+      running.scene.start('Game', { world, phase });
+      for (let i = 0; i < 30 && !isRunning(gs); i++) step(false);
+    }
+    window.__vclock.reseed(seed);
+    window.__vclock.set(0);
+    window.__vstep = 0;
+    gs.scene.restart({ world, phase });
+    step(false);
+    step(false);
+    if (!isRunning(gs) || gs.worldIdx !== world || gs.phase !== phase) throw new Error('phase did not start');
+    return gs;
+  }
+
+  /** FNV-1a over the pencil's whole-pixel position, one pair per frame. */
+  function hashPos(h, x, y) {
+    let v = h;
+    for (const n of [Math.round(x), Math.round(y)]) {
+      let k = n | 0;
+      for (let b = 0; b < 4; b++) {
+        v ^= k & 0xff;
+        v = Math.imul(v, 16777619) >>> 0;
+        k >>>= 8;
+      }
+    }
+    return v;
+  }
+
+  /**
+   * One run from the phase's start. Frames before `cut` take their key state from `log` ([frame, mask]
+   * changes); from `cut` on the policy `window.__provePolicy(params)` decides. Ends at the flag, at the
+   * last life, when `strict` and any hit lands, when more than `maxLivesLost` lives are gone, when the
+   * pencil stops making headway for `stallFrames`, or at `maxFrames`.
+   */
+  function run(o) {
+    const s = begin(o.world, o.phase, o.seed);
+    const log = o.log ?? [];
+    const cut = o.cut ?? Number.POSITIVE_INFINITY;
+    const policy =
+      cut < Number.POSITIVE_INFINITY && window.__provePolicy ? window.__provePolicy(o.params ?? {}) : null;
+    const maxFrames = o.maxFrames ?? s.timeLeft * 60 + 120;
+    const stall = o.stallFrames ?? 600;
+    const out = [];
+    let li = 0;
+    let mask = 0;
+    let prev = 0;
+    let hash = 2166136261;
+    let lives = s.lives;
+    let livesLost = 0;
+    let big = s.isBig;
+    let shield = s.hasShield;
+    let bestX = s.player.x;
+    let bestF = 0;
+    const end = (status, f) => ({
+      status,
+      frame: f,
+      frames: f + 1,
+      log: out,
+      hash: hash.toString(16).padStart(8, '0'),
+      lives: s.lives,
+      livesLost,
+      score: s.score,
+      x: Math.round(s.player.x),
+      y: Math.round(s.player.y),
+      bestX: Math.round(bestX),
+      bestF,
+    });
+    for (let f = 0; f < maxFrames; f++) {
+      if (f < cut) {
+        while (li < log.length && log[li][0] <= f) mask = log[li++][1];
+      } else {
+        mask = policy ? policy.decide(s, f, mask) : 0;
+      }
+      if (mask !== prev) out.push([f, mask]);
+      prev = mask;
+      setKeys(mask);
+      step(false);
+      hash = hashPos(hash, s.player.x, s.player.y);
+      if (s.finished) return end('finished', f);
+      if (s.lives < lives) {
+        livesLost += lives - s.lives;
+        bestX = s.player.x; // back at the respawn point: headway counts afresh from there
+        bestF = f;
+      }
+      const hit = s.lives < lives || (big && !s.isBig) || (shield && !s.hasShield);
+      lives = s.lives;
+      big = s.isBig;
+      shield = s.hasShield;
+      if (s.dead) return end('dead', f);
+      if (hit && o.strict) return end('hurt', f);
+      if (o.maxLivesLost !== undefined && livesLost > o.maxLivesLost) return end('hurt', f);
+      if (s.player.x > bestX + 2) {
+        bestX = s.player.x;
+        bestF = f;
+      } else if (f - bestF > stall) {
+        return end('stuck', f);
+      }
+    }
+    return end('timeout', maxFrames - 1);
+  }
+
+  Object.defineProperty(window, '__prove', {
+    value: { begin, run, setKeys, drawStep: () => step(true) },
+  });
+}
+
+/** The page script that installs the runtime; add it after the stepping script. */
+export function proveRuntimeScript() {
+  return `(${installProveRuntime.toString()})();`;
+}

@@ -1,0 +1,120 @@
+// The search over the policy's choices for one world, phase and seed. Each try replays the kept prefix of
+// key states from the phase's start (nothing is saved in the game) and lets the policy play on with fresh
+// choices; a failure cuts the prefix back before it, further the more often that spot has failed. The rules
+// loosen in stages: first no hit at all, then hits that cost no life, then lives lost short of the last.
+
+export function seededRandom(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const between = (r, a, b) => a + (b - a) * r();
+
+function sampleParams(r) {
+  return {
+    seed: Math.floor(r() * 2 ** 31),
+    pitLead: between(r, 0, 50),
+    leadPerSpeed: between(r, 0, 0.15),
+    pitHold: Math.round(between(r, 5, 18)),
+    wallLead: between(r, 0, 24),
+    wallHold: Math.round(between(r, 8, 18)),
+    enemyLead: between(r, 15, 130),
+    enemyHold: Math.round(between(r, 3, 18)),
+    spikeLead: between(r, 6, 50),
+    runP: between(r, 0.4, 1),
+    noise: between(r, 0, 0.012),
+    waitP: between(r, 0, 0.008),
+    backP: between(r, 0, 0.004),
+    dodgeP: r(),
+  };
+}
+
+const STAGES = [
+  { name: 'no hits', strict: true, tries: 220 },
+  { name: 'no lives lost', strict: false, maxLivesLost: 0, tries: 160 },
+  { name: 'lives lost', strict: false, maxLivesLost: 'lives-1', tries: Number.POSITIVE_INFINITY },
+];
+
+/**
+ * Proves one phase on a page that has the runtime and the policy installed. Returns
+ * { ok, proof?, tries, wallMs, best } where best is the run that got farthest (for the screenshot).
+ */
+export async function provePhase(page, { world, phase, seed }, { budgetMs = 180_000, maxTries = 3000 } = {}) {
+  const r = seededRandom((seed * 7919 + world * 131 + phase * 17) >>> 0);
+  const t0 = Date.now();
+  const startLives = await page.evaluate(
+    ([w, p, s]) => window.__prove.begin(w, p, s).lives,
+    [world, phase, seed],
+  );
+  let log = [];
+  let cut = 0;
+  let tries = 0;
+  let best = null;
+  let stage = 0;
+  let stageTries = 0;
+  const fails = new Map();
+  while (tries < maxTries && Date.now() - t0 < budgetMs) {
+    const st = STAGES[stage];
+    if (stageTries >= st.tries && stage < STAGES.length - 1) {
+      stage += 1;
+      stageTries = 0;
+      fails.clear();
+      continue;
+    }
+    tries += 1;
+    stageTries += 1;
+    const maxLivesLost = st.maxLivesLost === 'lives-1' ? startLives - 1 : st.maxLivesLost;
+    const res = await page.evaluate((o) => window.__prove.run(o), {
+      world,
+      phase,
+      seed,
+      log,
+      cut,
+      params: sampleParams(r),
+      strict: st.strict,
+      maxLivesLost,
+    });
+    if (res.status === 'finished') {
+      const check = await page.evaluate((o) => window.__prove.run(o), { world, phase, seed, log: res.log });
+      if (check.status !== 'finished' || check.hash !== res.hash) {
+        throw new Error(
+          `replay of ${world}-${phase} seed ${seed} differs: ${check.status} ${check.hash}/${res.hash}`,
+        );
+      }
+      return {
+        ok: true,
+        tries,
+        wallMs: Date.now() - t0,
+        stage: st.name,
+        proof: {
+          world,
+          phase,
+          seed,
+          frames: res.frames,
+          lives: res.lives,
+          livesLost: res.livesLost,
+          score: res.score,
+          hash: res.hash,
+          log: res.log,
+        },
+      };
+    }
+    if (!best || res.bestX > best.bestX) best = { ...res, stage: st.name };
+    // where it failed: the hit's place, or where headway stopped
+    const at = res.status === 'stuck' || res.status === 'timeout' ? res.bestF : res.frame;
+    const spot = Math.floor((res.status === 'stuck' ? res.bestX : res.x) / 160);
+    const n = (fails.get(spot) ?? 0) + 1;
+    fails.set(spot, n);
+    let back = Math.floor(10 + r() * 40 + n * 10 * (0.5 + r()));
+    if (n % 15 === 0) back += Math.floor(r() * 900); // now and then much further back
+    cut = Math.max(0, at - back);
+    log = res.log.filter(([f]) => f < cut);
+  }
+  return { ok: false, tries, wallMs: Date.now() - t0, best };
+}
