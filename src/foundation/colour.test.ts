@@ -24,7 +24,8 @@ describe('HSL lightness shades', () => {
   it('round-trips colours within a step per channel', () => {
     for (const c of [0x123456, 0xabcdef, 0xff0000, 0x00ff7f]) {
       const back = fromHsl(toHsl(c));
-      for (const shift of [16, 8, 0]) expect(Math.abs(((back >> shift) & 0xff) - ((c >> shift) & 0xff))).toBeLessThanOrEqual(1);
+      for (const shift of [16, 8, 0])
+        expect(Math.abs(((back >> shift) & 0xff) - ((c >> shift) & 0xff))).toBeLessThanOrEqual(1);
     }
   });
 });

@@ -40,7 +40,13 @@ function recordingCtx() {
     rect: (x: number, y: number, w: number, h: number) => path.push(`R${x},${y},${w},${h}`),
     fill: () => ops.push({ op: 'fill', colour: ctx.fillStyle as string, alpha: ctx.globalAlpha, path }),
     stroke: () =>
-      ops.push({ op: 'stroke', colour: ctx.strokeStyle as string, alpha: ctx.globalAlpha, width: ctx.lineWidth, path }),
+      ops.push({
+        op: 'stroke',
+        colour: ctx.strokeStyle as string,
+        alpha: ctx.globalAlpha,
+        width: ctx.lineWidth,
+        path,
+      }),
     clearRect: () => {},
   };
   return { ctx: ctx as unknown as Ctx2D, ops };

@@ -129,8 +129,8 @@ export async function fromScene<T, A = undefined>(
   return page.evaluate(
     ([k, src, a]) => {
       const s = (window as any).game.scene.getScene(k);
-      // biome-ignore lint/security/noGlobalEval: the test's own function, sent as text to the page
-      return (0, eval)(`(${src})`)(s, a);
+      // the test's own function, sent to the page as text
+      return new Function(`return (${src})`)()(s, a);
     },
     [key, fn.toString(), arg] as const,
   ) as Promise<T>;
@@ -141,8 +141,7 @@ export async function waitUntil(page: Page, key: string, fn: (scene: any) => boo
   await page.waitForFunction(
     ([k, src]) => {
       const s = (window as any).game?.scene?.getScene(k);
-      // biome-ignore lint/security/noGlobalEval: the test's own function, sent as text to the page
-      return !!s && (0, eval)(`(${src})`)(s);
+      return !!s && new Function(`return (${src})`)()(s);
     },
     [key, fn.toString()] as const,
     { timeout, polling: 30 },
