@@ -1,16 +1,31 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { PRECACHE_PATTERNS, WEB_MANIFEST } from './src/shell/webManifest';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+// the installed app's name, look and icons (colours of the menu palette, checked by its test)
+const webManifest = JSON.parse(
+  readFileSync(new URL('./src/shell/webManifest.json', import.meta.url), 'utf8'),
+);
 
 export default defineConfig({
   base: './',
   define: {
     __BUNDLE_VERSION__: JSON.stringify(pkg.version),
+  },
+  resolve: {
+    // the game uses arcade physics only: Phaser's build without Matter ships some 30 KB (gzip) less
+    alias: [
+      {
+        find: /^phaser$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/phaser/dist/phaser-arcade-physics.min.js', import.meta.url),
+        ),
+      },
+    ],
   },
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
@@ -27,12 +42,14 @@ export default defineConfig({
   plugins: [
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
     VitePWA({
+      mode: 'production', // a minified worker without its debug log, also when tests build with NODE_ENV=test
       registerType: 'prompt',
       injectRegister: false,
       includeManifestIcons: false, // the icons are among the bundle's images already
-      manifest: WEB_MANIFEST,
+      manifest: webManifest,
       workbox: {
-        globPatterns: PRECACHE_PATTERNS,
+        // every file the game needs to start and play with no network
+        globPatterns: ['**/*.{js,css,html,woff,woff2,png}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the Phaser chunk (1.5 MB) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again

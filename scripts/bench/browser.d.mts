@@ -3,7 +3,10 @@ import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 export const ROOT: string;
 export function buildGame(): string;
 export function removeDir(dir: string): void;
-export function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }>;
+export function serveStatic(
+  root: string,
+  o?: { isolate?: boolean },
+): Promise<{ url: string; close: () => Promise<void> }>;
 export const CHROMIUM_ARGS: string[];
 export function launchChromium(extraArgs?: string[]): Promise<Browser>;
 export const TILE_PACK_URL: RegExp;

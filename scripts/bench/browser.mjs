@@ -1,6 +1,6 @@
 // What the measuring tools share: a fresh production build, a static server on 127.0.0.1, the system Chromium,
 // and the rule for which console lines a page may write.
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -11,15 +11,27 @@ import { findChromium } from '../findChromium.mjs';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** Builds the game as shipped into a fresh temporary folder and returns it. */
+/**
+ * Builds the game as shipped into a fresh temporary folder and returns it. Vite lets one build of a project run
+ * at a time; a build that finds another one running waits for it and tries again.
+ */
 export function buildGame() {
   const outDir = mkdtempSync(join(tmpdir(), 'tindrabo-tool-'));
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, DIST_DIR: outDir, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
-  return outDir;
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+  for (let attempt = 0; ; attempt++) {
+    const r = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, DIST_DIR: outDir, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    });
+    if (r.status === 0) return outDir;
+    const busy = /another Vite build process/.test(r.stderr);
+    if (!busy || attempt === 60) {
+      process.stderr.write(r.stdout + r.stderr);
+      throw new Error('the production build failed');
+    }
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);
+  }
 }
 
 export function removeDir(dir) {
@@ -38,23 +50,33 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a folder on 127.0.0.1 and a free port. */
-export async function serveStatic(root) {
+/**
+ * Serves a folder on 127.0.0.1 and a free port. `isolate` sends the headers that make the page cross-origin
+ * isolated, which gives performance.now() a resolution of a few µs instead of 100 µs.
+ */
+export async function serveStatic(root, { isolate = false } = {}) {
+  const isolation = isolate
+    ? { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' }
+    : {};
   const base = normalize(root + sep);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(base)) {
-      res.writeHead(403).end();
+      res.writeHead(403, isolation).end();
       return;
     }
     try {
       if (!statSync(file).isFile()) throw new Error('not a file');
     } catch {
-      res.writeHead(404).end();
+      res.writeHead(404, isolation).end();
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      ...isolation,
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { gamepadMenu } from '../input/gamepad';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
 import { lineY, RECORDS_HEADER, recordLine, recordsStep, tabColour, tabPos, tabText } from './recordsRules';
@@ -134,15 +135,16 @@ export class LeaderboardScene extends Phaser.Scene {
 
   update(): void {
     const JustDown = Phaser.Input.Keyboard.JustDown;
+    const pad = gamepadMenu(this); // no pad button erases the records
     for (const arrow of ['left', 'right'] as const) {
-      if (JustDown(this.keys[arrow])) {
+      if (JustDown(this.keys[arrow]) || pad[arrow]) {
         this.sel = recordsStep(this.sel, arrow);
         this.showScores();
         this.highlightTab();
         tone(300, 0.05);
       }
     }
-    if (JustDown(this.keys.esc)) this.scene.start('Map');
+    if (JustDown(this.keys.esc) || pad.back) this.scene.start('Map');
     if (JustDown(this.keys.r)) this.eraseScores();
   }
 }

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { gamepadMenu } from '../input/gamepad';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
@@ -128,14 +129,15 @@ export class MapScene extends Phaser.Scene {
 
   update(): void {
     const JustDown = Phaser.Input.Keyboard.JustDown;
+    const pad = gamepadMenu(this); // no pad button erases the progress
     for (const arrow of ['left', 'right', 'up', 'down'] as const) {
-      if (JustDown(this.keys[arrow])) {
+      if (JustDown(this.keys[arrow]) || pad[arrow]) {
         this.sel = mapStep(this.sel, arrow);
         this.updSel();
         tone(300, 0.05); // also at a bound, where the selection stays
       }
     }
-    if (JustDown(this.keys.enter)) this.confirm(this.sel);
+    if (JustDown(this.keys.enter) || pad.confirm) this.confirm(this.sel);
     if (JustDown(this.keys.q)) {
       eraseRecord(PROGRESS_KEY);
       this.scene.restart();

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { onPadConfirm } from '../input/gamepad';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
 
 const SPARKLE_TINTS = [0xff6fa5, 0x9b6dff, 0x3fd0c9, 0xffd15c]; // pink, purple, teal, yellow
@@ -34,6 +35,7 @@ export class MenuScene extends Phaser.Scene {
       })
       .setOrigin(0.5);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
+    onPadConfirm(this, () => this.startGame()); // A as Enter
   }
 
   /** Slow stars rising from just below the view. */

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { gamepadMenu } from '../input/gamepad';
 import { addMenuTouch } from '../input/menuTouch';
 import { getCompletedPhases } from '../storage/records';
 import { backButton } from './backButton';
@@ -124,15 +125,16 @@ export class PhaseScene extends Phaser.Scene {
 
   update(): void {
     const JustDown = Phaser.Input.Keyboard.JustDown;
+    const pad = gamepadMenu(this);
     for (const arrow of ['left', 'right', 'up', 'down'] as const) {
-      if (JustDown(this.keys[arrow])) {
+      if (JustDown(this.keys[arrow]) || pad[arrow]) {
         this.sel = phaseStep(this.sel, arrow);
         this.updSel();
         tone(300, 0.05);
       }
     }
-    if (JustDown(this.keys.enter)) this.confirm(this.sel);
-    if (JustDown(this.keys.esc)) this.scene.start('Map');
+    if (JustDown(this.keys.enter) || pad.confirm) this.confirm(this.sel);
+    if (JustDown(this.keys.esc) || pad.back) this.scene.start('Map');
   }
 
   /** Done phases can be played again; a locked one only answers with a low tone. */

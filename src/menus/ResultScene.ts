@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { gamepadMenu } from '../input/gamepad';
 import { type Destination, optionStep } from './resultRules';
 
 type OptionKeys = Record<'up' | 'down' | 'enter', Phaser.Input.Keyboard.Key>;
@@ -58,14 +59,15 @@ export abstract class ResultScene extends Phaser.Scene {
 
   update(): void {
     const JustDown = Phaser.Input.Keyboard.JustDown;
+    const pad = gamepadMenu(this);
     for (const arrow of ['up', 'down'] as const) {
-      if (JustDown(this.keys[arrow])) {
+      if (JustDown(this.keys[arrow]) || pad[arrow]) {
         this.sel = optionStep(this.sel, arrow);
         this.updSel();
         tone(300, 0.05); // also at a bound, where the selection stays
       }
     }
-    if (JustDown(this.keys.enter)) this.choose(this.sel);
+    if (JustDown(this.keys.enter) || pad.confirm) this.choose(this.sel);
   }
 
   choose(i: number): void {

@@ -14,6 +14,7 @@ import { generateSections } from './levelLayout';
 import * as pause from './pause';
 import { type Difficulty, type PhasePayload, phaseParams } from './phaseParams';
 import * as themeEffects from './themeEffects';
+import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
 
 export type ArcadeSprite = Phaser.Types.Physics.Arcade.SpriteWithDynamicBody;
@@ -195,6 +196,7 @@ export class GameScene extends Phaser.Scene {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => musicEngine.stop());
 
     this.buildMuteIndicator();
+    drawOnlyInView(this);
   }
 
   update(time: number, delta: number): void {

@@ -3,6 +3,7 @@
 import Phaser from 'phaser';
 import { GH, T } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { gamepadPlay } from '../input/gamepad';
 import type { Enemy, GameScene } from './GameScene';
 import { jumpStep, runJumpTimers, standing } from './jumpRules';
 import { driveDir, leanStep, leanTarget, type PadInput, topSpeed } from './moveRules';
@@ -15,16 +16,17 @@ const FALL_LINE = GH + 80; // px: below this the pencil has fallen out of the le
 const MAGNET_RANGE = 3 * T; // px
 const MAGNET_PULL = 300; // px/s at the pencil, falling to 0 at the edge of the range
 
-/** Keyboard and pad in one snapshot; a pad that reports itself disabled counts for nothing. */
+/** Keyboard, on-screen pad and gamepads in one snapshot; a pad that reports itself disabled counts for nothing. */
 export function readInput(scene: GameScene): PadInput {
   const c = scene.cursors;
   const pad = scene.touch as Partial<PadInput> & { enabled?: boolean };
   const on = !!pad && pad.enabled !== false;
+  const gp = gamepadPlay(scene);
   return {
-    left: c.left.isDown || (on && !!pad.left),
-    right: c.right.isDown || (on && !!pad.right),
-    run: scene.shiftKey.isDown || (on && !!pad.run),
-    jump: scene.spaceBar.isDown || (on && !!pad.jump),
+    left: c.left.isDown || (on && !!pad.left) || gp.left,
+    right: c.right.isDown || (on && !!pad.right) || gp.right,
+    run: scene.shiftKey.isDown || (on && !!pad.run) || gp.run,
+    jump: scene.spaceBar.isDown || (on && !!pad.jump) || gp.jump,
   };
 }
 

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, musicEngine, tone } from '../foundation/globals';
+import { gamepadFrameKeys } from '../input/gamepad';
 import type { GameScene } from './GameScene';
 import { muteIcon } from './hud';
 
@@ -27,15 +28,16 @@ function pressedSinceLastFrame(key: Phaser.Input.Keyboard.Key): boolean {
 }
 
 /** Keys pressed this frame. Every key is read here every frame, paused or not, so a press made while
- *  it meant nothing is not picked up later. */
+ *  it meant nothing is not picked up later. The gamepads' Start (and, paused, B, A and the d-pad) join in. */
 function freshKeys(scene: GameScene) {
   const pressed = pressedSinceLastFrame;
+  const gp = gamepadFrameKeys(scene);
   return {
     m: pressed(scene.mKey),
-    esc: pressed(scene.escKey),
-    up: pressed(scene.cursors.up),
-    down: pressed(scene.cursors.down),
-    enter: pressed(scene.enterKey),
+    esc: pressed(scene.escKey) || gp.esc,
+    up: pressed(scene.cursors.up) || gp.up,
+    down: pressed(scene.cursors.down) || gp.down,
+    enter: pressed(scene.enterKey) || gp.enter,
   };
 }
 

@@ -31,18 +31,21 @@ describe('difficulty', () => {
     [8, 175, 9, 4, 5, 260, 0.3, true, true],
     [9, 190, 10, 5, 5, 280, 0.25, true, true],
     [10, 205, 12, 5, 6, 300, 0.2, true, true],
-  ])('phase %i', (phase, enemySpeed, pitCount, pitWidth, bossHP, bossSpeed, coinChance, movingPlats, hazards) => {
-    expect(difficulty(phase)).toEqual({
-      enemySpeed,
-      pitCount,
-      pitWidth,
-      bossHP,
-      bossSpeed,
-      coinChance,
-      movingPlats,
-      hazards,
-    });
-  });
+  ])(
+    'phase %i',
+    (phase, enemySpeed, pitCount, pitWidth, bossHP, bossSpeed, coinChance, movingPlats, hazards) => {
+      expect(difficulty(phase)).toEqual({
+        enemySpeed,
+        pitCount,
+        pitWidth,
+        bossHP,
+        bossSpeed,
+        coinChance,
+        movingPlats,
+        hazards,
+      });
+    },
+  );
 });
 
 describe('payload', () => {

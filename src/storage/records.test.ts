@@ -13,7 +13,10 @@ import {
 } from './records';
 
 /** A Map-backed store that can be told to throw on any of its three operations. */
-function makeStore(init: Record<string, string> = {}, fail: Partial<Record<'get' | 'set' | 'remove', boolean>> = {}) {
+function makeStore(
+  init: Record<string, string> = {},
+  fail: Partial<Record<'get' | 'set' | 'remove', boolean>> = {},
+) {
   const data = new Map(Object.entries(init));
   const store: KeyValueStore & { data: Map<string, string> } = {
     data,
@@ -103,7 +106,10 @@ describe('results', () => {
   });
 
   it('erasing results keeps the progress', () => {
-    const s = makeStore({ [PROGRESS_KEY]: '{"w0":3}', [SCORES_KEY]: '{"w0":[{"score":1,"coins":0,"time":0,"date":0}]}' });
+    const s = makeStore({
+      [PROGRESS_KEY]: '{"w0":3}',
+      [SCORES_KEY]: '{"w0":[{"score":1,"coins":0,"time":0,"date":0}]}',
+    });
     eraseRecord(SCORES_KEY, s);
     expect(getWorldScores(0, s)).toEqual([]);
     expect(getCompletedPhases(0, s)).toBe(3);
@@ -135,14 +141,17 @@ describe('bad storage reads as empty and never throws', () => {
     ['get', 0, '{"w0":5}'],
     ['set', 4, '{"w0":4}'],
     ['remove', 5, '{"w0":5}'],
-  ] as const)('storage that throws on %s: nothing escapes, the text stays as it was', (op, phases, stored) => {
-    const s = makeStore({ [PROGRESS_KEY]: '{"w0":4}' }, { [op]: true });
-    expect(() => {
-      saveProgress(0, 5, s);
-      saveScore(0, entry(1), s);
-      if (op === 'remove') eraseRecord(PROGRESS_KEY, s);
-    }).not.toThrow();
-    expect(getCompletedPhases(0, s)).toBe(phases);
-    expect(s.data.get(PROGRESS_KEY)).toBe(stored);
-  });
+  ] as const)(
+    'storage that throws on %s: nothing escapes, the text stays as it was',
+    (op, phases, stored) => {
+      const s = makeStore({ [PROGRESS_KEY]: '{"w0":4}' }, { [op]: true });
+      expect(() => {
+        saveProgress(0, 5, s);
+        saveScore(0, entry(1), s);
+        if (op === 'remove') eraseRecord(PROGRESS_KEY, s);
+      }).not.toThrow();
+      expect(getCompletedPhases(0, s)).toBe(phases);
+      expect(s.data.get(PROGRESS_KEY)).toBe(stored);
+    },
+  );
 });

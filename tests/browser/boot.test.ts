@@ -11,13 +11,16 @@ function packRoute(files: string[], size: number) {
   return async (page: import('playwright-core').Page) => {
     await page.route('**/assets/plinthar/*.png', (route) => {
       const name = route.request().url().split('/').pop()!.replace('.png', '');
-      if (files.includes(name)) route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(size, size, 0x33aa55) });
+      if (files.includes(name))
+        route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(size, size, 0x33aa55) });
       else route.fulfill({ status: 404, body: '' });
     });
   };
 }
 
-const texSize = (key: string) => `(() => { const t = window.game.textures; if (!t.exists('${key}')) return null;
+const texSize = (
+  key: string,
+) => `(() => { const t = window.game.textures; if (!t.exists('${key}')) return null;
   const f = t.getFrame('${key}'); return [f.width, f.height]; })()`;
 
 describe('boot', () => {
@@ -39,13 +42,11 @@ describe('boot', () => {
     });
     expect(await page.evaluate('window.gameAudio !== null && typeof window.gameAudio.play')).toBe('function');
     expect(await page.evaluate('window.USE_PLINTHAR')).toBe(false);
-    expect(await page.evaluate(`[${PACK.map((_, i) => texSize(['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'][i])).join(',')}]`)).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      await page.evaluate(
+        `[${PACK.map((_, i) => texSize(['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'][i])).join(',')}]`,
+      ),
+    ).toEqual([null, null, null, null, null]);
   });
 
   it('draws the load bar 400·p wide from (280, 260), 20 high', async () => {
@@ -62,10 +63,28 @@ describe('boot', () => {
   });
 
   it.each([
-    { name: 'full pack', files: PACK, size: 40, use: true, keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'] },
+    {
+      name: 'full pack',
+      files: PACK,
+      size: 40,
+      use: true,
+      keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'],
+    },
     { name: 'only grass_top', files: ['grass_top'], size: 40, use: true, keys: ['tGrass'] },
-    { name: 'images of 64 px', files: PACK, size: 64, use: true, keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'] },
-    { name: 'images of 16 px', files: PACK, size: 16, use: true, keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'] },
+    {
+      name: 'images of 64 px',
+      files: PACK,
+      size: 64,
+      use: true,
+      keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'],
+    },
+    {
+      name: 'images of 16 px',
+      files: PACK,
+      size: 16,
+      use: true,
+      keys: ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'],
+    },
     { name: 'no grass_top', files: PACK.slice(1), size: 40, use: false, keys: [] },
   ])('tile pack: $name', async ({ files, size, use, keys }) => {
     const { page } = await openGame({ route: packRoute(files, size) });
@@ -90,7 +109,11 @@ describe('game scene spine', () => {
       display: [s.player.displayWidth, s.player.displayHeight],
       body: [s.player.body.width, s.player.body.height],
       gravity: s.physics.world.gravity.y,
-      cam: [s.cameras.main.getBounds().x, s.cameras.main.getBounds().width, s.cameras.main.getBounds().height],
+      cam: [
+        s.cameras.main.getBounds().x,
+        s.cameras.main.getBounds().width,
+        s.cameras.main.getBounds().height,
+      ],
     }));
     expect(start.world).toBe(0);
     expect(start.phase).toBe(1);
@@ -116,6 +139,10 @@ describe('game scene spine', () => {
   ])('world %i falls with gravity %i', async (world, g) => {
     const { page } = await openGame();
     await startScene(page, 'Game', { world, phase: 10 });
-    expect(await fromScene(page, 'Game', (s) => [s.physics.world.gravity.y, s.WORLD_W, s.COLS])).toEqual([g, 7000, 175]);
+    expect(await fromScene(page, 'Game', (s) => [s.physics.world.gravity.y, s.WORLD_W, s.COLS])).toEqual([
+      g,
+      7000,
+      175,
+    ]);
   });
 });

@@ -17,7 +17,9 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromePath = findChromium();
   if (!chromePath) {
-    throw new Error('No Chromium found: install chromium, put it on PATH, or set CHROME_PATH to the browser executable.');
+    throw new Error(
+      'No Chromium found: install chromium, put it on PATH, or set CHROME_PATH to the browser executable.',
+    );
   }
   const outDir = process.env.BROWSER_DIST ?? mkdtempSync(join(tmpdir(), 'tindrabo-dist-'));
   if (!process.env.BROWSER_DIST_READY) {

@@ -351,8 +351,14 @@ describe('world drawing', () => {
     const page = await play(5, 1);
     const layers = await fromScene(page, 'Game', (s) =>
       s.children.list
-        .filter((o: any) => o.type === 'Graphics' && o.depth <= -20)
-        .map((o: any) => [o.depth, o.scrollFactorX, o.scrollFactorY, o.commandBuffer.length > 0]),
+        .filter((o: any) => o.depth <= -20)
+        // the sky is drawn from its shapes; the parallax layers were drawn once into images of their own
+        .map((o: any) => [
+          o.depth,
+          o.scrollFactorX,
+          o.scrollFactorY,
+          o.type === 'Image' ? o.frame.width > 0 : o.commandBuffer.length > 0,
+        ]),
     );
     expect(layers).toEqual([
       [-30, 0, 0, true],

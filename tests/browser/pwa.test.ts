@@ -11,16 +11,26 @@ useBrowser();
 
 const hex = (c: number) => `#${c.toString(16).padStart(6, '0')}`;
 
-/** Waits until the page's service worker has installed the whole bundle and is the active one. */
+/** The states of the page's registered service workers ('' where there is none). */
+const workers = (page: Page) =>
+  page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    return {
+      active: reg?.active?.state ?? '',
+      waiting: reg?.waiting?.state ?? '',
+      installing: reg?.installing?.state ?? '',
+    };
+  });
+
+/** Waits until the page's service worker has stored the whole bundle and is the active one. */
 async function workerActive(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated';
-    },
-    undefined,
-    { timeout: 20_000, polling: 100 },
-  );
+  await expect
+    .poll(() => workers(page), { timeout: 20_000, interval: 100 })
+    .toEqual({
+      active: 'activated',
+      waiting: '',
+      installing: '',
+    });
 }
 
 /** Enter on the title, the map and the phase select: the first phase of the first world. */
@@ -117,7 +127,9 @@ function deploymentServer() {
     let body: Buffer = Buffer.from(await upstream.arrayBuffer());
     if (req.url === '/sw.js' && deployment === 2) {
       body = Buffer.from(
-        body.toString('utf8').replace(/(url:"index\.html",revision:)"[^"]*"/, '$1"second-deployment"'),
+        body
+          .toString('utf8')
+          .replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*)"[^"]*"/, '$1"second-deployment"'),
       );
     }
     res.writeHead(upstream.status, {
@@ -167,12 +179,16 @@ describe('a new deployment', () => {
     });
 
     host.deploy2();
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-      undefined,
-      { timeout: 20_000, polling: 100 },
-    );
+    // The browser's update check stands in for the one a later visit makes. Headless Chromium lets a check
+    // asked from a page that keeps drawing wait for good, so the game sleeps through the check itself.
+    await page.evaluate(async () => {
+      (window as any).game.loop.sleep();
+      await (await navigator.serviceWorker.getRegistration())!.update();
+    });
+    await expect
+      .poll(() => workers(page), { timeout: 20_000, interval: 100 })
+      .toMatchObject({ waiting: 'installed' });
+    await page.evaluate(() => (window as any).game.loop.wake());
     await page.keyboard.down('ArrowRight');
     await page.waitForTimeout(1000);
     await page.keyboard.up('ArrowRight');
@@ -181,29 +197,25 @@ describe('a new deployment', () => {
       return {
         sameSession: (window as any).__sameSession === true,
         stillWaiting: reg.waiting?.state === 'installed',
-        controlledByOld: navigator.serviceWorker.controller === reg.active,
+        controlledByOld: !!reg.active && navigator.serviceWorker.controller === reg.active,
         scene: (window as any).game.scene.getScenes(true)[0]?.scene.key,
       };
     });
     expect(during).toEqual({ sameSession: true, stillWaiting: true, controlledByOld: true, scene: 'Game' });
-    expect(await cachedPageRevisions(page)).not.toContain('second-deployment');
+    // the running game's own page is still stored beside the new one
+    expect((await cachedPageRevisions(page)).filter((r) => r !== 'second-deployment')).toHaveLength(1);
 
     let loads = 0;
     page.on('load', () => {
       loads += 1;
     });
     await page.reload();
-    await page.waitForFunction(
-      async () => {
-        const reg = await navigator.serviceWorker.getRegistration();
-        return !reg?.waiting && reg?.active?.state === 'activated' && !!(window as any).game;
-      },
-      undefined,
-      { timeout: 20_000, polling: 100 },
-    );
+    await expect.poll(() => loads, { timeout: 20_000, interval: 100 }).toBe(2);
     await waitForScene(page, 'Menu');
+    await workerActive(page);
     expect(await cachedPageRevisions(page)).toEqual(['second-deployment']);
-    // the start that found the new deployment loaded the page once more from it, before any play
+    // the start that found the new deployment waiting loaded the page once more, from it, and then no more
+    await page.waitForTimeout(1000);
     expect(loads).toBe(2);
   });
 });

@@ -13,7 +13,11 @@ async function fallTrace(seed: number) {
     await stepFrames(page, 10);
     ys.push(await fromScene(page, 'Game', (s) => s.player.y));
   }
-  const clock = await page.evaluate(() => [Date.now() - 1767225600000, performance.now(), new Date().getTime()]);
+  const clock = await page.evaluate(() => [
+    Date.now() - 1767225600000,
+    performance.now(),
+    new Date().getTime(),
+  ]);
   return { ys, clock, random: await page.evaluate(() => Math.random()) };
 }
 

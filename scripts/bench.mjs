@@ -1,0 +1,381 @@
+// npm run bench: frame cost, creation time, heap, start-up and download size of the production build, each also
+// as a ratio to a bare floor page measured in the same run. A scripted player (→ with Shift, jumps on a fixed
+// schedule, a stand-still and a run back in every 8 s) plays each listed phase at CPU throttle 1× and 4×.
+// Prints a table per page, the budgets and what moved against bench/baseline.json; writes the whole run to
+// bench-results/.
+//   --rounds N       rounds, each measuring the floor and every phase once (5)
+//   --seconds S      seconds of play per stretch (20)
+//   --only a,b       only these phases (names as in the table, e.g. cave-10)
+//   --save-baseline  also write this run's figures to bench/baseline.json
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { build, loadConfigFromFile } from 'vite';
+import {
+  buildGame,
+  launchChromium,
+  ROOT,
+  removeDir,
+  routeTilePack404,
+  serveStatic,
+} from './bench/browser.mjs';
+import { probeScript } from './bench/probe.mjs';
+import { checkBudgets, fmt, median, moved, stretchFigures, summarize, table } from './bench/stats.mjs';
+import { findChromium } from './findChromium.mjs';
+import { steppingInitScript } from './stepping.mjs';
+
+const PHASES = [
+  { name: 'grass-1', world: 0, phase: 1 },
+  { name: 'cave-10', world: 2, phase: 10 },
+  { name: 'volcano-10', world: 7, phase: 10 },
+  { name: 'candy-10', world: 5, phase: 10 },
+  { name: 'space-10', world: 9, phase: 10 },
+  { name: 'castle-10', world: 10, phase: 10 },
+];
+const SEED = 8; // the phases' random placement, the same every run
+const SETTLE_MS = 1000; // play before a stretch is recorded: the first frames upload the new textures
+const BASELINE = join(ROOT, 'bench/baseline.json');
+
+const { values } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    seconds: { type: 'string', default: '20' },
+    only: { type: 'string' },
+    'save-baseline': { type: 'boolean', default: false },
+  },
+});
+const rounds = Number(values.rounds);
+const seconds = Number(values.seconds);
+const phases = values.only ? PHASES.filter((p) => values.only.split(',').includes(p.name)) : PHASES;
+
+/** The floor page, built with the game's own module resolution into a fresh folder. */
+async function buildFloor() {
+  const outDir = mkdtempSync(join(tmpdir(), 'tindrabo-floor-'));
+  const game = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(ROOT, 'vite.config.ts'),
+  );
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench'),
+    base: './',
+    logLevel: 'error',
+    resolve: game?.config.resolve,
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench/floor.html') } },
+  });
+  return outDir;
+}
+
+/** gzip -9 bytes of the shipped JavaScript (every chunk under assets/) and of Phaser's own minified build. */
+function downloadSizes(dist) {
+  const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const dir = join(dist, 'assets');
+  const shipped = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((a, f) => a + gz(join(dir, f)), 0);
+  return { shipped, phaser: gz(join(ROOT, 'node_modules/phaser/dist/phaser.min.js')) };
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits for a scene's next creation in the page and returns its ms. */
+async function created(page, key, after) {
+  const h = await page.waitForFunction(
+    ([k, n]) =>
+      window.__bench.creates.filter((c) => c.key === k).length > n &&
+      window.__bench.creates.filter((c) => c.key === k).at(-1).ms,
+    [key, after],
+    { timeout: 30_000, polling: 20 },
+  );
+  return h.jsonValue();
+}
+
+const createCount = (page, key) =>
+  page.evaluate((k) => window.__bench.creates.filter((c) => c.key === k).length, key);
+
+/** Records `seconds` of play of the scene: the step costs and frame intervals of the frames it was playing. */
+async function stretch(page, scene, drive) {
+  await page.evaluate(
+    ([s, d]) => {
+      window.__bench.rec = { scene: s, drive: d, t0: performance.now(), costs: [], gaps: [], skipped: 0 };
+    },
+    [scene, drive],
+  );
+  await sleep(seconds * 1000);
+  const rec = await page.evaluate(() => {
+    const r = window.__bench.rec;
+    window.__bench.rec = null;
+    window.__bench.releaseKeys();
+    return r;
+  });
+  return { ...stretchFigures(rec.costs, rec.gaps.slice(1)), skipped: rec.skipped };
+}
+
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Keeps the pencil in play for the whole stretch: lives enough for every pit on the way. */
+const keepAlive = (page) =>
+  page.evaluate(() => {
+    window.game.scene.getScene('Game').lives = 99;
+  });
+
+/**
+ * One page: navigation to the first frame of `first`, then (for a phase) the phase's start; a stretch at 1×, the
+ * heap, a restart and a stretch at 4×.
+ */
+async function measure(browser, url, { first, phase }) {
+  // no service worker: its first-visit precache of the whole bundle would run beside every measurement
+  const context = await browser.newContext({
+    viewport: { width: 960, height: 540 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.addInitScript(`${steppingInitScript(SEED)}\n${probeScript()}`);
+    await routeTilePack404(page);
+    await page.goto(url);
+    const firstFrame = await (
+      await page.waitForFunction((k) => window.__bench?.firstFrame[k], first, {
+        timeout: 30_000,
+        polling: 20,
+      })
+    ).jsonValue();
+    const scene = phase ? 'Game' : first;
+    let create;
+    if (phase) {
+      await page.evaluate(
+        ([w, p]) => {
+          window.game.scene.getScene('Menu').scene.start('Game', { world: w, phase: p });
+        },
+        [phase.world, phase.phase],
+      );
+      create = await created(page, 'Game', 0);
+      await keepAlive(page);
+    } else {
+      create = await created(page, first, 0);
+    }
+    await sleep(SETTLE_MS);
+    const x1 = await stretch(page, scene, !!phase);
+    const heap = await heapAfterCollection(cdp);
+
+    const n = await createCount(page, scene);
+    await page.evaluate((s) => {
+      window.game.scene.getScene(s).scene.restart();
+    }, scene);
+    await created(page, scene, n);
+    if (phase) await keepAlive(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await sleep(SETTLE_MS);
+    const x4 = await stretch(page, scene, !!phase);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { firstFrame, create, heap, x1, x4 };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/** Opens a page, waits for its first frame and closes it again. */
+async function measureWarmUp(browser, url, first) {
+  const context = await browser.newContext({
+    viewport: { width: 960, height: 540 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(probeScript());
+  await routeTilePack404(page);
+  await page.goto(url);
+  await page.waitForFunction((k) => window.__bench?.firstFrame[k], first, { timeout: 30_000, polling: 20 });
+  await sleep(500);
+  await context.close();
+}
+
+function chromiumVersion() {
+  try {
+    return execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+// --- the run ----------------------------------------------------------------------------------------------------
+
+const dist = buildGame();
+const floorDist = await buildFloor();
+const js = downloadSizes(dist);
+// cross-origin isolated pages: performance.now() to a few µs instead of 100 µs
+const gameServer = await serveStatic(dist, { isolate: true });
+const floorServer = await serveStatic(floorDist, { isolate: true });
+const browser = await launchChromium();
+const chromium = chromiumVersion();
+console.log(
+  `bench: ${rounds} rounds of ${seconds} s stretches; ${chromium}, headless, WebGL in software (SwiftShader, ` +
+    `--disable-gpu); ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}`,
+);
+
+const raw = [];
+try {
+  // a first visit of each page warms the browser (its GPU process, the shader cache, the disk cache) for all
+  await measureWarmUp(browser, `${floorServer.url}floor.html`, 'Floor');
+  await measureWarmUp(browser, gameServer.url, 'Menu');
+  for (let r = 0; r < rounds; r++) {
+    const pages = {};
+    pages.floor = await measure(browser, `${floorServer.url}floor.html`, { first: 'Floor' });
+    const titles = [];
+    for (const p of phases) {
+      const m = await measure(browser, gameServer.url, { first: 'Menu', phase: p });
+      titles.push(m.firstFrame);
+      pages[p.name] = { ...m, firstFrame: undefined };
+    }
+    pages.title = { firstFrame: median(titles) };
+    raw.push({ pages, js });
+    const line = Object.entries(pages)
+      .filter(([k]) => k !== 'title')
+      .map(([k, m]) => `${k} ${m.x1.p50.toFixed(2)}`)
+      .join(', ');
+    console.log(`  round ${r + 1}/${rounds}: step p50 ms at 1×: ${line}`);
+  }
+} finally {
+  await browser.close();
+  await gameServer.close();
+  await floorServer.close();
+  removeDir(dist);
+  removeDir(floorDist);
+}
+
+const figures = summarize(raw);
+const names = phases.map((p) => p.name);
+const budgets = checkBudgets(figures, {
+  pages: names,
+  plain: names.find((n) => n.startsWith('grass')) ?? names[0],
+  themed: names.filter((n) => /^(cave|volcano|candy|space)-/.test(n)),
+  tens: names.filter((n) => n.endsWith('-10')),
+});
+let baseline = null;
+try {
+  baseline = JSON.parse(readFileSync(BASELINE, 'utf8'));
+} catch {
+  // no baseline yet
+}
+
+// --- the tables -------------------------------------------------------------------------------------------------
+
+const med = (name) => figures[name]?.median;
+const cell = (name) => fmt(name, med(name));
+const spread = (name) =>
+  figures[name] ? `${fmt(name, figures[name].min)}–${fmt(name, figures[name].max)}` : '';
+const pageRows = [
+  [
+    'page',
+    '1× p50',
+    'p95',
+    'p99',
+    'max',
+    '>16.7',
+    '4× p50',
+    'p95',
+    'p99',
+    'max',
+    '>16.7',
+    'p50 ×floor',
+    'create',
+    '×floor',
+    'heap MB',
+  ],
+];
+for (const page of ['floor', ...names]) {
+  const f = (x) => cell(`${page}.${x}`);
+  pageRows.push([
+    page,
+    f('x1.p50'),
+    f('x1.p95'),
+    f('x1.p99'),
+    f('x1.max'),
+    f('x1.over'),
+    f('x4.p50'),
+    f('x4.p95'),
+    f('x4.p99'),
+    f('x4.max'),
+    f('x4.over'),
+    page === 'floor' ? '' : f('x1.p50.ratio'),
+    f('create'),
+    page === 'floor' ? '' : f('create.ratio'),
+    f('heapMB'),
+  ]);
+}
+console.log(
+  `\nstep cost in ms (the framework's step: update and render submission), medians of ${rounds} rounds\n`,
+);
+console.log(table(pageRows));
+console.log(
+  `\ntitle's first frame ${cell('title.firstFrame')} ms after navigation, floor's ${cell('floor.firstFrame')} ms; ` +
+    `shipped JS ${cell('js.shippedKB')} KB gzip, Phaser's own ${cell('js.phaserKB')} KB\n`,
+);
+
+const budgetRows = [['budget', 'value', 'spread', 'limit', '', 'baseline', 'moved']];
+for (const b of budgets) {
+  const before = b.figure.startsWith('max of')
+    ? baseline?.budgets?.find((x) => x.name === b.name)?.value
+    : baseline?.figures?.[b.figure]?.median;
+  budgetRows.push([
+    b.name,
+    fmt(b.figure, b.value),
+    b.figure.startsWith('max of') ? '' : spread(b.figure),
+    fmt(b.figure, b.limit),
+    b.ok ? 'ok' : 'MISSED',
+    fmt(b.figure, before),
+    moved(b.value, before),
+  ]);
+}
+console.log(table(budgetRows));
+
+if (baseline) {
+  const shifts = Object.keys(figures)
+    .filter((k) => baseline.figures?.[k])
+    .map((k) => [k, figures[k].median, baseline.figures[k].median])
+    .filter(
+      ([, now, before]) => Math.abs(now - before) > 0.1 * Math.abs(before) && Math.abs(now - before) > 0.05,
+    );
+  console.log(
+    `\nagainst the baseline of ${baseline.when}: ${shifts.length} of ${Object.keys(figures).length} figures moved by more than 10%`,
+  );
+  if (shifts.length)
+    console.log(
+      table([
+        ['figure', 'baseline', 'now', 'moved'],
+        ...shifts.map(([k, n, b]) => [k, fmt(k, b), fmt(k, n), moved(n, b)]),
+      ]),
+    );
+}
+
+const when = new Date().toISOString();
+const result = {
+  when,
+  chromium,
+  cpus: cpus().length,
+  settings: { rounds, seconds, seed: SEED },
+  figures,
+  budgets,
+  rounds: raw,
+};
+const outDir = join(ROOT, 'bench-results');
+mkdirSync(outDir, { recursive: true });
+const file = join(outDir, `bench-${when.replace(/[:.]/g, '-')}.json`);
+writeFileSync(file, `${JSON.stringify(result, null, 1)}\n`);
+writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify(result, null, 1)}\n`);
+console.log(`\nwritten: ${file}`);
+if (values['save-baseline']) {
+  writeFileSync(
+    BASELINE,
+    `${JSON.stringify({ when, chromium, settings: result.settings, figures, budgets }, null, 1)}\n`,
+  );
+  console.log(`baseline saved: ${BASELINE}`);
+}
+if (budgets.some((b) => !b.ok)) process.exitCode = 1;

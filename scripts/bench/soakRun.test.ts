@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { allPhases, CORRUPT_TEXTS, FAULT_CYCLE, planInputs, planRun, SOAK_KEYS } from './soakRun.mjs';
+
+describe('random keys of a phase', () => {
+  it('are the same for the same seed and differ for another', () => {
+    expect(planInputs(7, 300)).toEqual(planInputs(7, 300));
+    expect(planInputs(8, 300)).not.toEqual(planInputs(7, 300));
+  });
+
+  it.each([1, 2, 3, 99, 123456])(
+    'seed %i: presses and releases alternate per key, and none is held at the end',
+    (seed) => {
+      const frames = 240;
+      const inputs = planInputs(seed, frames);
+      const held = new Set<number>();
+      let last = 0;
+      for (const [f, k, down] of inputs) {
+        expect(f).toBeGreaterThanOrEqual(last);
+        expect(f).toBeLessThan(frames);
+        expect(k).toBeLessThan(SOAK_KEYS.length);
+        expect(held.has(k)).toBe(!down);
+        if (down) held.add(k);
+        else held.delete(k);
+        last = f;
+      }
+      expect(held.size).toBe(0);
+      expect(inputs.length).toBeGreaterThan(20);
+    },
+  );
+
+  it('press every key sooner or later', () => {
+    const keys = new Set(planInputs(5, 3000).map(([, k]) => k));
+    expect(keys.size).toBe(SOAK_KEYS.length);
+  });
+});
+
+describe('a run', () => {
+  it('plays all 110 phases once, each session under the next fault set', () => {
+    const sessions = planRun({ seed: 1, phases: allPhases(), frames: 60, perSession: 10 });
+    expect(sessions.flatMap((s) => s.phases.map((p) => `${p.world}:${p.phase}`))).toEqual(
+      allPhases().map((p) => `${p.world}:${p.phase}`),
+    );
+    expect(new Set(allPhases().map((p) => `${p.world}:${p.phase}`)).size).toBe(110);
+    expect(sessions.map((s) => s.faults)).toEqual(
+      sessions.map((_, i) => FAULT_CYCLE[i % FAULT_CYCLE.length]),
+    );
+    for (const s of sessions) {
+      for (const p of s.phases) {
+        expect(p.corrupt !== null).toBe(s.faults.includes('corrupt-records'));
+        if (p.corrupt) expect(CORRUPT_TEXTS).toContain(p.corrupt.progress);
+      }
+    }
+  });
+
+  it('is the same run for the same seed', () => {
+    const plan = (seed: number) =>
+      planRun({ seed, phases: allPhases().slice(0, 20), frames: 90, perSession: 4 });
+    expect(plan(42)).toEqual(plan(42));
+    expect(plan(43)).not.toEqual(plan(42));
+  });
+});

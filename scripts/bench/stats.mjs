@@ -1,0 +1,134 @@
+// The bench's arithmetic: percentiles of a stretch's step costs, medians and spreads over rounds, the budgets and
+// the tables printed on the terminal.
+
+export const FRAME_MS = 1000 / 60; // the frame budget at 60 Hz
+
+/** Nearest-rank percentile (p in 0..100) of numbers; NaN for none. */
+export function percentile(values, p) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+export function median(values) {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return Number.NaN;
+  const mid = v.length >> 1;
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+/** Step costs of a stretch (ms) and the intervals between its frames (ms) → its figures. */
+export function stretchFigures(costs, gaps) {
+  const late = gaps.filter((g) => g > 1.5 * FRAME_MS).length;
+  return {
+    frames: costs.length,
+    p50: percentile(costs, 50),
+    p95: percentile(costs, 95),
+    p99: percentile(costs, 99),
+    max: costs.length ? Math.max(...costs) : Number.NaN,
+    over: costs.length ? costs.filter((c) => c > FRAME_MS).length / costs.length : Number.NaN, // share
+    late: gaps.length ? late / gaps.length : Number.NaN, // share of frames that came a frame or more late
+  };
+}
+
+/** Median and spread of one figure over the rounds. */
+export function overRounds(values) {
+  const v = values.filter((x) => Number.isFinite(x));
+  return {
+    median: median(v),
+    min: v.length ? Math.min(...v) : Number.NaN,
+    max: v.length ? Math.max(...v) : Number.NaN,
+  };
+}
+
+/**
+ * Flattens rounds of measurements into named figures (median, min, max over the rounds). A round is
+ * { pages: { [page]: { x1, x4, create, heap, firstFrame } }, js: { shipped, phaser } }; ratios to the floor are
+ * taken within each round, then their median.
+ */
+export function summarize(rounds) {
+  const series = {};
+  const put = (name, value) => {
+    if (!Number.isFinite(value)) return;
+    series[name] ??= [];
+    series[name].push(value);
+  };
+  for (const r of rounds) {
+    const floor = r.pages.floor;
+    for (const [page, m] of Object.entries(r.pages)) {
+      for (const rate of ['x1', 'x4']) {
+        for (const f of ['p50', 'p95', 'p99', 'max', 'over', 'late'])
+          put(`${page}.${rate}.${f}`, m[rate]?.[f]);
+        if (page !== 'floor') put(`${page}.${rate}.p50.ratio`, m[rate]?.p50 / floor[rate]?.p50);
+      }
+      put(`${page}.create`, m.create);
+      put(`${page}.heapMB`, m.heap / 2 ** 20);
+      put(`${page}.firstFrame`, m.firstFrame);
+      if (page !== 'floor') put(`${page}.create.ratio`, m.create / floor.create);
+      if (page !== 'floor') put(`${page}.firstFrame.ratio`, m.firstFrame / floor.firstFrame);
+    }
+    put('js.shippedKB', r.js.shipped / 1024);
+    put('js.phaserKB', r.js.phaser / 1024);
+    put('js.ratio', r.js.shipped / r.js.phaser);
+  }
+  const figures = {};
+  for (const [name, values] of Object.entries(series)) figures[name] = overRounds(values);
+  return figures;
+}
+
+/** The page that is hardest to run: the highest median step p95 at 4× among the game's pages. */
+export function heaviestPage(figures, pages) {
+  return pages.reduce((a, b) =>
+    (figures[`${b}.x4.p95`]?.median ?? 0) > (figures[`${a}.x4.p95`]?.median ?? 0) ? b : a,
+  );
+}
+
+/**
+ * The budgets, each { name, figure, value, limit, ok }. `pages` are the game's pages (not the floor) by name,
+ * `plain` the plain world's page, `themed` the cave, volcano, candy and space pages, `tens` every phase 10.
+ */
+export function checkBudgets(figures, { pages, plain, themed, tens }) {
+  const val = (name) => figures[name]?.median ?? Number.NaN;
+  const out = [];
+  const add = (name, figure, limit, value = val(figure)) =>
+    out.push({ name, figure, value, limit, ok: Number.isFinite(value) && value <= limit });
+  add(`${plain}: step p50 ≤ 1.5× floor`, `${plain}.x1.p50.ratio`, 1.5);
+  for (const p of themed) add(`${p}: step p50 ≤ 1.9× floor`, `${p}.x1.p50.ratio`, 1.9);
+  const heavy = heaviestPage(figures, pages);
+  add(`heaviest (${heavy}) at 4×: step p95 ≤ 10 ms`, `${heavy}.x4.p95`, 10);
+  add(`heaviest (${heavy}) at 4×: step p99 ≤ 16.7 ms`, `${heavy}.x4.p99`, FRAME_MS);
+  add(`heaviest (${heavy}) at 1×: no step over 16.7 ms`, `${heavy}.x1.over`, 0);
+  for (const p of tens) add(`${p}: create ≤ 1.5× floor`, `${p}.create.ratio`, 1.5);
+  const heapMax = Math.max(...pages.map((p) => val(`${p}.heapMB`)));
+  add('JS heap after a collection ≤ 20 MB', 'max of <page>.heapMB', 20, heapMax);
+  add("title's first frame ≤ 1.3× floor's", 'title.firstFrame.ratio', 1.3);
+  add("shipped JS ≤ 1.1× Phaser's own (gzip)", 'js.ratio', 1.1);
+  return out;
+}
+
+/** A number for the table: ms and sizes to 2 significant decimals, shares as %. */
+export function fmt(name, v) {
+  if (!Number.isFinite(v)) return '—';
+  if (/\.(over|late)$/.test(name)) return `${(100 * v).toFixed(1)}%`;
+  if (/ratio$/.test(name)) return `${v.toFixed(2)}×`;
+  return v >= 100 ? v.toFixed(0) : v.toFixed(2);
+}
+
+/** Left-aligned first column, right-aligned others. */
+export function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  return rows
+    .map((r) =>
+      r.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  '),
+    )
+    .join('\n');
+}
+
+/** Relative change of a figure against the baseline's, as text; '' when the baseline lacks it. */
+export function moved(now, before) {
+  if (!Number.isFinite(now) || !Number.isFinite(before)) return '';
+  if (before === 0) return now === 0 ? '±0%' : 'new';
+  const d = (now - before) / Math.abs(before);
+  return `${d >= 0 ? '+' : ''}${(100 * d).toFixed(0)}%`;
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { checkBudgets, moved, percentile, type Round, stretchFigures, summarize } from './stats.mjs';
+
+describe('percentile', () => {
+  it.each([
+    [[5], 50, 5],
+    [[1, 2, 3, 4], 50, 2],
+    [[4, 3, 2, 1], 50, 2], // order does not matter
+    [[1, 2, 3, 4], 100, 4],
+    [Array.from({ length: 100 }, (_, i) => i + 1), 95, 95],
+    [Array.from({ length: 100 }, (_, i) => i + 1), 99, 99],
+    [[], 50, Number.NaN],
+  ])('%j at %i → %d', (values, p, want) => {
+    expect(percentile(values, p)).toEqual(want);
+  });
+});
+
+describe('a stretch', () => {
+  it('counts the steps over a 60 Hz frame and the frames that came a frame late', () => {
+    const f = stretchFigures([1, 2, 17, 3], [16.7, 16.6, 33.4, 16.7]);
+    expect(f).toMatchObject({ frames: 4, p50: 2, max: 17, over: 0.25, late: 0.25 });
+  });
+});
+
+const page = (p50: number, extra: object = {}) => ({
+  x1: { frames: 100, p50, p95: 2 * p50, p99: 3 * p50, max: 4 * p50, over: 0, late: 0 },
+  x4: { frames: 100, p50: 4 * p50, p95: 8 * p50, p99: 12 * p50, max: 16 * p50, over: 0, late: 0 },
+  create: 40,
+  heap: 8 * 2 ** 20,
+  ...extra,
+});
+const round = (floorP50: number, gameP50: number, create = 50): Round => ({
+  pages: {
+    floor: page(floorP50, { firstFrame: 400, create: 40 }),
+    'grass-1': page(gameP50, { create }),
+    'cave-10': page(gameP50 * 1.2, { create }),
+    title: { firstFrame: 480 },
+  },
+  js: { shipped: 430_000, phaser: 400_000 },
+});
+
+describe('over rounds', () => {
+  it('takes each ratio to the floor within its round, then the median of the rounds', () => {
+    // a slow round slows floor and game alike: the ratio stays 1.5
+    const f = summarize([round(1, 1.5), round(2, 3), round(1, 1.5)]);
+    expect(f['grass-1.x1.p50.ratio']).toEqual({ median: 1.5, min: 1.5, max: 1.5 });
+    expect(f['grass-1.x1.p50']).toEqual({ median: 1.5, min: 1.5, max: 3 });
+    expect(f['title.firstFrame.ratio'].median).toBeCloseTo(1.2);
+    expect(f['js.ratio'].median).toBeCloseTo(1.075);
+  });
+});
+
+describe('budgets', () => {
+  const budgets = (r: Round[]) =>
+    Object.fromEntries(
+      checkBudgets(summarize(r), {
+        pages: ['grass-1', 'cave-10'],
+        plain: 'grass-1',
+        themed: ['cave-10'],
+        tens: ['cave-10'],
+      }).map((b) => [b.name, b.ok]),
+    );
+
+  it('holds a game within its limits, and names the phase heaviest at 4×', () => {
+    const b = budgets([round(1, 1)]);
+    expect(Object.values(b).every(Boolean)).toBe(true);
+    expect(Object.keys(b)).toContain('heaviest (cave-10) at 4×: step p95 ≤ 10 ms');
+  });
+
+  it.each([
+    ['grass-1: step p50 ≤ 1.5× floor', [round(1, 1.6)]],
+    ['cave-10: create ≤ 1.5× floor', [round(1, 1, 61)]],
+    ['heaviest (cave-10) at 4×: step p95 ≤ 10 ms', [round(1, 1.1)]], // 8 × 1.32 ms
+  ])('misses "%s"', (name, rounds) => {
+    expect(budgets(rounds)[name]).toBe(false);
+  });
+});
+
+describe('moved against the baseline', () => {
+  it.each([
+    [1.1, 1, '+10%'],
+    [0.5, 1, '-50%'],
+    [0, 0, '±0%'],
+    [1, undefined, ''],
+  ])('%d against %s is %s', (now, before, want) => {
+    expect(moved(now, before)).toBe(want);
+  });
+});

@@ -1,0 +1,164 @@
+// npm run gallery: screenshots of the production build in stepped time, so every run draws the same frames: the
+// eight screens (the boot scene's load bar caught half-way) and the first view of a phase of each of the 11
+// worlds. Prints each file it writes.
+//   --out DIR     the folder (gallery/)
+//   --phase N     the phase whose first view is taken in every world (1)
+//   --readme      also copies the grass world's view to docs/screenshot.png
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import {
+  buildGame,
+  launchChromium,
+  ROOT,
+  removeDir,
+  routeTilePack404,
+  serveStatic,
+} from './bench/browser.mjs';
+import { stepFrames, steppingInitScript } from './stepping.mjs';
+
+const { values } = parseArgs({
+  options: {
+    out: { type: 'string', default: join(ROOT, 'gallery') },
+    phase: { type: 'string', default: '1' },
+    readme: { type: 'boolean', default: false },
+  },
+});
+const out = resolve(values.out);
+const phase = Number(values.phase);
+const SEED = 3;
+const SETTLE = 90; // steps after a screen starts: its entrance tweens have played and the pencil has landed
+const THEMES = [
+  'grass',
+  'desert',
+  'cave',
+  'ocean',
+  'forest',
+  'candy',
+  'ice',
+  'volcano',
+  'cloud',
+  'space',
+  'castle',
+];
+
+// stored records, so the map, the phase select and the records screen show some progress
+const DAY = 86_400_000;
+const EPOCH = 1767225600000; // the stepped clock's zero
+const entry = (score, coins, time, daysAgo) => ({ score, coins, time, date: EPOCH - daysAgo * DAY });
+const RECORDS = {
+  quor_progress: { w0: 10, w1: 10, w2: 4 },
+  quor_scores: {
+    w0: [entry(9120, 41, 212, 1), entry(8450, 37, 190, 3), entry(7300, 30, 160, 4), entry(5120, 22, 98, 9)],
+    w1: [entry(10450, 52, 180, 2), entry(6200, 25, 120, 6)],
+  },
+};
+const recordsScript = `(() => {
+  const r = ${JSON.stringify(RECORDS)};
+  for (const k of Object.keys(r)) localStorage.setItem(k, JSON.stringify(r[k]));
+})();`;
+
+mkdirSync(out, { recursive: true });
+const dist = buildGame();
+const server = await serveStatic(dist);
+const browser = await launchChromium();
+const written = [];
+
+async function newPage() {
+  const context = await browser.newContext({
+    viewport: { width: 960, height: 540 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`page error: ${e?.stack ?? e}`));
+  await page.addInitScript(`${steppingInitScript(SEED)}\n${recordsScript}`);
+  return { context, page };
+}
+
+async function shoot(page, name) {
+  const file = join(out, `${name}.png`);
+  await page.screenshot({ path: file });
+  written.push(file);
+  console.log(`  ${relative(process.cwd(), file)}`);
+}
+
+/** Starts a scene from the running one, at a fresh seed, and draws it after SETTLE steps. */
+async function show(page, key, data) {
+  await page.evaluate(
+    ([k, d, seed]) => {
+      window.__vclock.reseed(seed);
+      const running = window.game.scene.getScenes(true)[0];
+      if (running) running.scene.start(k, d);
+      else window.game.scene.start(k, d);
+    },
+    [key, data, SEED],
+  );
+  await stepFrames(page, SETTLE, true);
+}
+
+try {
+  // the boot scene: one eraser image held back, so the bar stops short of the end
+  {
+    const { context, page } = await newPage();
+    let release;
+    const held = new Promise((r) => {
+      release = r;
+    });
+    await routeTilePack404(page);
+    await page.route('**/borracha.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await page.waitForFunction(
+      () => window.game?.scene?.getScene('Boot')?.loadBar?.commandBuffer?.length > 0,
+    );
+    await page.waitForTimeout(300);
+    await shoot(page, '1-boot');
+    release();
+    await context.close();
+  }
+
+  const { context, page } = await newPage();
+  await routeTilePack404(page);
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.game?.scene?.getScene('Menu')?.sys.settings.status === 5);
+  await page.evaluate(() => {
+    window.game.loop.stop();
+    window.__vclock.set(0);
+    window.__vstep = 0;
+  });
+  await show(page, 'Menu', {});
+  await shoot(page, '2-title');
+  await show(page, 'Map', {});
+  await shoot(page, '3-map');
+  await show(page, 'Phase', { world: 2 });
+  await shoot(page, '4-phase-select');
+  await show(page, 'Game', { world: 0, phase: 3 });
+  await page.evaluate(() => window.game.scene.getScene('Game').togglePause());
+  await stepFrames(page, 30, true);
+  await shoot(page, '5-game-paused');
+  await show(page, 'GameOver', { world: 1, phase: 7, score: 4210, coins: 23 });
+  await shoot(page, '6-game-over');
+  await show(page, 'Victory', { world: 1, score: 10450, coins: 52, timeLeft: 180 });
+  await shoot(page, '7-world-complete');
+  await show(page, 'Leaderboard', { world: 0 });
+  await shoot(page, '8-records');
+  for (const [world, theme] of THEMES.entries()) {
+    await show(page, 'Game', { world, phase });
+    await shoot(page, `world-${String(world + 1).padStart(2, '0')}-${theme}`);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+  removeDir(dist);
+}
+
+if (values.readme) {
+  const docs = join(ROOT, 'docs');
+  mkdirSync(docs, { recursive: true });
+  copyFileSync(join(out, 'world-01-grass.png'), join(docs, 'screenshot.png'));
+  console.log(`  ${relative(process.cwd(), join(docs, 'screenshot.png'))} (for the README)`);
+}
+console.log(`gallery: ${written.length} screenshots in ${relative(process.cwd(), out) || '.'}`);

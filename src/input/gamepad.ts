@@ -1,0 +1,120 @@
+// The gamepads, read once per frame before the scenes update: held controls for play, one press per push
+// for the pause menu and the menus. A pad that goes away simply reads as nothing held from the next frame.
+import Phaser from 'phaser';
+import type { PadInput } from '../play/moveRules';
+import {
+  freshPresses,
+  type MenuMoves,
+  menuMoves,
+  NOTHING_HELD,
+  type PadButton,
+  type PadHeld,
+  type PadReading,
+  playInput,
+  readPads,
+  releaseLatches,
+} from './gamepadMap';
+
+/** Where the pads come from; the browser's Gamepad API by default. */
+export interface PadSource {
+  read(): ArrayLike<PadReading | null | undefined>;
+}
+
+export const browserPads: PadSource = {
+  read: () => (typeof navigator !== 'undefined' && navigator.getGamepads ? navigator.getGamepads() : []),
+};
+
+class PadFrames {
+  held: PadHeld = NOTHING_HELD;
+  prev: PadHeld = NOTHING_HELD;
+
+  constructor(private readonly source: PadSource) {}
+
+  poll(): void {
+    this.prev = this.held;
+    try {
+      this.held = readPads(this.source.read() ?? []);
+    } catch {
+      this.held = NOTHING_HELD; // a pad torn away mid-read, or no Gamepad API: nothing is held
+    }
+  }
+
+  get fresh(): PadHeld {
+    return freshPresses(this.prev, this.held);
+  }
+}
+
+const frames = new WeakMap<Phaser.Game, PadFrames>();
+
+/** The game's pad reader, polled at the start of every step from its first use on. */
+export function padFrames(game: Phaser.Game, source: PadSource = browserPads): PadFrames {
+  let f = frames.get(game);
+  if (!f) {
+    const reader = new PadFrames(source);
+    reader.poll();
+    reader.prev = reader.held; // what is held when the reader starts is no press
+    game.events.on(Phaser.Core.Events.PRE_STEP, () => reader.poll());
+    frames.set(game, reader);
+    f = reader;
+  }
+  return f;
+}
+
+/** Per scene run: buttons that count as released until they are let go. */
+const latches = new WeakMap<Phaser.Scene, Set<PadButton>>();
+
+function sceneLatches(scene: Phaser.Scene, held: PadHeld): Set<PadButton> {
+  let l = latches.get(scene);
+  if (!l) {
+    // A held from the screen before (a confirm with A) must not make the pencil jump at once
+    l = new Set((['a', 'b', 'x'] as const).filter((b) => held[b]));
+    latches.set(scene, l);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => latches.delete(scene));
+  }
+  return l;
+}
+
+/** This frame's play controls from the pads, to be OR-ed with the keyboard and the on-screen pad. */
+export function gamepadPlay(scene: Phaser.Scene): PadInput {
+  const f = padFrames(scene.game);
+  const l = sceneLatches(scene, f.held);
+  releaseLatches(l, f.held);
+  return playInput(f.held, l);
+}
+
+/** This frame's menu moves from the pads: arrows, A as Enter, B or Start as Esc. */
+export function gamepadMenu(scene: Phaser.Scene): MenuMoves {
+  return menuMoves(padFrames(scene.game).fresh);
+}
+
+/**
+ * The game scene's frame keys from the pads: Start as Esc, and while paused B as Esc, the d-pad or stick as
+ * ↑ ↓ and A as Enter. A button spent in the pause menu stays out of play until it is let go, so closing the
+ * menu with A does not jump.
+ */
+export function gamepadFrameKeys(scene: Phaser.Scene & { isPaused: boolean }): {
+  esc: boolean;
+  up: boolean;
+  down: boolean;
+  enter: boolean;
+} {
+  const f = padFrames(scene.game);
+  const fresh = f.fresh;
+  const l = sceneLatches(scene, f.held);
+  if (!scene.isPaused) return { esc: fresh.start, up: false, down: false, enter: false };
+  if (fresh.a) l.add('a');
+  if (fresh.b) l.add('b');
+  return { esc: fresh.start || fresh.b, up: fresh.up, down: fresh.down, enter: fresh.a };
+}
+
+/** For a screen without a per-frame update (the title): runs `action` on the first press of A. */
+export function onPadConfirm(scene: Phaser.Scene, action: () => void): void {
+  const UPDATE = Phaser.Scenes.Events.UPDATE;
+  const check = () => {
+    if (!gamepadMenu(scene).confirm) return;
+    scene.events.off(UPDATE, check);
+    action();
+  };
+  scene.events.on(UPDATE, check);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(UPDATE, check));
+}

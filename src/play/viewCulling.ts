@@ -1,0 +1,31 @@
+// Drawing only what the view can show. The framework draws every object of a scene each frame, in view or not;
+// a phase 10 has some 450 tiles, coins and erasers for the two dozen columns on screen, and their drawing was
+// most of the frame's cost. Before each drawing the world's sprites outside the view are left out of the
+// camera; nothing else about them changes (they stay visible, active and colliding).
+import Phaser from 'phaser';
+import { T } from '../foundation/constants';
+import type { GameScene } from './GameScene';
+
+const MARGIN = 2 * T; // px past each side of the view still drawn: the camera's follow lag and shake
+
+/** Whether a sprite at x with this display width lies wholly outside [left, right], whatever its origin. */
+export function outsideView(x: number, width: number, left: number, right: number): boolean {
+  return x + width < left || x - width > right;
+}
+
+export function drawOnlyInView(scene: GameScene): void {
+  const cam = scene.cameras.main;
+  const cull = () => {
+    const left = cam.scrollX - MARGIN;
+    const right = cam.scrollX + cam.width + MARGIN;
+    for (const o of scene.children.list) {
+      const sprite = o instanceof Phaser.GameObjects.Sprite || o instanceof Phaser.GameObjects.Image;
+      if (!sprite || o.scrollFactorX !== 1) continue;
+      o.cameraFilter = outsideView(o.x, Math.abs(o.displayWidth), left, right) ? cam.id : 0;
+    }
+  };
+  scene.events.on(Phaser.Scenes.Events.PRE_RENDER, cull);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
+    scene.events.off(Phaser.Scenes.Events.PRE_RENDER, cull),
+  );
+}
