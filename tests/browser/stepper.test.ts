@@ -16,6 +16,7 @@ async function fallTrace(seed: number) {
   const clock = await page.evaluate(() => [
     Date.now() - 1767225600000,
     performance.now(),
+    // biome-ignore lint/complexity/useDateNow: the constructor's own clock is what is checked here
     new Date().getTime(),
   ]);
   return { ys, clock, random: await page.evaluate(() => Math.random()) };
