@@ -1,15 +1,17 @@
 // npm run bench: frame cost, creation time, heap, start-up and download size of the production build, each also
 // as a ratio to a bare floor page measured in the same run. A scripted player (→ with Shift, jumps on a fixed
-// schedule, a stand-still and a run back in every 8 s) plays each listed phase at CPU throttle 1× and 4×.
+// schedule, a stand-still and a run back in every 8 s, turning back short of the flag) plays each listed phase at
+// CPU throttle 1× and 4×.
 // Prints a table per page, the budgets and what moved against bench/baseline.json; writes the whole run to
 // bench-results/.
 //   --rounds N       rounds, each measuring the floor and every phase once (5)
 //   --seconds S      seconds of play per stretch (20)
 //   --only a,b       only these phases (names as in the table, e.g. cave-10)
 //   --save-baseline  also write this run's figures to bench/baseline.json
+//   --profile NAME   a CPU profile of that page's 1× stretches: the functions with the most time of their own
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +25,7 @@ import {
   serveStatic,
 } from './bench/browser.mjs';
 import { probeScript } from './bench/probe.mjs';
+import { startProfile } from './bench/profile.mjs';
 import { checkBudgets, fmt, median, moved, stretchFigures, summarize, table } from './bench/stats.mjs';
 import { findChromium } from './findChromium.mjs';
 import { steppingInitScript } from './stepping.mjs';
@@ -45,6 +48,7 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '20' },
     only: { type: 'string' },
     'save-baseline': { type: 'boolean', default: false },
+    profile: { type: 'string' },
   },
 });
 const rounds = Number(values.rounds);
@@ -100,6 +104,7 @@ const createCount = (page, key) =>
 async function stretch(page, scene, drive) {
   await page.evaluate(
     ([s, d]) => {
+      window.__bench.resetPlayer();
       window.__bench.rec = { scene: s, drive: d, t0: performance.now(), costs: [], gaps: [], skipped: 0 };
     },
     [scene, drive],
@@ -130,7 +135,7 @@ const keepAlive = (page) =>
  * One page: navigation to the first frame of `first`, then (for a phase) the phase's start; a stretch at 1×, the
  * heap, a restart and a stretch at 4×.
  */
-async function measure(browser, url, { first, phase }) {
+async function measure(browser, url, { first, phase, profile = false }) {
   // no service worker: its first-visit precache of the whole bundle would run beside every measurement
   const context = await browser.newContext({
     viewport: { width: 960, height: 540 },
@@ -163,7 +168,9 @@ async function measure(browser, url, { first, phase }) {
       create = await created(page, first, 0);
     }
     await sleep(SETTLE_MS);
+    const stopProfile = profile ? await startProfile(cdp) : null;
     const x1 = await stretch(page, scene, !!phase);
+    const top = stopProfile ? await stopProfile(15) : undefined;
     const heap = await heapAfterCollection(cdp);
 
     const n = await createCount(page, scene);
@@ -176,7 +183,7 @@ async function measure(browser, url, { first, phase }) {
     await sleep(SETTLE_MS);
     const x4 = await stretch(page, scene, !!phase);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { firstFrame, create, heap, x1, x4 };
+    return { firstFrame, create, heap, x1, x4, top };
   } finally {
     await context.close().catch(() => {});
   }
@@ -199,7 +206,11 @@ async function measureWarmUp(browser, url, first) {
 
 function chromiumVersion() {
   try {
-    return execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
+    // the Debian wrapper script writes a stray line of its own to stderr
+    return execFileSync(findChromium(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return 'unknown';
   }
@@ -227,20 +238,28 @@ try {
   await measureWarmUp(browser, gameServer.url, 'Menu');
   for (let r = 0; r < rounds; r++) {
     const pages = {};
-    pages.floor = await measure(browser, `${floorServer.url}floor.html`, { first: 'Floor' });
+    pages.floor = await measure(browser, `${floorServer.url}floor.html`, {
+      first: 'Floor',
+      profile: values.profile === 'floor',
+    });
     const titles = [];
     for (const p of phases) {
-      const m = await measure(browser, gameServer.url, { first: 'Menu', phase: p });
+      const m = await measure(browser, gameServer.url, {
+        first: 'Menu',
+        phase: p,
+        profile: values.profile === p.name,
+      });
       titles.push(m.firstFrame);
       pages[p.name] = { ...m, firstFrame: undefined };
     }
     pages.title = { firstFrame: median(titles) };
-    raw.push({ pages, js });
+    raw.push({ pages, js, load: loadavg()[0] });
     const line = Object.entries(pages)
       .filter(([k]) => k !== 'title')
       .map(([k, m]) => `${k} ${m.x1.p50.toFixed(2)}`)
       .join(', ');
-    console.log(`  round ${r + 1}/${rounds}: step p50 ms at 1×: ${line}`);
+    // other work on the machine shows in every figure: the load average tells how busy it was
+    console.log(`  round ${r + 1}/${rounds} (load ${loadavg()[0].toFixed(1)}): step p50 ms at 1×: ${line}`);
   }
 } finally {
   await browser.close();
@@ -353,6 +372,23 @@ if (baseline) {
         ...shifts.map(([k, n, b]) => [k, fmt(k, b), fmt(k, n), moved(n, b)]),
       ]),
     );
+}
+
+if (values.profile) {
+  // self time summed over the rounds' 1× stretches of that page
+  const self = new Map();
+  for (const r of raw)
+    for (const t of r.pages[values.profile]?.top ?? []) self.set(t.fn, (self.get(t.fn) ?? 0) + t.ms);
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  console.log(`\nprofile of ${values.profile} at 1×: self time over ${rounds} stretches of ${seconds} s\n`);
+  console.log(
+    table([
+      ['function', 'ms', 'share of the top'],
+      ...[...self]
+        .sort((a, b) => b[1] - a[1])
+        .map(([fn, ms]) => [fn, ms.toFixed(0), `${((100 * ms) / total).toFixed(1)}%`]),
+    ]),
+  );
 }
 
 const when = new Date().toISOString();

@@ -4,8 +4,8 @@
 
 /**
  * The scripted player, in ms of play: → held with Shift throughout, except for a stand-still of 1 s and a run
- * back to the left of 2 s in every 8 s; a jump of 250 ms every 900 ms. Running back and forth keeps the pencil in
- * the level for the whole stretch instead of reaching the flag.
+ * back to the left of 2 s in every 8 s; a jump of 250 ms every 900 ms. Coming within `flagGap` px of the flag it
+ * runs back left until it is three gaps away, so that the phase goes on for the whole stretch.
  */
 export const PLAYER = {
   cycle: 8000,
@@ -14,6 +14,7 @@ export const PLAYER = {
   leftTo: 7000,
   jumpEvery: 900,
   jumpHold: 250,
+  flagGap: 320,
 };
 
 function install(player) {
@@ -38,14 +39,24 @@ function install(player) {
   bench.releaseKeys = () => {
     for (const name of Object.keys(KEYS)) setKey(name, false);
   };
-  const drive = (ms) => {
+  let turned = false; // running back from the flag
+  const drive = (ms, scene) => {
+    const flag = scene?.flagPole?.x;
+    const x = scene?.player?.x;
+    if (flag !== undefined && x !== undefined) {
+      if (x > flag - player.flagGap) turned = true;
+      else if (x < flag - 3 * player.flagGap) turned = false;
+    }
     const t = ms % player.cycle;
-    const back = t >= player.leftFrom && t < player.leftTo;
-    const stand = t >= player.standFrom && t < player.leftFrom;
+    const back = turned || (t >= player.leftFrom && t < player.leftTo);
+    const stand = !turned && t >= player.standFrom && t < player.leftFrom;
     setKey('right', !back && !stand);
     setKey('left', back);
     setKey('run', !stand);
     setKey('jump', ms % player.jumpEvery < player.jumpHold);
+  };
+  bench.resetPlayer = () => {
+    turned = false;
   };
 
   // a scene's creation: from the scene manager booting it (its init) to the end of its create
@@ -77,7 +88,7 @@ function install(player) {
         let last = 0;
         game.loop.callback = (time, delta) => {
           const rec = bench.rec;
-          if (rec?.drive) drive(now() - rec.t0);
+          if (rec?.drive) drive(now() - rec.t0, game.scene.getScene(rec.scene));
           const a = now();
           step(time, delta);
           const cost = now() - a;

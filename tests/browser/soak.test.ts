@@ -52,27 +52,28 @@ const onThirdStep = (code: string) => `(() => {
 
 describe('the soak notices', () => {
   it.each([
-    ['a console line', onThirdStep("console.info('hello');"), 'console', 'info: hello'],
-    ['a warning', onThirdStep("console.warn('careful');"), 'console', 'warning: careful'],
-    [
-      'an uncaught error',
-      onThirdStep("setTimeout(() => { throw new Error('boom'); }, 0);"),
-      'page error',
-      'boom',
-    ],
-    [
-      'an unhandled rejection',
-      onThirdStep("Promise.reject(new Error('nope'));"),
-      'unhandled rejection',
-      'nope',
-    ],
-    [
-      'an exception in a step',
-      onThirdStep("throw new Error('step broke');"),
-      'exception in a step',
-      'step broke',
-    ],
-  ])('%s', async (_name, initScript, kind, text) => {
+    { name: 'a console line', code: "console.info('hello');", kind: 'console', text: 'info: hello' },
+    { name: 'a warning', code: "console.warn('careful');", kind: 'console', text: 'warning: careful' },
+    {
+      name: 'an uncaught error',
+      code: "setTimeout(() => { throw new Error('boom'); });",
+      kind: 'page error',
+      text: 'boom',
+    },
+    {
+      name: 'an unhandled rejection',
+      code: "Promise.reject(new Error('no'));",
+      kind: 'unhandled rejection',
+      text: 'no',
+    },
+    {
+      name: 'an exception in a step',
+      code: "throw new Error('step broke');",
+      kind: 'exception in a step',
+      text: 'broke',
+    },
+  ])('$name', async ({ code, kind, text }) => {
+    const initScript = onThirdStep(code);
     const r = await runSession(await getBrowser(), baseUrl(), quietSession(), { initScript });
     const p = r.problems.find((x) => x.kind === kind);
     expect(p?.text).toContain(text);
