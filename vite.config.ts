@@ -10,6 +10,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const webManifest = JSON.parse(
   readFileSync(new URL('./src/shell/webManifest.json', import.meta.url), 'utf8'),
 );
+// READABLE_BUILD=1: unminified code with Phaser's readable build, so that a CPU profile names its functions
+const readable = process.env.READABLE_BUILD === '1';
 
 export default defineConfig({
   base: './',
@@ -22,7 +24,10 @@ export default defineConfig({
       {
         find: /^phaser$/,
         replacement: fileURLToPath(
-          new URL('./node_modules/phaser/dist/phaser-arcade-physics.min.js', import.meta.url),
+          new URL(
+            `./node_modules/phaser/dist/phaser-arcade-physics${readable ? '' : '.min'}.js`,
+            import.meta.url,
+          ),
         ),
       },
     ],
@@ -30,6 +35,7 @@ export default defineConfig({
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
+    minify: !readable,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {

@@ -8,7 +8,8 @@
 //   --seconds S      seconds of play per stretch (20)
 //   --only a,b       only these phases (names as in the table, e.g. cave-10)
 //   --save-baseline  also write this run's figures to bench/baseline.json
-//   --profile NAME   a CPU profile of that page's 1× stretches: the functions with the most time of their own
+//   --profile NAME   a CPU profile of that page's 1× stretches: the functions with the most time of their own;
+//                    the game is then built unminified, so take its figures as a guide only
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -53,7 +54,15 @@ const { values } = parseArgs({
 });
 const rounds = Number(values.rounds);
 const seconds = Number(values.seconds);
-const phases = values.only ? PHASES.filter((p) => values.only.split(',').includes(p.name)) : PHASES;
+const only = values.only?.split(',');
+const unknown = only?.filter((n) => !PHASES.some((p) => p.name === n)) ?? [];
+if (unknown.length || only?.length === 0) {
+  console.error(
+    `bench: no phase called ${unknown.join(', ')}; the phases are ${PHASES.map((p) => p.name).join(', ')}`,
+  );
+  process.exit(2);
+}
+const phases = only ? PHASES.filter((p) => only.includes(p.name)) : PHASES;
 
 /** The floor page, built with the game's own module resolution into a fresh folder. */
 async function buildFloor() {
@@ -170,7 +179,7 @@ async function measure(browser, url, { first, phase, profile = false }) {
     await sleep(SETTLE_MS);
     const stopProfile = profile ? await startProfile(cdp) : null;
     const x1 = await stretch(page, scene, !!phase);
-    const top = stopProfile ? await stopProfile(15) : undefined;
+    const top = stopProfile ? await stopProfile(30) : undefined;
     const heap = await heapAfterCollection(cdp);
 
     const n = await createCount(page, scene);
@@ -218,7 +227,7 @@ function chromiumVersion() {
 
 // --- the run ----------------------------------------------------------------------------------------------------
 
-const dist = buildGame();
+const dist = buildGame({ readable: !!values.profile });
 const floorDist = await buildFloor();
 const js = downloadSizes(dist);
 // cross-origin isolated pages: performance.now() to a few µs instead of 100 µs
@@ -374,21 +383,33 @@ if (baseline) {
     );
 }
 
+const profiles = [];
 if (values.profile) {
-  // self time summed over the rounds' 1× stretches of that page
-  const self = new Map();
-  for (const r of raw)
-    for (const t of r.pages[values.profile]?.top ?? []) self.set(t.fn, (self.get(t.fn) ?? 0) + t.ms);
-  const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log(`\nprofile of ${values.profile} at 1×: self time over ${rounds} stretches of ${seconds} s\n`);
-  console.log(
-    table([
-      ['function', 'ms', 'share of the top'],
-      ...[...self]
-        .sort((a, b) => b[1] - a[1])
-        .map(([fn, ms]) => [fn, ms.toFixed(0), `${((100 * ms) / total).toFixed(1)}%`]),
-    ]),
-  );
+  // summed over the rounds' 1× stretches of that page; the raw profiles go beside the results
+  for (const [kind, title] of [
+    ['self', 'self time'],
+    ['total', 'total time (own and callees)'],
+  ]) {
+    const sum = new Map();
+    for (const r of raw)
+      for (const t of r.pages[values.profile]?.top?.[kind] ?? []) sum.set(t.fn, (sum.get(t.fn) ?? 0) + t.ms);
+    console.log(`\nprofile of ${values.profile} at 1×: ${title} over ${rounds} stretches of ${seconds} s\n`);
+    console.log(
+      table([
+        ['function', 'ms', 'ms per s of play'],
+        ...[...sum]
+          .sort((a, b) => b[1] - a[1])
+          .map(([fn, ms]) => [fn, ms.toFixed(0), (ms / (rounds * seconds)).toFixed(1)]),
+      ]),
+    );
+  }
+  for (const r of raw) {
+    const page = r.pages[values.profile];
+    if (page?.top) {
+      profiles.push(page.top.profile);
+      delete page.top.profile;
+    }
+  }
 }
 
 const when = new Date().toISOString();
@@ -407,6 +428,11 @@ const file = join(outDir, `bench-${when.replace(/[:.]/g, '-')}.json`);
 writeFileSync(file, `${JSON.stringify(result, null, 1)}\n`);
 writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify(result, null, 1)}\n`);
 console.log(`\nwritten: ${file}`);
+for (const [i, p] of profiles.entries()) {
+  const at = join(outDir, `profile-${values.profile}-${i + 1}.cpuprofile`);
+  writeFileSync(at, JSON.stringify(p));
+  console.log(`profile: ${at} (opens in the browser's performance panel)`);
+}
 if (values['save-baseline']) {
   writeFileSync(
     BASELINE,

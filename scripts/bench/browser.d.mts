@@ -1,7 +1,7 @@
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 export const ROOT: string;
-export function buildGame(): string;
+export function buildGame(o?: { readable?: boolean }): string;
 export function removeDir(dir: string): void;
 export function serveStatic(
   root: string,

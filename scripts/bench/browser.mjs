@@ -12,17 +12,23 @@ import { findChromium } from '../findChromium.mjs';
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 /**
- * Builds the game as shipped into a fresh temporary folder and returns it. Vite lets one build of a project run
- * at a time; a build that finds another one running waits for it and tries again.
+ * Builds the game as shipped into a fresh temporary folder and returns it; `readable` leaves the code unminified
+ * for a profile that names functions. Vite lets one build of a project run at a time; a build that finds another
+ * one running waits for it and tries again.
  */
-export function buildGame() {
+export function buildGame({ readable = false } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'tindrabo-tool-'));
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
   for (let attempt = 0; ; attempt++) {
     const r = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { ...process.env, DIST_DIR: outDir, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: {
+        ...process.env,
+        DIST_DIR: outDir,
+        READABLE_BUILD: readable ? '1' : '0',
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+      },
     });
     if (r.status === 0) return outDir;
     const busy = /another Vite build process/.test(r.stderr);

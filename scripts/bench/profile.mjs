@@ -1,14 +1,47 @@
 // A CPU profile of a stretch of play, read back as the functions that took the most time themselves.
 
-/** Starts the sampling profiler; the returned function stops it and gives the top `n` functions by self time. */
+/**
+ * Starts the sampling profiler; the returned function stops it and gives the top `n` functions by self time and
+ * by total time (their own and that of what they call), and the whole profile for a closer look.
+ */
 export async function startProfile(cdp, intervalUs = 200) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
   await cdp.send('Profiler.start');
   return async (n = 20) => {
     const { profile } = await cdp.send('Profiler.stop');
-    return topFunctions(profile, n);
+    return { self: topFunctions(profile, n), total: topTotals(profile, n), profile };
   };
+}
+
+const frameKey = (f) =>
+  `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() || ''}:${f.lineNumber + 1}`;
+
+/** Total time per function: every sample counts once for each distinct function on its stack. */
+export function topTotals(profile, n) {
+  const parent = new Map();
+  for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const total = new Map();
+  let all = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const leaf = byId.get(profile.samples[i]).callFrame.functionName;
+    if (leaf === '(idle)' || leaf === '(program)') continue;
+    all += ms;
+    const seen = new Set();
+    for (let id = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      const key = frameKey(byId.get(id).callFrame);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + ms);
+    }
+  }
+  return [...total.entries()]
+    .filter(([k]) => !k.startsWith('(root)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([fn, ms]) => ({ fn, ms, share: ms / all }));
 }
 
 /** Self time per function (ms and share of the samples), heaviest first; idle and the profiler left out. */
@@ -24,8 +57,7 @@ export function topFunctions(profile, n) {
   for (const [id, ms] of dt) {
     const f = byId.get(id).callFrame;
     if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
-    const file = f.url.split('/').pop() || '';
-    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    const key = frameKey(f);
     self.set(key, (self.get(key) ?? 0) + ms);
     total += ms;
   }

@@ -33,6 +33,8 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     roundPixels: true,
     banner: false,
     input: { keyboard: true, mouse: true, touch: true, activePointers: 3 },
+    // image elements take the two erasers from the page's early fetch of them (see index.html)
+    loader: { imageLoadType: 'HTMLImageElement' },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     physics: {
       default: 'arcade',

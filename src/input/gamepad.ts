@@ -9,20 +9,13 @@ import {
   NOTHING_HELD,
   type PadButton,
   type PadHeld,
-  type PadReading,
   playInput,
   readPads,
   releaseLatches,
 } from './gamepadMap';
+import { browserPadSource, type PadSource } from './padSource';
 
-/** Where the pads come from; the browser's Gamepad API by default. */
-export interface PadSource {
-  read(): ArrayLike<PadReading | null | undefined>;
-}
-
-export const browserPads: PadSource = {
-  read: () => (typeof navigator !== 'undefined' && navigator.getGamepads ? navigator.getGamepads() : []),
-};
+let browserPads: PadSource | null = null;
 
 class PadFrames {
   held: PadHeld = NOTHING_HELD;
@@ -33,24 +26,26 @@ class PadFrames {
   poll(): void {
     this.prev = this.held;
     try {
-      this.held = readPads(this.source.read() ?? []);
+      const pads = this.source.read() ?? [];
+      this.held = pads.length > 0 ? readPads(pads) : NOTHING_HELD;
     } catch {
       this.held = NOTHING_HELD; // a pad torn away mid-read, or no Gamepad API: nothing is held
     }
   }
 
   get fresh(): PadHeld {
-    return freshPresses(this.prev, this.held);
+    return this.held === NOTHING_HELD ? NOTHING_HELD : freshPresses(this.prev, this.held);
   }
 }
 
 const frames = new WeakMap<Phaser.Game, PadFrames>();
 
 /** The game's pad reader, polled at the start of every step from its first use on. */
-export function padFrames(game: Phaser.Game, source: PadSource = browserPads): PadFrames {
+export function padFrames(game: Phaser.Game, source?: PadSource): PadFrames {
   let f = frames.get(game);
   if (!f) {
-    const reader = new PadFrames(source);
+    browserPads ??= browserPadSource();
+    const reader = new PadFrames(source ?? browserPads);
     reader.poll();
     reader.prev = reader.held; // what is held when the reader starts is no press
     game.events.on(Phaser.Core.Events.PRE_STEP, () => reader.poll());

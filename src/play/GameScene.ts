@@ -5,6 +5,7 @@ import { musicEngine } from '../foundation/globals';
 import { TouchControls } from '../input/TouchControls';
 import * as backdrop from './backdrop';
 import * as blocks from './blocks';
+import { makeStaticBodiesInBulk } from './bulkStatic';
 import * as controller from './controller';
 import * as damage from './damage';
 import * as hud from './hud';
@@ -19,8 +20,11 @@ import * as worldTextures from './worldTextures';
 
 export type ArcadeSprite = Phaser.Types.Physics.Arcade.SpriteWithDynamicBody;
 
+/** A tile, block, coin or spike: an image with a static body. */
+export type Tile = Phaser.Physics.Arcade.Image;
+
 /** A "?" block as the level places it and the bump handler reads it. */
-export type QBlock = Phaser.Physics.Arcade.Sprite & { powerUp: string | null; hit: boolean };
+export type QBlock = Tile & { powerUp: string | null; hit: boolean };
 
 /** An eraser as the level places it: patrol bounds in px, boss flag and hits left. */
 export type Enemy = Phaser.Physics.Arcade.Sprite & {
@@ -167,16 +171,18 @@ export class GameScene extends Phaser.Scene {
     this.generateWorldTextures();
     this.buildBackground();
 
-    this.ground = this.physics.add.staticGroup();
-    this.brickG = this.physics.add.staticGroup();
-    this.qBlockG = this.physics.add.staticGroup();
-    this.coinG = this.physics.add.staticGroup();
+    // nothing static animates: images leave the per-frame animation update of sprites out
+    const tiles = () => this.physics.add.staticGroup({ classType: Phaser.Physics.Arcade.Image });
+    this.ground = tiles();
+    this.brickG = tiles();
+    this.qBlockG = tiles();
+    this.coinG = tiles();
     this.enemyG = this.physics.add.group();
-    this.platformG = this.physics.add.staticGroup();
-    this.hazardG = this.physics.add.staticGroup();
+    this.platformG = tiles();
+    this.hazardG = tiles();
 
     this.createPlayer();
-    this.buildLevel();
+    makeStaticBodiesInBulk(world, () => this.buildLevel());
 
     const cam = this.cameras.main;
     cam.startFollow(this.player, true, 0.09, 0.09);
@@ -221,18 +227,13 @@ export class GameScene extends Phaser.Scene {
     const add = this.physics.add;
     add.collider(this.player, this.ground);
     // the process callbacks keep the pencil's velocity from before the collider stops it
-    add.collider(
-      this.player,
-      this.brickG,
-      (_p, b) => this.bumpBrick(b as Phaser.Physics.Arcade.Sprite),
-      blocks.rememberContact,
-    );
+    add.collider(this.player, this.brickG, (_p, b) => this.bumpBrick(b as Tile), blocks.rememberContact);
     add.collider(this.player, this.qBlockG, (_p, q) => this.bumpQ(q as QBlock), blocks.rememberContact);
     add.collider(this.player, this.platformG);
     add.collider(this.enemyG, this.ground);
     add.collider(this.enemyG, this.brickG);
     add.collider(this.enemyG, this.platformG);
-    add.overlap(this.player, this.coinG, (_p, c) => this.grabCoin(c as Phaser.Physics.Arcade.Sprite));
+    add.overlap(this.player, this.coinG, (_p, c) => this.grabCoin(c as Tile));
     add.overlap(this.player, this.enemyG, (_p, e) => this.touchEnemy(e as Enemy));
     add.overlap(this.player, this.hazardG, () => this.hurt());
     if (this.flagPole) add.overlap(this.player, this.flagPole, () => this.reachGoal());
@@ -444,7 +445,7 @@ export class GameScene extends Phaser.Scene {
 
   // --- theme effects: themeEffects.ts ---------------------------------------------------------
 
-  darkness: Phaser.GameObjects.RenderTexture | null = null; // cave: the view's darkness, cut around the pencil
+  darkness: Phaser.GameObjects.Container | null = null; // cave: the view's darkness, open around the pencil
   windTimer = 0; // cloud: ms of play toward the next gust
   fireballs: Phaser.GameObjects.Arc[] = []; // volcano: fireballs still falling
 
@@ -458,7 +459,7 @@ export class GameScene extends Phaser.Scene {
 
   // --- blocks, coins and power-ups: blocks.ts -------------------------------------------------
 
-  bumpBrick(brick: Phaser.Physics.Arcade.Sprite): void {
+  bumpBrick(brick: Tile): void {
     blocks.bumpBrick(this, brick);
   }
 
@@ -466,7 +467,7 @@ export class GameScene extends Phaser.Scene {
     blocks.bumpQ(this, q);
   }
 
-  grabCoin(coin: Phaser.Physics.Arcade.Sprite): void {
+  grabCoin(coin: Tile): void {
     blocks.grabCoin(this, coin);
   }
 

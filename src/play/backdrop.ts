@@ -1,7 +1,7 @@
 // The backdrop behind every phase: the sky's colour bands fixed to the screen and two parallax layers.
 import type Phaser from 'phaser';
-import { GH } from '../foundation/constants';
-import type { Shape } from '../foundation/paint';
+import { GH, GW } from '../foundation/constants';
+import { paint, type Shape } from '../foundation/paint';
 import { farLayer, midLayer, skyBands } from './backdropShapes';
 import type { GameScene } from './GameScene';
 
@@ -57,7 +57,8 @@ function bakedLayer(
   scroll: number,
 ): Phaser.GameObjects.GameObject {
   if (scene.textures.exists(key)) scene.textures.remove(key);
-  if (shapes.length === 0) return layer(scene, shapes, depth, scroll);
+  // a theme without this layer keeps an empty one, left out of the drawing
+  if (shapes.length === 0) return layer(scene, shapes, depth, scroll).setVisible(false);
   const { left, right } = shapesExtent(shapes);
   const texture = scene.textures.addDynamicTexture(key, right - left, GH)!;
   const g = scene.make.graphics({}, false);
@@ -67,9 +68,20 @@ function bakedLayer(
   return scene.add.image(left, 0, key).setOrigin(0, 0).setDepth(depth).setScrollFactor(scroll);
 }
 
+/** The sky's bands painted once into a texture a pixel wide, stretched across the view. */
+function bakedSky(scene: GameScene, bands: readonly Shape[]): Phaser.GameObjects.Image {
+  paint(scene, 'bgSky', { w: 1, h: GH, shapes: bands.map((b) => ({ ...b, x: 0, w: 1 }) as Shape) });
+  return scene.add
+    .image(0, 0, 'bgSky')
+    .setOrigin(0, 0)
+    .setDisplaySize(GW, GH)
+    .setDepth(-30)
+    .setScrollFactor(0);
+}
+
 export function buildBackground(scene: GameScene): void {
   const theme = scene.worldData.theme;
-  layer(scene, skyBands(theme), -30, 0);
+  bakedSky(scene, skyBands(theme));
   bakedLayer(scene, 'bgFar', farLayer(theme), -25, 0.1);
   bakedLayer(scene, 'bgMid', midLayer(theme), -20, 0.3);
 }

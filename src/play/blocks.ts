@@ -2,12 +2,11 @@
 import type Phaser from 'phaser';
 import { HUD_FONT, T } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { addHudText } from '../foundation/hudText';
 import { isHeadBump } from './blockRules';
 import { applyPencilSize } from './controller';
-import type { GameScene, QBlock } from './GameScene';
+import type { ArcadeSprite, GameScene, QBlock, Tile } from './GameScene';
 import { showCoins, showLives, showScore } from './hud';
-
-type Sprite = Phaser.Physics.Arcade.Sprite;
 
 const LIFE_COINS = 100; // coins that make an extra life
 const STAR_MS = 8000;
@@ -21,11 +20,11 @@ let contactVy = 0;
 /** Process callback of the block colliders: runs before the separation, so the velocity is the
  *  one the pencil struck with. Lets every contact through. */
 export function rememberContact(pencil: unknown): boolean {
-  contactVy = (pencil as Sprite).body?.velocity.y ?? 0;
+  contactVy = (pencil as ArcadeSprite).body?.velocity.y ?? 0;
   return true;
 }
 
-function struckFromBelow(scene: GameScene, block: Sprite): boolean {
+function struckFromBelow(scene: GameScene, block: Tile): boolean {
   const pb = scene.player.body;
   const bb = block.body as Phaser.Physics.Arcade.StaticBody;
   return isHeadBump({
@@ -38,7 +37,7 @@ function struckFromBelow(scene: GameScene, block: Sprite): boolean {
   });
 }
 
-export function bumpBrick(scene: GameScene, brick: Sprite): void {
+export function bumpBrick(scene: GameScene, brick: Tile): void {
   if (!brick.active || !struckFromBelow(scene, brick)) return;
   const { x, y } = brick;
   tone(220, 0.1, 'sine');
@@ -151,7 +150,7 @@ function givePower(scene: GameScene, q: QBlock): void {
   }
 }
 
-export function grabCoin(scene: GameScene, coin: Sprite): void {
+export function grabCoin(scene: GameScene, coin: Tile): void {
   if (!coin.active) return;
   const { x, y } = coin;
   coin.destroy();
@@ -180,16 +179,15 @@ export function addScore(scene: GameScene, pts: number): void {
 
 /** A short gold message in the world that rises 50 px and fades over 1200 ms. */
 export function popTxt(scene: GameScene, x: number, y: number, msg: string): void {
-  const t = scene.add
-    .text(x, y, msg, {
-      fontFamily: HUD_FONT,
-      fontSize: '14px',
-      fontStyle: 'bold',
-      color: '#FFD700',
-      stroke: '#000',
-      strokeThickness: 3,
-      shadow: { offsetX: 1, offsetY: 1, color: '#000', blur: 4, fill: true, stroke: true },
-    })
+  const t = addHudText(scene, x, y, msg, {
+    fontFamily: HUD_FONT,
+    fontSize: '14px',
+    fontStyle: 'bold',
+    color: '#FFD700',
+    stroke: '#000',
+    strokeThickness: 3,
+    shadow: { offsetX: 1, offsetY: 1, color: '#000', blur: 4, fill: true, stroke: true },
+  })
     .setOrigin(0.5)
     .setDepth(30);
   scene.tweens.add({

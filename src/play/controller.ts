@@ -202,7 +202,7 @@ export function update(scene: GameScene, time: number, delta: number): void {
 function pullCoins(scene: GameScene, delta: number): void {
   const p = scene.player;
   for (const obj of scene.coinG.getChildren()) {
-    const coin = obj as Phaser.Physics.Arcade.Sprite;
+    const coin = obj as Phaser.Physics.Arcade.Image;
     const dx = p.x - coin.x;
     const dy = p.y - coin.y;
     const d = Math.hypot(dx, dy);

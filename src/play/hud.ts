@@ -3,6 +3,7 @@
 import type Phaser from 'phaser';
 import { GW, HUD_FONT } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
+import { addHudText } from '../foundation/hudText';
 import type { GameScene } from './GameScene';
 import { coinSlot, livesSlot, powerLine, scoreSlot, timeFill, timeSlot } from './hudFormat';
 
@@ -10,6 +11,7 @@ export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
 const TIME_RESET = 200; // s the countdown gives after running out, whatever the phase started with
 const WHITE = '#FFF';
+const WHITE_TEXTURE = '__WHITE'; // the framework's own plain white texture
 
 const hudStyle = (size: number, color: string): Phaser.Types.GameObjects.Text.TextStyle => ({
   fontFamily: HUD_FONT,
@@ -22,18 +24,31 @@ const hudStyle = (size: number, color: string): Phaser.Types.GameObjects.Text.Te
 export function buildHUD(scene: GameScene): void {
   const add = scene.add;
   const w = scene.worldData;
-  const bar = add.rectangle(GW / 2, BAR_H / 2, GW, BAR_H, 0x000000, 0.75);
-  const line = add.rectangle(GW / 2, BAR_H - 1, GW, 2, 0xffd700, 0.3);
+  // plain quads in the texts' own batch: a shape among them would break the batch in two every frame
+  const strip = (y: number, h: number, colour: number, alpha: number) =>
+    add
+      .image(GW / 2, y, WHITE_TEXTURE)
+      .setDisplaySize(GW, h)
+      .setTint(colour)
+      .setAlpha(alpha);
+  const bar = strip(BAR_H / 2, BAR_H, 0x000000, 0.75);
+  const line = strip(BAR_H - 1, 2, 0xffd700, 0.3);
   const slot = (x: number, text: string, color: string) =>
-    add.text(x, 6, text, hudStyle(13, color)).setLineSpacing(-3);
+    addHudText(scene, x, 6, text, hudStyle(13, color), -3);
 
   scene.scoreTxt = slot(16, scoreSlot(scene.score), WHITE);
   scene.coinTxt = slot(170, coinSlot(scene.coinCt), '#FFD700');
-  const worldTitle = add.text(480, 3, `${w.emoji} ${w.name}`, hudStyle(14, '#FFD700')).setOrigin(0.5, 0);
-  const phaseTitle = add.text(480, 22, `FASE ${scene.phase}/10`, hudStyle(12, '#00FFFF')).setOrigin(0.5, 0);
+  const worldTitle = addHudText(scene, 480, 3, `${w.emoji} ${w.name}`, hudStyle(14, '#FFD700')).setOrigin(
+    0.5,
+    0,
+  );
+  const phaseTitle = addHudText(scene, 480, 22, `FASE ${scene.phase}/10`, hudStyle(12, '#00FFFF')).setOrigin(
+    0.5,
+    0,
+  );
   scene.timeTxt = slot(820, timeSlot(scene.timeLeft), WHITE);
   scene.livesTxt = slot(944, livesSlot(scene.lives), '#FF4444').setOrigin(1, 0);
-  scene.powerTxt = add.text(310, 8, '', hudStyle(12, '#00FF88'));
+  scene.powerTxt = addHudText(scene, 310, 8, '', hudStyle(12, '#00FF88'));
 
   add
     .container(0, 0, [
@@ -82,8 +97,7 @@ export function startCountdown(scene: GameScene): void {
 export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
 
 export function buildMuteIndicator(scene: GameScene): void {
-  scene.muteTxt = scene.add
-    .text(950, 10, muteIcon(), { fontSize: '16px' })
+  scene.muteTxt = addHudText(scene, 950, 10, muteIcon(), { fontSize: '16px' })
     .setOrigin(1, 0)
     .setDepth(55)
     .setScrollFactor(0);

@@ -3,10 +3,11 @@
 import type Phaser from 'phaser';
 import { T, type ThemeKey } from '../foundation/constants';
 import { tone } from '../foundation/globals';
-import type { Enemy, GameScene, QBlock } from './GameScene';
+import { paint } from '../foundation/paint';
+import type { Enemy, GameScene, QBlock, Tile } from './GameScene';
 import { coinArcLifts, layoutLevel, type Placement, type PowerUp, stairCells } from './levelLayout';
-
-type Sprite = Phaser.Physics.Arcade.Sprite;
+import { spanX } from './viewCulling';
+import { pitRecipe } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
 /** Centre y of a block in row r, rows counting up from the floor. */
@@ -62,28 +63,19 @@ function place(scene: GameScene, p: Placement): void {
   }
 }
 
-// Pit fills seen through the gap; none of them has a body, so none hurts or holds anything.
-const PIT_FILL: Partial<Record<ThemeKey, { colour: number; alpha: number }>> = {
-  volcano: { colour: 0xff4400, alpha: 0.7 }, // glowing lava
-  candy: { colour: 0xff69b4, alpha: 0.3 },
-  space: { colour: 0x000033, alpha: 0.5 },
-};
+// The pit columns' look, painted at each phase start of the four themes that have one. None of them has a body,
+// so none hurts or holds anything. One image per column, so that those out of view are left out of the drawing.
+const PIT_KEY = 'tPit';
 
 export function decoratePits(scene: GameScene, theme: ThemeKey, pitCols: readonly number[]): void {
-  const fill = PIT_FILL[theme];
-  if (!fill && theme !== 'castle') return;
-  const g = scene.add.graphics().setDepth(-1);
-  const F = scene.FLOOR;
-  for (const c of pitCols) {
-    if (fill) {
-      g.fillStyle(fill.colour, fill.alpha).fillRect(c * T, F, T, 2 * T);
-    } else {
-      // three small spikes down in the gap
-      g.fillStyle(0xdd0000, 1);
-      for (const dx of [10, 22, 34])
-        g.fillTriangle(c * T + dx - 6, F + 26, c * T + dx, F + 14, c * T + dx + 6, F + 26);
-    }
-  }
+  const recipe = pitRecipe(theme);
+  if (!recipe) return;
+  paint(scene, PIT_KEY, recipe);
+  for (const c of pitCols)
+    scene.add
+      .image(c * T, scene.FLOOR, PIT_KEY)
+      .setOrigin(0, 0)
+      .setDepth(-1);
 }
 
 export function addBricks(scene: GameScene, col: number, row: number, count: number): void {
@@ -117,8 +109,8 @@ export function addPlatform(scene: GameScene, col: number, y: number, width: num
 export function addMovingPlatform(
   scene: GameScene,
   opts: { col: number; y: number; width: number; minX: number; maxX: number; duration?: number },
-): Sprite {
-  const plat = scene.platformG.create(colX(opts.col), opts.y, 'tBrick') as Sprite;
+): Tile {
+  const plat = scene.platformG.create(colX(opts.col), opts.y, 'tBrick') as Tile;
   plat.setDisplaySize(opts.width * T, T).refreshBody();
   scene.tweens.add({
     targets: plat,
@@ -183,7 +175,7 @@ function drawCheckpoint(g: Phaser.GameObjects.Graphics, x0: number, floor: numbe
 export function addCheckpoint(scene: GameScene, col: number): void {
   const x0 = col * T;
   const F = scene.FLOOR;
-  const g = scene.add.graphics().setDepth(4);
+  const g = spanX(scene.add.graphics().setDepth(4), x0 - 2, x0 + 22);
   drawCheckpoint(g, x0, F, PENNANT_IDLE);
   const zone = scene.add.zone(x0, F - 60, 40, 120);
   scene.physics.add.existing(zone, true);
@@ -199,7 +191,7 @@ export function addCheckpoint(scene: GameScene, col: number): void {
 
 /** A spike block standing on the floor in column col. */
 export function addSpike(scene: GameScene, col: number, tint: number | null): void {
-  const s = scene.hazardG.create(colX(col), scene.FLOOR - T / 2, 'tSpike') as Sprite;
+  const s = scene.hazardG.create(colX(col), scene.FLOOR - T / 2, 'tSpike') as Tile;
   s.setDisplaySize(T, T).refreshBody();
   if (tint !== null) s.setTint(tint);
 }
@@ -214,7 +206,7 @@ export function addFlag(scene: GameScene, col: number): void {
   const fx = col * T;
   const F = scene.FLOOR;
   const top = F - 10 * T; // 60
-  const g = scene.add.graphics().setDepth(3);
+  const g = spanX(scene.add.graphics().setDepth(3), fx - 8, fx + 8);
   g.fillStyle(0x888888, 1).fillRect(fx - 3, top, 6, 10 * T);
   g.fillStyle(0xcccccc, 1).fillRect(fx - 1, top, 2, 10 * T);
   g.fillStyle(0xf0c800, 1).fillCircle(fx, top, 8);

@@ -66,7 +66,7 @@ const kinds = (list: { type: string; depth: number; scroll: number; texture?: st
 
 describe('effect objects by theme', () => {
   it.each([
-    ['cave', W.cave, ['RenderTexture@20/0']],
+    ['cave', W.cave, ['Container@20/0']],
     ['ocean', W.ocean, ['ParticleEmitter@17/0:pDust', 'Rectangle@18/0']],
     ['ice', W.ice, ['ParticleEmitter@-5/0:pDust']],
     ['space', W.space, ['ParticleEmitter@-10/0:pStar']],
@@ -133,21 +133,30 @@ describe('effect objects by theme', () => {
 });
 
 describe('cave', () => {
-  /** Alpha of the darkness at view points given relative to the pencil's place on the screen. */
+  /**
+   * How dark the darkness is (its alpha × 255) at view points given relative to the pencil's place on the
+   * screen: everything else hidden and the view cleared to white, a drawn pixel's red is 255 less that.
+   */
   function darknessAround(page: Page, offsets: [number, number][]) {
     return page.evaluate(async (offs) => {
       const s = (window as any).game.scene.getScene('Game');
-      // read right after a frame has cut the darkness, so the pencil's place matches the cut
-      await new Promise<void>((r) => s.events.once('postupdate', () => r()));
+      for (const o of s.children.list) if (o !== s.darkness) o.setVisible(false);
       const cam = s.cameras.main;
+      cam.setBackgroundColor(0xffffff);
+      // the frame after an update has placed the circle, so the pencil's place matches it
+      await new Promise<void>((r) => s.events.once('postupdate', () => r()));
       const sx = s.player.x - cam.scrollX;
       const sy = s.player.y - cam.scrollY;
-      const read = (x: number, y: number) =>
-        new Promise<number>((r) =>
-          s.darkness.snapshotPixel(Math.round(x), Math.round(y), (c: any) => r(c.alpha)),
-        );
-      const out: number[] = [];
-      for (const [dx, dy] of offs) out.push(await read(sx + dx, sy + dy));
+      const shot: HTMLImageElement = await new Promise((r) => s.game.renderer.snapshot(r));
+      const canvas = document.createElement('canvas');
+      canvas.width = shot.width;
+      canvas.height = shot.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(shot, 0, 0);
+      const out = offs.map(([dx, dy]) => {
+        const [red] = ctx.getImageData(Math.round(sx + dx), Math.round(sy + dy), 1, 1).data;
+        return 255 - red;
+      });
       return { out, sx, sy };
     }, offsets);
   }

@@ -36,7 +36,9 @@ const COUNTERS = `(() => {
 })();`;
 
 /** Textures a theme draws the first time its world is played and keeps for the rest of the run. */
-const KEPT_ONCE_DRAWN = ['spotMask'];
+const KEPT_ONCE_DRAWN = ['spotMask', 'caveSpot', 'caveDark', 'tPit'];
+/** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
+const KEPT_WITH_FRAMEBUFFER = ['caveSpot'];
 
 interface Census {
   textureKeys: string[];
@@ -206,12 +208,13 @@ describe('a hundred phase starts', () => {
     expect(last).toEqual(middle);
     // against the first start, only the textures drawn once and kept
     const kept = last.textureKeys.filter((k) => !first!.textureKeys.includes(k));
-    expect(kept).toEqual(KEPT_ONCE_DRAWN);
+    expect(kept.sort()).toEqual([...KEPT_ONCE_DRAWN].sort());
     expect({
       ...last,
       textureKeys: [],
       textures: last.textures - kept.length,
       glTextures: last.glTextures - kept.length,
+      glFramebuffers: last.glFramebuffers - KEPT_WITH_FRAMEBUFFER.length,
     }).toEqual({
       ...first!,
       textureKeys: [],

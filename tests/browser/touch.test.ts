@@ -127,16 +127,21 @@ describe('on-screen pad', () => {
     const { page, screen } = await phone();
     await startScene(page, 'Game', { world: 0, phase: 1 });
     await waitUntil(page, 'Game', (s) => s.player.body.blocked.down);
-    const x0 = await fromScene(page, 'Game', (s) => s.player.x);
+    await fromScene(page, 'Game', (s) => {
+      s.startX = s.player.x;
+    });
     await screen.press({ id: 1, x: 145, y: 440 });
-    await page.waitForTimeout(400);
+    // waits on what the pencil does, not on the clock: a busy machine delivers fewer frames
+    await waitUntil(page, 'Game', (s) => s.player.x > s.startX + 40, 3000);
     await screen.press({ id: 2, x: 870, y: 440 });
-    await waitUntil(page, 'Game', (s) => !s.player.body.blocked.down && s.player.body.velocity.y < 0, 3000);
-    await page.waitForTimeout(200);
-    const x1 = await fromScene(page, 'Game', (s) => s.player.x);
+    await waitUntil(
+      page,
+      'Game',
+      (s) => !s.player.body.blocked.down && s.player.body.velocity.y < 0 && s.player.body.velocity.x > 0,
+      3000,
+    );
     await screen.lift(2);
     await screen.lift(1);
-    expect(x1 - x0).toBeGreaterThan(40);
   });
 
   it('the pause control opens and closes the pause like Esc, and a tap on an option chooses it', async () => {
