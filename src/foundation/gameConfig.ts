@@ -31,6 +31,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     backgroundColor: '#000000',
     pixelArt: true,
     roundPixels: true,
+    render: { maxTextures: 8 },
     banner: false,
     input: { keyboard: true, mouse: true, touch: true, activePointers: 3 },
     // image elements take the two erasers from the page's early fetch of them (see index.html)

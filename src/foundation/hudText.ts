@@ -12,6 +12,20 @@ const faceOf = (style: TextStyle) =>
   `${style.fontStyle ?? ''}|${style.fontSize ?? ''}|${style.fontFamily ?? ''}`;
 
 /**
+ * Measures each face and draws a sample of the given glyphs in it once, off the display list, so that the first
+ * phase finds the faces measured and the browser's glyph and fallback lookups (the emoji) already done.
+ */
+export function warmHudFaces(scene: Phaser.Scene, styles: readonly TextStyle[], glyphs: string): void {
+  for (const style of styles) {
+    const face = faceOf(style);
+    const known = measured.get(face);
+    const t = scene.make.text({ text: glyphs, style: known ? { ...style, metrics: known } : style }, false);
+    if (!known) measured.set(face, t.style.getTextMetrics());
+    t.destroy();
+  }
+}
+
+/**
  * Adds a text to the scene. With a line spacing, the text is first made empty: the framework would otherwise
  * lay out and upload the whole text twice, once before the spacing is set and once after.
  */

@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { onPadConfirm } from '../input/gamepad';
+import { warmHud } from '../play/hud';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
 
 const SPARKLE_TINTS = [0xff6fa5, 0x9b6dff, 0x3fd0c9, 0xffd15c]; // pink, purple, teal, yellow
@@ -36,6 +37,8 @@ export class MenuScene extends Phaser.Scene {
       .setOrigin(0.5);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
     onPadConfirm(this, () => this.startGame()); // A as Enter
+    // once the title is on screen, the HUD's faces are readied for the first phase
+    this.events.once(Phaser.Scenes.Events.RENDER, () => warmHud(this));
   }
 
   /** Slow stars rising from just below the view. */

@@ -1,12 +1,12 @@
 // Bricks and "?" blocks bumped from below, coins, the five power-ups, the score and floating texts.
 import type Phaser from 'phaser';
-import { HUD_FONT, T } from '../foundation/constants';
+import { T } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { addHudText } from '../foundation/hudText';
 import { isHeadBump } from './blockRules';
 import { applyPencilSize } from './controller';
 import type { ArcadeSprite, GameScene, QBlock, Tile } from './GameScene';
-import { showCoins, showLives, showScore } from './hud';
+import { POP_STYLE, showCoins, showLives, showScore } from './hud';
 
 const LIFE_COINS = 100; // coins that make an extra life
 const STAR_MS = 8000;
@@ -179,17 +179,7 @@ export function addScore(scene: GameScene, pts: number): void {
 
 /** A short gold message in the world that rises 50 px and fades over 1200 ms. */
 export function popTxt(scene: GameScene, x: number, y: number, msg: string): void {
-  const t = addHudText(scene, x, y, msg, {
-    fontFamily: HUD_FONT,
-    fontSize: '14px',
-    fontStyle: 'bold',
-    color: '#FFD700',
-    stroke: '#000',
-    strokeThickness: 3,
-    shadow: { offsetX: 1, offsetY: 1, color: '#000', blur: 4, fill: true, stroke: true },
-  })
-    .setOrigin(0.5)
-    .setDepth(30);
+  const t = addHudText(scene, x, y, msg, POP_STYLE).setOrigin(0.5).setDepth(30);
   scene.tweens.add({
     targets: t,
     y: y - 50,

@@ -1,9 +1,9 @@
 // The bar across the top of a phase: score, coins, world, phase, time, lives, the power line, the
 // countdown and the music mute indicator.
 import type Phaser from 'phaser';
-import { GW, HUD_FONT } from '../foundation/constants';
+import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
-import { addHudText } from '../foundation/hudText';
+import { addHudText, warmHudFaces } from '../foundation/hudText';
 import type { GameScene } from './GameScene';
 import { coinSlot, livesSlot, powerLine, scoreSlot, timeFill, timeSlot } from './hudFormat';
 
@@ -94,10 +94,33 @@ export function startCountdown(scene: GameScene): void {
   scene.timerEv = scene.time.addEvent({ delay: 1000, loop: true, callback: () => countdownTick(scene) });
 }
 
+const MUTE_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { fontSize: '16px' };
+
+/** The floating messages' face (see popTxt). */
+export const POP_STYLE: Phaser.Types.GameObjects.Text.TextStyle = {
+  fontFamily: HUD_FONT,
+  fontSize: '14px',
+  fontStyle: 'bold',
+  color: '#FFD700',
+  stroke: '#000',
+  strokeThickness: 3,
+  shadow: { offsetX: 1, offsetY: 1, color: '#000', blur: 4, fill: true, stroke: true },
+};
+
+/**
+ * Readies the HUD's faces while the title is up: every face the HUD and the floating messages use, with the
+ * glyphs they show, the worlds' emoji among them.
+ */
+export function warmHud(scene: Phaser.Scene): void {
+  const glyphs = `PONTOSMOEDASTEMPOVIDASFASE0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
+  const faces = [12, 13, 14].map((size) => hudStyle(size, WHITE));
+  warmHudFaces(scene, [...faces, MUTE_STYLE, POP_STYLE], glyphs);
+}
+
 export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
 
 export function buildMuteIndicator(scene: GameScene): void {
-  scene.muteTxt = addHudText(scene, 950, 10, muteIcon(), { fontSize: '16px' })
+  scene.muteTxt = addHudText(scene, 950, 10, muteIcon(), MUTE_STYLE)
     .setOrigin(1, 0)
     .setDepth(55)
     .setScrollFactor(0);
