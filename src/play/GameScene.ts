@@ -447,7 +447,7 @@ export class GameScene extends Phaser.Scene {
 
   darkness: Phaser.GameObjects.Container | null = null; // cave: the view's darkness, open around the pencil
   windTimer = 0; // cloud: ms of play toward the next gust
-  fireballs: Phaser.GameObjects.Arc[] = []; // volcano: fireballs still falling
+  fireballs: Phaser.GameObjects.Image[] = []; // volcano: fireballs still falling
 
   addWorldEffects(): void {
     themeEffects.addWorldEffects(this);

@@ -36,6 +36,7 @@ const DARKNESS_ALPHA = 0.93;
 const FIREBALL_LIFE = 5000; // ms until a fireball that hit nothing is removed
 const FIREBALL_GRAVITY = 200; // px/s² added to the world's gravity
 const GUM_PERIOD = 3000; // ms between two gum bubbles
+const GUM_R = 30; // px: the largest radius of a gum bubble
 const SPARK_PERIOD = 200; // ms between two torch sparks
 const TORCH_ROWS = 3; // torch sparks rise from three tiles above the floor
 
@@ -105,6 +106,16 @@ interface ThemeEffects {
 
 const rand = Math.random;
 const between = (a: number, b: number) => Phaser.Math.Between(a, b); // whole numbers, both ends included
+
+/**
+ * A round effect (fireball, gum bubble, spark) as an image of a disc painted once per run: a shape among the
+ * level's images would break their drawing batch in two every frame it is on screen.
+ */
+function disc(scene: GameScene, key: string, r: number, fill: number, alpha = 1): string {
+  if (!scene.textures.exists(key))
+    paint(scene, key, { w: 2 * r, h: 2 * r, shapes: [{ kind: 'circle', x: r, y: r, r, fill, alpha }] });
+  return key;
+}
 
 /** A continuous emitter fixed to the screen, placed in view coordinates. */
 function screenEmitter(scene: GameScene, texture: string, cfg: EmitterConfig, depth: number) {
@@ -207,7 +218,7 @@ function addVolcano(scene: GameScene): void {
 
 function dropFireball(scene: GameScene): void {
   const x = scene.player.x + between(-200, 400);
-  const ball = scene.add.circle(x, -20, 8, 0xff4400).setDepth(FX_DEPTH.fireball);
+  const ball = scene.add.image(x, -20, disc(scene, 'fxFireball', 8, 0xff4400)).setDepth(FX_DEPTH.fireball);
   scene.physics.add.existing(ball);
   const body = ball.body as Phaser.Physics.Arcade.Body;
   body.setSize(16, 16);
@@ -243,14 +254,17 @@ function addCandy(scene: GameScene): void {
 
 function blowGum(scene: GameScene): void {
   const y = scene.FLOOR;
+  // painted at the largest size a bubble reaches (20 px grown by half), shown smaller
+  const size = (10 + 10 * rand()) / GUM_R;
   const gum = scene.add
-    .circle(scene.player.x + between(-100, 100), y, 10 + 10 * rand(), 0xff69b4, 0.4)
+    .image(scene.player.x + between(-100, 100), y, disc(scene, 'fxGum', GUM_R, 0xff69b4, 0.4))
+    .setScale(size)
     .setDepth(FX_DEPTH.gum);
   scene.tweens.add({
     targets: gum,
     y: y - 200 - 150 * rand(),
     alpha: 0,
-    scale: 1.5,
+    scale: 1.5 * size,
     duration: 3000 + 2000 * rand(),
     ease: 'Linear',
     onComplete: () => gum.destroy(),
@@ -305,7 +319,7 @@ function addCastle(scene: GameScene): void {
 function lightSpark(scene: GameScene): void {
   const x = scene.cameras.main.scrollX + GW * rand(); // anywhere in the current view
   const y = scene.FLOOR - TORCH_ROWS * T;
-  const spark = scene.add.circle(x, y, 3, 0xff8800, 0.4).setDepth(FX_DEPTH.sparks);
+  const spark = scene.add.image(x, y, disc(scene, 'fxSpark', 3, 0xff8800, 0.4)).setDepth(FX_DEPTH.sparks);
   scene.tweens.add({
     targets: spark,
     y: y - 15,

@@ -78,15 +78,15 @@ describe('effect objects by theme', () => {
   });
 
   it.each([
-    ['candy', W.candy, ['Arc@5/1', 'ParticleEmitter@-5/0:pHeart']],
-    ['castle', W.castle, ['Arc@-2/1']],
+    ['candy', W.candy, ['Image@5/1', 'ParticleEmitter@-5/0:pHeart']],
+    ['castle', W.castle, ['Image@-2/1']],
   ])('%s adds its short-lived shapes on its timer', async (_name, world, want) => {
     const { page } = await openGame();
     await play(page, world);
     await waitUntil(
       page,
       'Game',
-      (s) => s.children.list.some((o: any) => o.type === 'Arc' && (o.depth === 5 || o.depth === -2)),
+      (s) => s.children.list.some((o: any) => o.type === 'Image' && (o.depth === 5 || o.depth === -2)),
       LONG,
     );
     expect(kinds(await effectObjects(page))).toEqual(want);
@@ -339,9 +339,10 @@ describe('volcano', () => {
     const look = await fromScene(page, 'Game', (s) => {
       const b = s.fireballs[0];
       const trail = s.children.list.find((o: any) => o.type === 'ParticleEmitter' && o.depth === 7);
+      const centre = s.textures.getPixel(8, 8, b.texture.key);
       return {
-        r: b.radius,
-        c: b.fillColor,
+        r: b.displayWidth / 2,
+        c: centre.color,
         depth: b.depth,
         body: [b.body.width, b.body.height],
         trail: trail?.texture.key,

@@ -36,7 +36,7 @@ const COUNTERS = `(() => {
 })();`;
 
 /** Textures a theme draws the first time its world is played and keeps for the rest of the run. */
-const KEPT_ONCE_DRAWN = ['spotMask', 'caveSpot', 'caveDark', 'tPit'];
+const KEPT_ONCE_DRAWN = ['spotMask', 'caveSpot', 'caveDark', 'tPit', 'fxFireball', 'fxGum', 'fxSpark'];
 /** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
 const KEPT_WITH_FRAMEBUFFER = ['caveSpot'];
 
@@ -208,13 +208,15 @@ describe('a hundred phase starts', () => {
     expect(last).toEqual(middle);
     // against the first start, only the textures drawn once and kept
     const kept = last.textureKeys.filter((k) => !first!.textureKeys.includes(k));
-    expect(kept.sort()).toEqual([...KEPT_ONCE_DRAWN].sort());
+    // (the round effects are drawn only if one appeared during the short plays)
+    expect(kept.filter((k) => !KEPT_ONCE_DRAWN.includes(k))).toEqual([]);
+    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveSpot', 'caveDark', 'tPit']));
     expect({
       ...last,
       textureKeys: [],
       textures: last.textures - kept.length,
       glTextures: last.glTextures - kept.length,
-      glFramebuffers: last.glFramebuffers - KEPT_WITH_FRAMEBUFFER.length,
+      glFramebuffers: last.glFramebuffers - KEPT_WITH_FRAMEBUFFER.filter((k) => kept.includes(k)).length,
     }).toEqual({
       ...first!,
       textureKeys: [],
