@@ -1,12 +1,10 @@
 // Turns a phase's layout into the level: ground and pits, the planned sections' blocks, coins,
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
-import type Phaser from 'phaser';
 import { T, type ThemeKey } from '../foundation/constants';
 import { tone } from '../foundation/globals';
-import { paint } from '../foundation/paint';
+import { paint, type Recipe } from '../foundation/paint';
 import type { Enemy, GameScene, QBlock, Tile } from './GameScene';
 import { coinArcLifts, layoutLevel, type Placement, type PowerUp, stairCells } from './levelLayout';
-import { spanX } from './viewCulling';
 import { pitRecipe } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
@@ -165,25 +163,38 @@ export function addEnemy(scene: GameScene, o: EnemyOptions): Enemy {
 const PENNANT_IDLE = 0xffff00;
 const PENNANT_ACTIVE = 0x00ff00;
 
-function drawCheckpoint(g: Phaser.GameObjects.Graphics, x0: number, floor: number, pennant: number): void {
-  g.clear();
-  g.fillStyle(0xaaaaaa, 1).fillRect(x0 - 2, floor - 120, 4, 120);
-  g.fillStyle(pennant, 1).fillTriangle(x0 + 2, floor - 120, x0 + 22, floor - 104, x0 + 2, floor - 88);
+// The checkpoint's pole (4 × 120 px, its foot on the floor) with its pennant, drawn from the pole's top-left:
+// one texture per pennant colour, painted once per run. A graphics drawing would be drawn afresh every frame.
+const checkpointRecipe = (pennant: number): Recipe => ({
+  w: 24,
+  h: 120,
+  shapes: [
+    { kind: 'rect', x: 0, y: 0, w: 4, h: 120, fill: 0xaaaaaa },
+    { kind: 'triangle', points: [4, 0, 24, 16, 4, 32], fill: pennant },
+  ],
+});
+
+function checkpointLook(scene: GameScene, pennant: number): string {
+  const key = pennant === PENNANT_ACTIVE ? 'tCheckOn' : 'tCheckOff';
+  if (!scene.textures.exists(key)) paint(scene, key, checkpointRecipe(pennant));
+  return key;
 }
 
 /** A pole with a pennant; touching it makes it the respawn point unless it already is. */
 export function addCheckpoint(scene: GameScene, col: number): void {
   const x0 = col * T;
   const F = scene.FLOOR;
-  const g = spanX(scene.add.graphics().setDepth(4), x0 - 2, x0 + 22);
-  drawCheckpoint(g, x0, F, PENNANT_IDLE);
+  const look = scene.add
+    .image(x0 - 2, F - 120, checkpointLook(scene, PENNANT_IDLE))
+    .setOrigin(0, 0)
+    .setDepth(4);
   const zone = scene.add.zone(x0, F - 60, 40, 120);
   scene.physics.add.existing(zone, true);
   scene.checkpointZones.push(zone);
   scene.physics.add.overlap(scene.player, zone, () => {
     if (scene.checkpoint && scene.checkpoint.x === x0) return;
     scene.checkpoint = { x: x0, y: F - 80 };
-    drawCheckpoint(g, x0, F, PENNANT_ACTIVE);
+    look.setTexture(checkpointLook(scene, PENNANT_ACTIVE));
     scene.popTxt(x0, F - 140, 'CHECKPOINT!');
     tone(660, 0.2, 'sine');
   });
@@ -201,16 +212,29 @@ export function addStairs(scene: GameScene, first: number, steps: number): void 
     scene.ground.create(colX(col), rowY(scene, row), 'tBrick');
 }
 
+// The flag's pole (6 px, with its 2 px light strip, 10 tiles high) and the ball on top with its shine, drawn
+// from 8 px left of the pole's line and 8 px above its top; painted once per run.
+const FLAG_POLE: Recipe = {
+  w: 16,
+  h: 10 * T + 8,
+  shapes: [
+    { kind: 'rect', x: 5, y: 8, w: 6, h: 10 * T, fill: 0x888888 },
+    { kind: 'rect', x: 7, y: 8, w: 2, h: 10 * T, fill: 0xcccccc },
+    { kind: 'circle', x: 8, y: 8, r: 8, fill: 0xf0c800 },
+    { kind: 'circle', x: 6, y: 6, r: 4, fill: 0xffff00, alpha: 0.5 },
+  ],
+};
+
 /** The pole on the left edge of column col, its ball and cloth, and the goal zone around it. */
 export function addFlag(scene: GameScene, col: number): void {
   const fx = col * T;
   const F = scene.FLOOR;
   const top = F - 10 * T; // 60
-  const g = spanX(scene.add.graphics().setDepth(3), fx - 8, fx + 8);
-  g.fillStyle(0x888888, 1).fillRect(fx - 3, top, 6, 10 * T);
-  g.fillStyle(0xcccccc, 1).fillRect(fx - 1, top, 2, 10 * T);
-  g.fillStyle(0xf0c800, 1).fillCircle(fx, top, 8);
-  g.fillStyle(0xffff00, 0.5).fillCircle(fx - 2, top - 2, 4);
+  if (!scene.textures.exists('tFlagPole')) paint(scene, 'tFlagPole', FLAG_POLE);
+  scene.add
+    .image(fx - 8, top - 8, 'tFlagPole')
+    .setOrigin(0, 0)
+    .setDepth(3);
   scene.flagCloth = scene.add.rectangle(fx + 17, F - 9.5 * T + 10, 30, 20, 0x00ff00).setDepth(3);
   const zone = scene.add.zone(fx, F - 5 * T, T, 10 * T);
   scene.physics.add.existing(zone, true);

@@ -36,7 +36,7 @@ const COUNTERS = `(() => {
 })();`;
 
 /** Textures a theme draws the first time its world is played and keeps for the rest of the run. */
-const KEPT_ONCE_DRAWN = ['spotMask', 'caveSpot', 'caveDark', 'tPit', 'fxFireball', 'fxGum', 'fxSpark'];
+const KEPT_ONCE_DRAWN = ['spotMask', 'caveSpot', 'caveDark', 'tPit', 'fxFireball', 'fxGum', 'fxSpark', 'tCheckOn'];
 /** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
 const KEPT_WITH_FRAMEBUFFER = ['caveSpot'];
 
