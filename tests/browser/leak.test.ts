@@ -35,8 +35,20 @@ const COUNTERS = `(() => {
   localStorage.setItem('quor_progress', JSON.stringify(open));
 })();`;
 
-/** Textures a theme draws the first time its world is played and keeps for the rest of the run. */
-const KEPT_ONCE_DRAWN = ['spotMask', 'caveSpot', 'caveDark', 'tPit', 'fxFireball', 'fxGum', 'fxSpark', 'tCheckOn'];
+/**
+ * Textures drawn the first time something needs them and kept for the rest of the run: the cave's darkness, the
+ * pit columns, the round effects, the touched checkpoint.
+ */
+const KEPT_ONCE_DRAWN = [
+  'spotMask',
+  'caveSpot',
+  'caveDark',
+  'tPit',
+  'fxFireball',
+  'fxGum',
+  'fxSpark',
+  'tCheckOn',
+];
 /** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
 const KEPT_WITH_FRAMEBUFFER = ['caveSpot'];
 
