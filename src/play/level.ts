@@ -225,6 +225,13 @@ const FLAG_POLE: Recipe = {
   ],
 };
 
+// The cloth, 30 × 20 px, hung by its centre: an image like the pole, so that neither breaks the level's batch.
+const FLAG_CLOTH: Recipe = {
+  w: 30,
+  h: 20,
+  shapes: [{ kind: 'rect', x: 0, y: 0, w: 30, h: 20, fill: 0x00ff00 }],
+};
+
 /** The pole on the left edge of column col, its ball and cloth, and the goal zone around it. */
 export function addFlag(scene: GameScene, col: number): void {
   const fx = col * T;
@@ -235,7 +242,8 @@ export function addFlag(scene: GameScene, col: number): void {
     .image(fx - 8, top - 8, 'tFlagPole')
     .setOrigin(0, 0)
     .setDepth(3);
-  scene.flagCloth = scene.add.rectangle(fx + 17, F - 9.5 * T + 10, 30, 20, 0x00ff00).setDepth(3);
+  if (!scene.textures.exists('tFlagCloth')) paint(scene, 'tFlagCloth', FLAG_CLOTH);
+  scene.flagCloth = scene.add.image(fx + 17, F - 9.5 * T + 10, 'tFlagCloth').setDepth(3);
   const zone = scene.add.zone(fx, F - 5 * T, T, 10 * T);
   scene.physics.add.existing(zone, true);
   scene.flagPole = zone;

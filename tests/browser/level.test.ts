@@ -84,7 +84,7 @@ describe('terrain', () => {
           s.flagCloth.y,
           s.flagCloth.width,
           s.flagCloth.height,
-          s.flagCloth.fillColor,
+          s.textures.getPixel(15, 10, s.flagCloth.texture.key).color,
           s.flagCloth.depth,
         ],
         lastGround: Math.max(...s.ground.getChildren().map((t: any) => t.x)),
