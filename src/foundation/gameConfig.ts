@@ -31,7 +31,10 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     backgroundColor: '#000000',
     pixelArt: true,
     roundPixels: true,
-    render: { maxTextures: 8 },
+    // Four texture units per drawing batch. Every unit in use is bound again for each batch drawn, and the
+    // framework builds a shader for each unit count the first time a batch needs it, mid-play if it must; with the
+    // dozen and more textures a view holds, four measured the cheapest frames, against two, eight and sixteen.
+    render: { maxTextures: 4 },
     banner: false,
     input: { keyboard: true, mouse: true, touch: true, activePointers: 3 },
     // image elements take the two erasers from the page's early fetch of them (see index.html)
