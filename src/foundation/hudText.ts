@@ -17,12 +17,23 @@ const faceOf = (style: TextStyle) =>
  */
 export function warmHudFaces(scene: Phaser.Scene, styles: readonly TextStyle[], glyphs: string): void {
   for (const style of styles) {
-    const face = faceOf(style);
-    const known = measured.get(face);
-    const t = scene.make.text({ text: glyphs, style: known ? { ...style, metrics: known } : style }, false);
-    if (!known) measured.set(face, t.style.getTextMetrics());
+    if (measured.has(faceOf(style))) continue; // readied on an earlier visit of the title
+    const t = scene.make.text({ text: glyphs, style }, false);
+    remember(style, t);
     t.destroy();
   }
+}
+
+/** The style with its face's measure when it has one already. */
+function withMeasure(style: TextStyle): TextStyle {
+  const known = measured.get(faceOf(style));
+  return known ? { ...style, metrics: known } : style;
+}
+
+/** Keeps the measure of a text's face the first time the face is met. */
+function remember(style: TextStyle, t: Phaser.GameObjects.Text): void {
+  const face = faceOf(style);
+  if (!measured.has(face)) measured.set(face, t.style.getTextMetrics());
 }
 
 /**
@@ -37,10 +48,8 @@ export function addHudText(
   style: TextStyle,
   lineSpacing = 0,
 ): Phaser.GameObjects.Text {
-  const face = faceOf(style);
-  const known = measured.get(face);
-  const t = scene.add.text(x, y, lineSpacing ? '' : text, known ? { ...style, metrics: known } : style);
-  if (!known) measured.set(face, t.style.getTextMetrics());
+  const t = scene.add.text(x, y, lineSpacing ? '' : text, withMeasure(style));
+  remember(style, t);
   if (lineSpacing) t.setLineSpacing(lineSpacing).setText(text);
   return t;
 }

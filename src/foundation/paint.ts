@@ -142,3 +142,9 @@ export function paint(scene: Phaser.Scene, key: string, recipe: Recipe): void {
   drawShapes(tex.getContext() as unknown as Ctx2D, recipe.shapes);
   tex.refresh();
 }
+
+/** Paints the texture `key` from a recipe unless it exists already (textures kept for the whole run); gives the key. */
+export function paintOnce(scene: Phaser.Scene, key: string, recipe: Recipe): string {
+  if (!scene.textures.exists(key)) paint(scene, key, recipe);
+  return key;
+}

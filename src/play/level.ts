@@ -2,7 +2,7 @@
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
 import { T, type ThemeKey } from '../foundation/constants';
 import { tone } from '../foundation/globals';
-import { paint, type Recipe } from '../foundation/paint';
+import { paint, paintOnce, type Recipe } from '../foundation/paint';
 import type { Enemy, GameScene, QBlock, Tile } from './GameScene';
 import { coinArcLifts, layoutLevel, type Placement, type PowerUp, stairCells } from './levelLayout';
 import { pitRecipe } from './worldTextures';
@@ -174,11 +174,8 @@ const checkpointRecipe = (pennant: number): Recipe => ({
   ],
 });
 
-function checkpointLook(scene: GameScene, pennant: number): string {
-  const key = pennant === PENNANT_ACTIVE ? 'tCheckOn' : 'tCheckOff';
-  if (!scene.textures.exists(key)) paint(scene, key, checkpointRecipe(pennant));
-  return key;
-}
+const checkpointLook = (scene: GameScene, pennant: number): string =>
+  paintOnce(scene, pennant === PENNANT_ACTIVE ? 'tCheckOn' : 'tCheckOff', checkpointRecipe(pennant));
 
 /** A pole with a pennant; touching it makes it the respawn point unless it already is. */
 export function addCheckpoint(scene: GameScene, col: number): void {
@@ -237,13 +234,13 @@ export function addFlag(scene: GameScene, col: number): void {
   const fx = col * T;
   const F = scene.FLOOR;
   const top = F - 10 * T; // 60
-  if (!scene.textures.exists('tFlagPole')) paint(scene, 'tFlagPole', FLAG_POLE);
   scene.add
-    .image(fx - 8, top - 8, 'tFlagPole')
+    .image(fx - 8, top - 8, paintOnce(scene, 'tFlagPole', FLAG_POLE))
     .setOrigin(0, 0)
     .setDepth(3);
-  if (!scene.textures.exists('tFlagCloth')) paint(scene, 'tFlagCloth', FLAG_CLOTH);
-  scene.flagCloth = scene.add.image(fx + 17, F - 9.5 * T + 10, 'tFlagCloth').setDepth(3);
+  scene.flagCloth = scene.add
+    .image(fx + 17, F - 9.5 * T + 10, paintOnce(scene, 'tFlagCloth', FLAG_CLOTH))
+    .setDepth(3);
   const zone = scene.add.zone(fx, F - 5 * T, T, 10 * T);
   scene.physics.add.existing(zone, true);
   scene.flagPole = zone;

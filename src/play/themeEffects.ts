@@ -2,7 +2,7 @@
 // volcano fireballs, candy confetti and gum bubbles, space stars, cloud drift and gusts, castle sparks.
 import Phaser from 'phaser';
 import { GH, GW, T, type ThemeKey } from '../foundation/constants';
-import { paint, type Recipe } from '../foundation/paint';
+import { paint, paintOnce, type Recipe } from '../foundation/paint';
 import { effectParams, swimPush } from './effectParams';
 import type { GameScene } from './GameScene';
 
@@ -111,11 +111,8 @@ const between = (a: number, b: number) => Phaser.Math.Between(a, b); // whole nu
  * A round effect (fireball, gum bubble, spark) as an image of a disc painted once per run: a shape among the
  * level's images would break their drawing batch in two every frame it is on screen.
  */
-function disc(scene: GameScene, key: string, r: number, fill: number, alpha = 1): string {
-  if (!scene.textures.exists(key))
-    paint(scene, key, { w: 2 * r, h: 2 * r, shapes: [{ kind: 'circle', x: r, y: r, r, fill, alpha }] });
-  return key;
-}
+const disc = (scene: GameScene, key: string, r: number, fill: number, alpha = 1): string =>
+  paintOnce(scene, key, { w: 2 * r, h: 2 * r, shapes: [{ kind: 'circle', x: r, y: r, r, fill, alpha }] });
 
 /** A continuous emitter fixed to the screen, placed in view coordinates. */
 function screenEmitter(scene: GameScene, texture: string, cfg: EmitterConfig, depth: number) {
@@ -147,7 +144,7 @@ const spotReach = (phase: number) => effectParams(phase).caveRadius + 2;
  * (Clearing, filling and cutting a view-sized drawing every frame cost a fifth of the frame.)
  */
 function addCave(scene: GameScene): void {
-  if (!scene.textures.exists(SPOT_MASK)) paint(scene, SPOT_MASK, SPOT_MASK_RECIPE);
+  paintOnce(scene, SPOT_MASK, SPOT_MASK_RECIPE);
   const r = effectParams(scene.phase).caveRadius;
   const R = spotReach(scene.phase);
   if (scene.textures.exists(SPOT_KEY)) scene.textures.remove(SPOT_KEY);
