@@ -21,7 +21,7 @@ export const PACK_TILES: ReadonlyArray<[string, string, string]> = [
 export const packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
 
 export class BootScene extends Phaser.Scene {
-  loadBar!: Phaser.GameObjects.Graphics;
+  loadBar!: Phaser.GameObjects.Image;
 
   constructor() {
     super('Boot');
@@ -33,14 +33,21 @@ export class BootScene extends Phaser.Scene {
     for (const [key, , file] of PACK_TILES) this.load.image(key, PACK_DIR + file);
     // A file that fails to load only leaves its key absent; the bar still fills.
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, () => {});
-    this.loadBar = this.add.graphics();
+    this.makeLoadBar();
     this.load.on(Phaser.Loader.Events.PROGRESS, (p: number) => this.drawLoadBar(p));
   }
 
+  /** A quad of the framework's white texture: the first frames then need no program for shapes. */
+  makeLoadBar(): void {
+    this.loadBar = this.add
+      .image(GW / 2 - 200, GH / 2 - 10, '__WHITE')
+      .setOrigin(0, 0)
+      .setAlpha(0.8);
+    this.drawLoadBar(0);
+  }
+
   drawLoadBar(p: number): void {
-    this.loadBar.clear();
-    this.loadBar.fillStyle(0xffffff, 0.8);
-    this.loadBar.fillRect(GW / 2 - 200, GH / 2 - 10, 400 * p, 20);
+    this.loadBar.setDisplaySize(400 * p, 20).setVisible(p > 0);
   }
 
   create(): void {

@@ -3,6 +3,7 @@
 export const T = 40; // px: side of every ground tile, brick, "?" block and coin cell
 export const GW = 960; // px: width of the logical view
 export const GH = 540; // px: height of the logical view
+export const TEXTURES_PER_BATCH = 4; // texture units a drawing batch binds at most (see gameConfig.ts)
 
 export type ThemeKey =
   | 'grass'

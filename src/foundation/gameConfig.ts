@@ -8,7 +8,7 @@ import { PhaseScene } from '../menus/PhaseScene';
 import { VictoryScene } from '../menus/VictoryScene';
 import { GameScene } from '../play/GameScene';
 import { BootScene } from './BootScene';
-import { GH, GW } from './constants';
+import { GH, GW, TEXTURES_PER_BATCH } from './constants';
 
 export const SCENE_KEYS = [
   'Boot',
@@ -32,9 +32,10 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     pixelArt: true,
     roundPixels: true,
     // Four texture units per drawing batch. Every unit in use is bound again for each batch drawn, and the
-    // framework builds a shader for each unit count the first time a batch needs it, mid-play if it must; with the
-    // dozen and more textures a view holds, four measured the cheapest frames, against two, eight and sixteen.
-    render: { maxTextures: 4 },
+    // framework builds a shader for each unit count the first time a batch needs it (the title builds them all
+    // while it stands, see warmRenderer.ts); with the dozen and more textures a view holds, four measured the
+    // cheapest frames, against two, eight and sixteen.
+    render: { maxTextures: TEXTURES_PER_BATCH },
     banner: false,
     input: { keyboard: true, mouse: true, touch: true, activePointers: 3 },
     // image elements take the two erasers from the page's early fetch of them (see index.html)

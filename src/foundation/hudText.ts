@@ -12,16 +12,14 @@ const faceOf = (style: TextStyle) =>
   `${style.fontStyle ?? ''}|${style.fontSize ?? ''}|${style.fontFamily ?? ''}`;
 
 /**
- * Measures each face and draws a sample of the given glyphs in it once, off the display list, so that the first
- * phase finds the faces measured and the browser's glyph and fallback lookups (the emoji) already done.
+ * Measures a face and draws a sample of the given glyphs in it once, off the display list, so that the first
+ * phase finds the face measured and the browser's glyph and fallback lookups (the emoji) already done.
  */
-export function warmHudFaces(scene: Phaser.Scene, styles: readonly TextStyle[], glyphs: string): void {
-  for (const style of styles) {
-    if (measured.has(faceOf(style))) continue; // readied on an earlier visit of the title
-    const t = scene.make.text({ text: glyphs, style }, false);
-    remember(style, t);
-    t.destroy();
-  }
+export function warmHudFace(scene: Phaser.Scene, style: TextStyle, glyphs: string): void {
+  if (measured.has(faceOf(style))) return; // readied on an earlier visit of the title
+  const t = scene.make.text({ text: glyphs, style }, false);
+  remember(style, t);
+  t.destroy();
 }
 
 /** The style with its face's measure when it has one already. */

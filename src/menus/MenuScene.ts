@@ -2,9 +2,13 @@
 import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { paintOnce } from '../foundation/paint';
+import { warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
-import { warmHud } from '../play/hud';
+import { hudWarmers } from '../play/hud';
+import { readyKeptDrawings } from '../play/keptDrawings';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
+import { TITLE_BADGE, TITLE_BADGE_RECIPE, TITLE_CARD, TITLE_CARD_RECIPE } from './menuKitRules';
 
 const SPARKLE_TINTS = [0xff6fa5, 0x9b6dff, 0x3fd0c9, 0xffd15c]; // pink, purple, teal, yellow
 
@@ -37,8 +41,22 @@ export class MenuScene extends Phaser.Scene {
       .setOrigin(0.5);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
     onPadConfirm(this, () => this.startGame()); // A as Enter
-    // once the title is on screen, the HUD's faces are readied for the first phase
-    this.events.once(Phaser.Scenes.Events.RENDER, () => warmHud(this));
+    // Once the title is on screen, what the next screens would otherwise build in their first frame is readied,
+    // one piece a frame: the HUD's faces and the drawings kept for the phases, and the renderer's programs.
+    this.events.once(Phaser.Scenes.Events.RENDER, () =>
+      this.oneAFrame([...hudWarmers(this), () => readyKeptDrawings(this), warmPrograms(this)]),
+    );
+  }
+
+  oneAFrame(steps: Array<() => void>): void {
+    const stop = () => this.events.off(Phaser.Scenes.Events.UPDATE, next);
+    const next = () => {
+      const step = steps.shift();
+      if (step) step();
+      else stop();
+    };
+    this.events.on(Phaser.Scenes.Events.UPDATE, next);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop); // left early: the next visit starts again
   }
 
   /** Slow stars rising from just below the view. */
@@ -59,11 +77,9 @@ export class MenuScene extends Phaser.Scene {
   }
 
   addTitle(): void {
-    const card = this.add.graphics();
-    card.fillStyle(0xffffff, 0.85);
-    card.fillRoundedRect(150, 58, 660, 168, 32);
-    card.lineStyle(3, 0xffffff, 0.9);
-    card.strokeRoundedRect(150, 58, 660, 168, 32);
+    this.add
+      .image(TITLE_CARD.x, TITLE_CARD.y, paintOnce(this, 'menuCard', TITLE_CARD_RECIPE))
+      .setOrigin(0, 0);
 
     const line1 = this.add
       .text(480, 120, 'Tindrabo', {
@@ -104,11 +120,9 @@ export class MenuScene extends Phaser.Scene {
   }
 
   addBadge(): void {
-    const pill = this.add.graphics();
-    pill.fillStyle(UI.teal, 1);
-    pill.fillRoundedRect(480 - 115, 250 - 19, 230, 38, 19);
-    pill.fillStyle(0xffffff, 0.25);
-    pill.fillRoundedRect(480 - 105, 250 - 19 + 5, 210, 14, 7); // radius 10 cut to half of its 14 px
+    this.add
+      .image(TITLE_BADGE.x, TITLE_BADGE.y, paintOnce(this, 'menuBadge', TITLE_BADGE_RECIPE))
+      .setOrigin(0, 0);
     this.add
       .text(480, 250, '11 mundos · 110 fases', {
         fontFamily: UI.font,

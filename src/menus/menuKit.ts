@@ -1,11 +1,14 @@
 // The title screen's candy kit: the pastel gradient, drifting clouds and the raised pill button.
 import Phaser from 'phaser';
-import { UI } from '../foundation/constants';
+import { GH, GW, UI } from '../foundation/constants';
+import { paint, paintOnce } from '../foundation/paint';
 import {
+  type Art,
   type ButtonOptions,
-  buttonLayers,
-  candyBands,
-  cloudCircles,
+  buttonArt,
+  CLOUD_ART_SCALE,
+  candyStrip,
+  cloudArt,
   cloudCount,
   planCloud,
   resolveButtonOptions,
@@ -22,20 +25,33 @@ const phaserRandom = {
   float: (min: number, max: number) => Phaser.Math.FloatBetween(min, max),
 };
 
-export function drawCandyBg(scene: Phaser.Scene): Phaser.GameObjects.Graphics {
-  const g = scene.add.graphics().setDepth(BACKDROP_DEPTH);
-  for (const band of candyBands()) {
-    g.fillStyle(band.colour, 1);
-    g.fillRect(0, band.y, scene.scale.width, band.h);
-  }
-  return g;
+/** Paints a piece once for the run, sampled smoothly since it is drawn scaled. Gives the key. */
+function paintSmooth(scene: Phaser.Scene, key: string, art: Art): string {
+  if (scene.textures.exists(key)) return key;
+  paint(scene, key, art.recipe);
+  scene.textures.get(key).setFilter(Phaser.Textures.FilterMode.LINEAR);
+  return key;
 }
 
+export function drawCandyBg(scene: Phaser.Scene): Phaser.GameObjects.Image {
+  return scene.add
+    .image(0, 0, paintOnce(scene, 'menuSky', candyStrip()))
+    .setOrigin(0, 0)
+    .setDisplaySize(GW, GH)
+    .setDepth(BACKDROP_DEPTH);
+}
+
+const CLOUD = cloudArt();
+
 export function addClouds(scene: Phaser.Scene, n?: number): void {
+  const key = paintSmooth(scene, 'menuCloud', CLOUD);
   for (let i = 0; i < cloudCount(n); i++) {
     const plan = planCloud(phaserRandom);
-    const puffs = cloudCircles(plan.scale).map((c) => scene.add.circle(c.x, c.y, c.r, 0xffffff, 0.55));
-    const cloud = scene.add.container(plan.x, plan.y, puffs).setDepth(CLOUD_DEPTH);
+    const cloud = scene.add
+      .image(plan.x, plan.y, key)
+      .setOrigin(CLOUD.originX, CLOUD.originY)
+      .setScale(plan.scale / CLOUD_ART_SCALE)
+      .setDepth(CLOUD_DEPTH);
     scene.tweens.add({
       targets: cloud,
       x: plan.x + plan.drift,
@@ -55,11 +71,9 @@ export function makeChunkyButton(
   opts: ButtonOptions = {},
 ): Phaser.GameObjects.Container {
   const o = resolveButtonOptions(opts);
-  const g = scene.add.graphics();
-  for (const l of buttonLayers(o.width, o.height, o.color)) {
-    g.fillStyle(l.colour, l.alpha);
-    g.fillRoundedRect(l.x, l.y, l.w, l.h, l.r);
-  }
+  const art = buttonArt(o.width, o.height, o.color);
+  const key = paintSmooth(scene, `menuButton-${o.width}x${o.height}-${o.color.toString(16)}`, art);
+  const g = scene.add.image(0, 0, key).setOrigin(art.originX, art.originY);
   const text = scene.add
     .text(0, -2, label, {
       fontFamily: UI.font,

@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { toHsl } from '../foundation/colour';
 import { UI } from '../foundation/constants';
 import {
+  buttonArt,
   buttonLayers,
   buttonShade,
+  CLOUD_ART_SCALE,
   candyBands,
+  candyStrip,
+  cloudArt,
   cloudCircles,
   cloudCount,
   mixColour,
@@ -123,5 +127,58 @@ describe('chunky button', () => {
     expect(gloss.h).toBeCloseTo(24.48);
     expect(gloss.r).toBeCloseTo(12.24);
     expect([gloss.colour, gloss.alpha]).toEqual([0xffffff, 0.3]);
+  });
+});
+
+describe('painted pieces', () => {
+  it('the backdrop strip paints every band at its place, 1 px wide and as high as the view', () => {
+    const strip = candyStrip();
+    expect([strip.w, strip.h]).toEqual([1, 540]);
+    expect(strip.shapes).toEqual(
+      candyBands().map((b) => ({ kind: 'rect', x: 0, y: b.y, w: 1, h: b.h, fill: b.colour })),
+    );
+  });
+
+  it('the cloud holds all its puffs at their largest, and its anchor is the cloud centre', () => {
+    const { recipe, originX, originY } = cloudArt();
+    const centre = { x: originX * recipe.w, y: originY * recipe.h };
+    const puffs = recipe.shapes.map((p) => {
+      if (p.kind !== 'circle') throw new Error(p.kind);
+      expect([p.fill, p.alpha]).toEqual([0xffffff, 0.55]);
+      expect(p.x - p.r).toBeGreaterThanOrEqual(0);
+      expect(p.y - p.r).toBeGreaterThanOrEqual(0);
+      expect(p.x + p.r).toBeLessThanOrEqual(recipe.w);
+      expect(p.y + p.r).toBeLessThanOrEqual(recipe.h);
+      return { x: p.x - centre.x, y: p.y - centre.y, r: p.r };
+    });
+    const want = cloudCircles(CLOUD_ART_SCALE);
+    puffs.forEach((p, i) => {
+      expect(p.x).toBeCloseTo(want[i].x);
+      expect(p.y).toBeCloseTo(want[i].y);
+      expect(p.r).toBeCloseTo(want[i].r);
+    });
+  });
+
+  it('the button canvas holds its three layers where they stand around its centre, the shade 6 px below', () => {
+    const { recipe, originX, originY } = buttonArt(280, 72, UI.pink);
+    expect([recipe.w, recipe.h]).toEqual([280, 78]);
+    const anchor = { x: originX * recipe.w, y: originY * recipe.h };
+    expect(anchor).toEqual({ x: 140, y: 36 });
+    const layers = buttonLayers(280, 72, UI.pink);
+    expect(recipe.shapes).toHaveLength(layers.length);
+    recipe.shapes.forEach((s, i) => {
+      if (s.kind !== 'rrect') throw new Error(s.kind);
+      expect(s.x).toBeGreaterThanOrEqual(0);
+      expect(s.y).toBeGreaterThanOrEqual(0);
+      expect(s.x + s.w).toBeLessThanOrEqual(recipe.w);
+      expect(s.y + s.h).toBeLessThanOrEqual(recipe.h);
+      // each layer sits where it stood around the button's centre
+      expect([s.x - anchor.x, s.y - anchor.y, s.fill, s.alpha]).toEqual([
+        layers[i].x,
+        layers[i].y,
+        layers[i].colour,
+        layers[i].alpha,
+      ]);
+    });
   });
 });

@@ -1,7 +1,8 @@
-// The candy look without a screen: the backdrop's bands, the clouds' circles and the chunky button's layers.
+// The candy look without a screen: the backdrop's bands, the clouds' circles and the chunky button's layers, and
+// the recipes that paint them once as textures (the title then draws only images, no shapes).
 import { darken } from '../foundation/colour';
 import { GH, GW, UI } from '../foundation/constants';
-import { cornerRadii } from '../foundation/paint';
+import { cornerRadii, type Recipe } from '../foundation/paint';
 
 export const BAND_COUNT = 60;
 
@@ -138,3 +139,91 @@ export function buttonLayers(width: number, height: number, colour: number): But
     layer(-width / 2 + 10, -height / 2 + 6, width - 20, 0.34 * height, 0.7 * r, 0xffffff, 0.3),
   ];
 }
+
+/** A painted piece and where its anchor point lies, as fractions of its size. */
+export interface Art {
+  recipe: Recipe;
+  originX: number;
+  originY: number;
+}
+
+/** The backdrop as a 1 px wide strip of its bands, stretched across the view. */
+export function candyStrip(): Recipe {
+  return {
+    w: 1,
+    h: GH,
+    shapes: candyBands().map((b) => ({ kind: 'rect', x: 0, y: b.y, w: 1, h: b.h, fill: b.colour })),
+  };
+}
+
+const CLOUD_ALPHA = 0.55; // each puff: where two overlap the cloud is whiter
+export const CLOUD_ART_SCALE = 1.4; // the largest a cloud is drawn; smaller ones are this art scaled down
+
+/** One cloud at its largest, anchored at the cloud's centre. */
+export function cloudArt(): Art {
+  const puffs = cloudCircles(CLOUD_ART_SCALE);
+  const left = Math.floor(Math.min(...puffs.map((c) => c.x - c.r)));
+  const top = Math.floor(Math.min(...puffs.map((c) => c.y - c.r)));
+  const w = Math.ceil(Math.max(...puffs.map((c) => c.x + c.r))) - left;
+  const h = Math.ceil(Math.max(...puffs.map((c) => c.y + c.r))) - top;
+  return {
+    recipe: {
+      w,
+      h,
+      shapes: puffs.map((c) => ({
+        kind: 'circle',
+        x: c.x - left,
+        y: c.y - top,
+        r: c.r,
+        fill: 0xffffff,
+        alpha: CLOUD_ALPHA,
+      })),
+    },
+    originX: -left / w,
+    originY: -top / h,
+  };
+}
+
+/** A button's shade, body and gloss, anchored at the centre of its body's full height. */
+export function buttonArt(width: number, height: number, colour: number): Art {
+  const h = height + 6; // the shade hangs 6 px below
+  return {
+    recipe: {
+      w: width,
+      h,
+      shapes: buttonLayers(width, height, colour).map((l) => ({
+        kind: 'rrect',
+        x: l.x + width / 2,
+        y: l.y + height / 2,
+        w: l.w,
+        h: l.h,
+        r: l.r,
+        fill: l.colour,
+        alpha: l.alpha,
+      })),
+    },
+    originX: 0.5,
+    originY: height / 2 / h,
+  };
+}
+
+// The title's card (660 × 168 at 150, 58, with a 3 px white rim) and its badge (a teal pill at 365, 231).
+const RIM = 2; // px of canvas around the card for the outer half of its rim
+export const TITLE_CARD = { x: 150 - RIM, y: 58 - RIM };
+export const TITLE_CARD_RECIPE: Recipe = {
+  w: 660 + 2 * RIM,
+  h: 168 + 2 * RIM,
+  shapes: [
+    { kind: 'rrect', x: RIM, y: RIM, w: 660, h: 168, r: 32, fill: 0xffffff, alpha: 0.85 },
+    { kind: 'strokeRRect', x: RIM, y: RIM, w: 660, h: 168, r: 32, width: 3, fill: 0xffffff, alpha: 0.9 },
+  ],
+};
+export const TITLE_BADGE = { x: 480 - 115, y: 250 - 19 };
+export const TITLE_BADGE_RECIPE: Recipe = {
+  w: 230,
+  h: 38,
+  shapes: [
+    { kind: 'rrect', x: 0, y: 0, w: 230, h: 38, r: 19, fill: UI.teal },
+    { kind: 'rrect', x: 10, y: 5, w: 210, h: 14, r: 7, fill: 0xffffff, alpha: 0.25 }, // radius 10 cut to half its 14 px
+  ],
+};

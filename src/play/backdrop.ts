@@ -2,8 +2,9 @@
 import type Phaser from 'phaser';
 import { GH, GW } from '../foundation/constants';
 import { paint, type Shape } from '../foundation/paint';
-import { farLayer, midLayer, skyBands } from './backdropShapes';
+import { farLayer, midLayer, shapesExtent, skyBands } from './backdropShapes';
 import type { GameScene } from './GameScene';
+import { keptDrawing } from './keptDrawings';
 
 /** Fills the flat shapes a backdrop uses (rects, circles, triangles) into a graphics object. */
 function fillShapes(g: Phaser.GameObjects.Graphics, shapes: readonly Shape[]): void {
@@ -26,44 +27,25 @@ function layer(
   return g;
 }
 
-/** The x range the shapes cover, in whole px. */
-export function shapesExtent(shapes: readonly Shape[]): { left: number; right: number } {
-  let left = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  const cover = (a: number, b: number) => {
-    left = Math.min(left, a);
-    right = Math.max(right, b);
-  };
-  for (const s of shapes) {
-    if (s.kind === 'rect') cover(s.x, s.x + s.w);
-    else if (s.kind === 'circle') cover(s.x - s.r, s.x + s.r);
-    else if (s.kind === 'triangle')
-      cover(Math.min(s.points[0], s.points[2], s.points[4]), Math.max(s.points[0], s.points[2], s.points[4]));
-  }
-  return { left: Math.floor(left), right: Math.ceil(right) };
-}
-
 /**
- * A parallax layer drawn once into a texture as wide as its shapes (under its own key, renewed at every phase
- * start like the tiles) and shown as one image. A graphics object is drawn afresh from its shapes every frame,
+ * A parallax layer drawn once into a texture kept for the run (redrawn at every phase start, like the tiles)
+ * and shown as one image. A graphics object is drawn afresh from its shapes every frame,
  * which for the space layer's 155 circles was a good part of the frame's cost; the layer never changes while
  * the phase runs.
  */
 function bakedLayer(
   scene: GameScene,
-  key: string,
+  key: 'bgFar' | 'bgMid',
   shapes: readonly Shape[],
   depth: number,
   scroll: number,
 ): Phaser.GameObjects.GameObject {
-  if (scene.textures.exists(key)) scene.textures.remove(key);
   // a theme without this layer keeps an empty one, left out of the drawing
   if (shapes.length === 0) return layer(scene, shapes, depth, scroll).setVisible(false);
-  const { left, right } = shapesExtent(shapes);
-  const texture = scene.textures.addDynamicTexture(key, right - left, GH)!;
+  const { left } = shapesExtent(shapes);
   const g = scene.make.graphics({}, false);
   fillShapes(g, shapes);
-  texture.draw(g, -left, 0).render();
+  keptDrawing(scene, key).draw(g, -left, 0).render();
   g.destroy();
   return scene.add.image(left, 0, key).setOrigin(0, 0).setDepth(depth).setScrollFactor(scroll);
 }

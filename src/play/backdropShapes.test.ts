@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ThemeKey } from '../foundation/constants';
 import type { Shape } from '../foundation/paint';
-import { farLayer, midLayer, SKY_BANDS, skyBands } from './backdropShapes';
+import { farLayer, LAYER_W, midLayer, SKY_BANDS, shapesExtent, skyBands } from './backdropShapes';
 
 const THEMES = Object.keys(SKY_BANDS) as ThemeKey[];
 
@@ -95,5 +95,18 @@ describe('parallax layers', () => {
     expect(farLayer('grass')).not.toEqual(farLayer('grass'));
     expect(midLayer('grass')).not.toEqual(midLayer('grass'));
     expect(farLayer('volcano')).toEqual(farLayer('volcano'));
+  });
+});
+
+describe('kept layer drawings', () => {
+  it.each(THEMES)('%s: both layers fit the kept drawing at the extremes of their random values', (theme) => {
+    for (const layer of [farLayer, midLayer]) {
+      for (const r of [0, 0.5, 0.999999]) {
+        const shapes = layer(theme, () => r);
+        if (shapes.length === 0) continue;
+        const { left, right } = shapesExtent(shapes);
+        expect(right - left).toBeLessThanOrEqual(LAYER_W);
+      }
+    }
   });
 });

@@ -31,6 +31,9 @@ const CANDY_CLOUDS = [0xff69b4, 0xffb6c1, 0xdda0dd, 0xff1493];
 const LOLLIPOPS = [0xff1493, 0x00ced1, 0xffd700, 0x9370db, 0x00ff00];
 const NEBULAE = [0xff00ff, 0x00ffff, 0xff6600];
 
+/** px: the width of the drawing a parallax layer is kept in; wider than any layer's shapes. */
+export const LAYER_W = 1400;
+
 /** The far layer (scroll factor 0.1); empty for themes without one. */
 export function farLayer(theme: ThemeKey, rand: Random = Math.random): Shape[] {
   const out: Shape[] = [];
@@ -93,4 +96,21 @@ export function midLayer(theme: ThemeKey, rand: Random = Math.random): Shape[] {
     }
   }
   return out;
+}
+
+/** The x range the shapes cover, in whole px. */
+export function shapesExtent(shapes: readonly Shape[]): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  const cover = (a: number, b: number) => {
+    left = Math.min(left, a);
+    right = Math.max(right, b);
+  };
+  for (const s of shapes) {
+    if (s.kind === 'rect') cover(s.x, s.x + s.w);
+    else if (s.kind === 'circle') cover(s.x - s.r, s.x + s.r);
+    else if (s.kind === 'triangle')
+      cover(Math.min(s.points[0], s.points[2], s.points[4]), Math.max(s.points[0], s.points[2], s.points[4]));
+  }
+  return { left: Math.floor(left), right: Math.ceil(right) };
 }

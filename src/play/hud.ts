@@ -3,7 +3,7 @@
 import type Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
-import { addHudText, warmHudFaces } from '../foundation/hudText';
+import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { GameScene } from './GameScene';
 import { coinSlot, livesSlot, powerLine, scoreSlot, timeFill, timeSlot } from './hudFormat';
 
@@ -108,13 +108,13 @@ export const POP_STYLE: Phaser.Types.GameObjects.Text.TextStyle = {
 };
 
 /**
- * Readies the HUD's faces while the title is up: every face the HUD and the floating messages use, with the
- * glyphs they show, the worlds' emoji among them.
+ * One step per face the HUD and the floating messages use, readying it for the phases to come (its measure, and
+ * the glyphs they show drawn once, the worlds' emoji among them); the title runs them while it stands.
  */
-export function warmHud(scene: Phaser.Scene): void {
+export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
   const glyphs = `PONTOSMOEDASTEMPOVIDASFASE0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
-  const faces = [12, 13, 14].map((size) => hudStyle(size, WHITE));
-  warmHudFaces(scene, [...faces, MUTE_STYLE, POP_STYLE], glyphs);
+  const faces = [...[12, 13, 14].map((size) => hudStyle(size, WHITE)), MUTE_STYLE, POP_STYLE];
+  return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }
 
 export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');

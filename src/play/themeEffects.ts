@@ -2,9 +2,10 @@
 // volcano fireballs, candy confetti and gum bubbles, space stars, cloud drift and gusts, castle sparks.
 import Phaser from 'phaser';
 import { GH, GW, T, type ThemeKey } from '../foundation/constants';
-import { paint, paintOnce, type Recipe } from '../foundation/paint';
+import { paintOnce, type Recipe } from '../foundation/paint';
 import { effectParams, swimPush } from './effectParams';
 import type { GameScene } from './GameScene';
+import { keptDrawing, SPOT_REACH } from './keptDrawings';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
 
@@ -132,34 +133,34 @@ function spawner(scene: GameScene, period: number, spawn: () => void): void {
 
 // --- cave -----------------------------------------------------------------------------------------
 
-const SPOT_KEY = 'caveSpot';
 const BAND_KEY = 'caveDark';
-/** Half the side of the cut-out square: the lit circle with a pixel to spare. */
-const spotReach = (phase: number) => effectParams(phase).caveRadius + 2;
 
 /**
  * The darkness over the whole view but for a hard-edged circle of the phase's radius, made once per phase and
- * moved to the pencil's place on the screen each frame: a square of darkness with the circle cut out, and four
- * bands of darkness around it, each as wide and high as the view so that they cover it wherever the circle is.
+ * moved to the pencil's place on the screen each frame: a square of darkness with the circle cut out (as large
+ * in every phase, so that its drawing is kept for the run), and four bands of darkness around it, each as wide
+ * and high as the view so that they cover it wherever the circle is.
  * (Clearing, filling and cutting a view-sized drawing every frame cost a fifth of the frame.)
  */
 function addCave(scene: GameScene): void {
   paintOnce(scene, SPOT_MASK, SPOT_MASK_RECIPE);
   const r = effectParams(scene.phase).caveRadius;
-  const R = spotReach(scene.phase);
-  if (scene.textures.exists(SPOT_KEY)) scene.textures.remove(SPOT_KEY);
-  scene.textures
-    .addDynamicTexture(SPOT_KEY, 2 * R, 2 * R)!
+  const R = SPOT_REACH;
+  keptDrawing(scene, 'caveSpot')
     .fill(0x000000, DARKNESS_ALPHA)
     .stamp(SPOT_MASK, undefined, R, R, { scale: r / SPOT_R, blendMode: Phaser.BlendModes.ERASE })
     .render();
-  paint(scene, BAND_KEY, { w: 1, h: 1, shapes: [{ kind: 'rect', x: 0, y: 0, w: 1, h: 1, fill: 0x000000 }] });
+  paintOnce(scene, BAND_KEY, {
+    w: 1,
+    h: 1,
+    shapes: [{ kind: 'rect', x: 0, y: 0, w: 1, h: 1, fill: 0x000000 }],
+  });
   const band = (x: number, y: number, w: number, h: number) =>
     scene.add.image(x, y, BAND_KEY).setOrigin(0, 0).setDisplaySize(w, h).setAlpha(DARKNESS_ALPHA);
   const wide = 2 * (GW + R);
   scene.darkness = scene.add
     .container(0, 0, [
-      scene.add.image(-R, -R, SPOT_KEY).setOrigin(0, 0),
+      scene.add.image(-R, -R, 'caveSpot').setOrigin(0, 0),
       band(-GW - R, -GH - R, wide, GH), // above
       band(-GW - R, R, wide, GH), // below
       band(-GW - R, -R, GW, 2 * R), // left
@@ -175,7 +176,7 @@ function cutDarkness(scene: GameScene): void {
   const dark = scene.darkness;
   if (!dark) return;
   const cam = scene.cameras.main;
-  const R = spotReach(scene.phase);
+  const R = SPOT_REACH;
   // a pencil off the screen takes its circle out of view, the bands still covering all of it
   const sx = Phaser.Math.Clamp(Math.round(scene.player.x - cam.scrollX), -R, GW + R);
   const sy = Phaser.Math.Clamp(Math.round(scene.player.y - cam.scrollY), -R, GH + R);

@@ -53,13 +53,12 @@ describe('boot', () => {
     const { page } = await openGame();
     const rect = await page.evaluate(() => {
       const boot = (window as any).game.scene.getScene('Boot');
-      boot.loadBar = boot.add.graphics();
+      boot.makeLoadBar();
       boot.drawLoadBar(0.5);
-      const cmds: unknown[] = boot.loadBar.commandBuffer;
-      const i = cmds.indexOf(3 /* FILL_RECT */);
-      return cmds.slice(i + 1, i + 5);
+      const b = boot.loadBar.getBounds();
+      return [b.x, b.y, b.width, b.height, boot.loadBar.alpha];
     });
-    expect(rect).toEqual([280, 260, 200, 20]);
+    expect(rect).toEqual([280, 260, 200, 20, 0.8]);
   });
 
   it.each([

@@ -42,6 +42,8 @@ const COUNTERS = `(() => {
 const KEPT_ONCE_DRAWN = [
   'spotMask',
   'caveSpot',
+  'bgFar',
+  'bgMid',
   'caveDark',
   'tPit',
   'fxFireball',
@@ -50,7 +52,7 @@ const KEPT_ONCE_DRAWN = [
   'tCheckOn',
 ];
 /** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
-const KEPT_WITH_FRAMEBUFFER = ['caveSpot'];
+const KEPT_WITH_FRAMEBUFFER = ['caveSpot', 'bgFar', 'bgMid'];
 
 interface Census {
   textureKeys: string[];

@@ -37,24 +37,90 @@ describe('title screen', () => {
     const { page } = await openGame();
     const look = await fromScene(page, 'Menu', (s) => {
       const list = s.children.list;
-      const clouds = list.filter((o: any) => o.type === 'Container' && o.list.length === 4);
+      const clouds = list.filter((o: any) => o.texture?.key === 'menuCloud');
       const pencil = list.find((o: any) => o.texture?.key === 'lapis');
       const sparkles = list.find((o: any) => o.type === 'ParticleEmitter');
       return {
-        first: list[0].type,
+        backdrop: [list[0].texture.key, list[0].displayWidth, list[0].displayHeight],
         backdropDepth: list[0].depth,
         clouds: clouds.map((c: any) => c.depth),
-        cloudAlpha: clouds[0].list.map((c: any) => c.fillAlpha),
+        cloudScales: clouds.map((c: any) => c.scaleX * 1.4),
         sparkles: [sparkles.texture.key, sparkles.depth],
         pencil: [Math.round(pencil.displayWidth), Math.round(pencil.displayHeight)],
       };
     });
-    expect(look.first).toBe('Graphics');
+    expect(look.backdrop).toEqual(['menuSky', 960, 540]);
     expect(look.backdropDepth).toBeLessThan(-1);
     expect(look.clouds).toEqual([-1, -1, -1, -1, -1, -1]);
-    expect(look.cloudAlpha).toEqual([0.55, 0.55, 0.55, 0.55]);
+    for (const scale of look.cloudScales) {
+      expect(scale).toBeGreaterThanOrEqual(0.7 - 1e-9);
+      expect(scale).toBeLessThanOrEqual(1.4 + 1e-9);
+    }
     expect(look.sparkles).toEqual(['pStar', -1]);
     expect(look.pencil).toEqual([86, 129]);
+  });
+
+  it('the card, the badge and the button are drawn where they stand, in their colours', async () => {
+    const { page } = await openGame();
+    await page.waitForTimeout(300);
+    const png = await page.screenshot();
+    const px = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      // inside the card away from the title, the badge's lower half, the button's lip below its body
+      return { card: at(200, 210), badge: at(380, 262), lip: at(480, 469) };
+    }, png.toString('base64'));
+    // the card is white at 0.85 over the pale backdrop: nearly white
+    for (const ch of px.card) expect(ch).toBeGreaterThan(235);
+    expect(px.badge).toEqual([0x3f, 0xd0, 0xc9].map((c) => expect.closeTo(c, -1)));
+    expect(px.lip[0]).toBeGreaterThan(px.lip[1] + 100); // the pink button's darker shade
+  });
+
+  it('once the title has stood a moment, the map and a phase build no renderer program of their own', async () => {
+    const { page } = await openGame({
+      initScript: `(() => {
+        window.__links = 0;
+        for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
+          const link = C.prototype.linkProgram;
+          C.prototype.linkProgram = function (p) { window.__links++; return link.call(this, p); };
+        }
+      })()`,
+    });
+    await page.waitForTimeout(500);
+    const links = () => page.evaluate(() => (window as any).__links as number);
+    const frames = (key: string) =>
+      page.evaluate(
+        (k) =>
+          new Promise<void>((done) => {
+            let n = 0;
+            const s = (window as any).game.scene.getScene(k);
+            const count = () => {
+              if (++n < 5) return;
+              s.events.off('render', count);
+              done();
+            };
+            s.events.on('render', count);
+          }),
+        key,
+      );
+    const atTitle = await links();
+    expect(atTitle).toBeGreaterThan(0);
+    expect(
+      await fromScene(page, 'Menu', (s) => s.children.list.filter((o: any) => o.depth === 1000).length),
+    ).toBe(0);
+    await startScene(page, 'Map');
+    await frames('Map');
+    expect(await links()).toBe(atTitle);
+    await startScene(page, 'Game', { world: 0, phase: 1 });
+    await frames('Game');
+    expect(await links()).toBe(atTitle);
   });
 
   it('a press on "▶  Jogar" that slides off the button still starts the map about 160 ms later', async () => {

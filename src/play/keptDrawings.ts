@@ -1,0 +1,35 @@
+// Drawings made by the renderer and kept for the whole run, drawn again at each phase start: the two parallax
+// layers and the cave's lit spot. Making one makes a framebuffer, whose check waits for the GPU (some 5 ms each
+// under a software GL), so each is made once, at the largest size any phase needs; the title makes them while
+// it stands, and a phase start only clears and redraws them.
+import type Phaser from 'phaser';
+import { GH } from '../foundation/constants';
+import { LAYER_W } from './backdropShapes';
+import { effectParams } from './effectParams';
+
+/** Half the side of the cave's spot: the largest lit circle of any phase, with a pixel to spare. */
+export const SPOT_REACH =
+  Math.max(...Array.from({ length: 10 }, (_, i) => effectParams(i + 1).caveRadius)) + 2;
+
+const SIZES = {
+  bgFar: [LAYER_W, GH],
+  bgMid: [LAYER_W, GH],
+  caveSpot: [2 * SPOT_REACH, 2 * SPOT_REACH],
+} as const;
+
+export type KeptDrawing = keyof typeof SIZES;
+
+/** The kept drawing `key`, cleared; made first if it is not there yet. */
+export function keptDrawing(scene: Phaser.Scene, key: KeptDrawing): Phaser.Textures.DynamicTexture {
+  const textures = scene.textures;
+  if (textures.exists(key)) return (textures.get(key) as Phaser.Textures.DynamicTexture).clear();
+  const [w, h] = SIZES[key];
+  return textures.addDynamicTexture(key, w, h)!;
+}
+
+/** Makes every kept drawing not made yet. */
+export function readyKeptDrawings(scene: Phaser.Scene): void {
+  for (const key of Object.keys(SIZES) as KeptDrawing[]) {
+    if (!scene.textures.exists(key)) keptDrawing(scene, key);
+  }
+}
