@@ -41,6 +41,9 @@ const PHASES = [
 ];
 const SEED = 8; // the phases' random placement, the same every run
 const SETTLE_MS = 1000; // play before a stretch is recorded: the first frames upload the new textures
+// the title on screen before a phase starts: a player's first phase comes after the title, the map and the phase
+// select, and the title uses its first idle frames to ready what a phase would otherwise make in its creation
+const TITLE_STAND_MS = 1000;
 const BASELINE = join(ROOT, 'bench/baseline.json');
 
 const { values } = parseArgs({
@@ -165,6 +168,7 @@ async function measure(browser, url, { first, phase, profile = false }) {
     const scene = phase ? 'Game' : first;
     let create;
     if (phase) {
+      await sleep(TITLE_STAND_MS);
       await page.evaluate(
         ([w, p]) => {
           window.game.scene.getScene('Menu').scene.start('Game', { world: w, phase: p });

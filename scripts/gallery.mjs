@@ -109,10 +109,9 @@ try {
       await held;
       await route.continue();
     });
-    await page.goto(server.url);
-    await page.waitForFunction(
-      () => window.game?.scene?.getScene('Boot')?.loadBar?.commandBuffer?.length > 0,
-    );
+    // the page's load event waits for the held image too (index.html preloads it)
+    await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => window.game?.scene?.getScene('Boot')?.loadBar?.displayWidth > 0);
     await page.waitForTimeout(300);
     await shoot(page, '1-boot');
     release();
