@@ -1,17 +1,19 @@
 // The bar across the top of a phase: score, coins, world, phase, time, lives, the power line, the
 // countdown and the music mute indicator.
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { GameScene } from './GameScene';
 import { coinSlot, livesSlot, powerLine, scoreSlot, timeFill, timeSlot } from './hudFormat';
+import { keptDrawing } from './keptDrawings';
 
 export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
 const TIME_RESET = 200; // s the countdown gives after running out, whatever the phase started with
 const WHITE = '#FFF';
 const WHITE_TEXTURE = '__WHITE'; // the framework's own plain white texture
+const HUD_FACE = 'hudFace';
 
 const hudStyle = (size: number, color: string): Phaser.Types.GameObjects.Text.TextStyle => ({
   fontFamily: HUD_FONT,
@@ -50,20 +52,48 @@ export function buildHUD(scene: GameScene): void {
   scene.livesTxt = slot(944, livesSlot(scene.lives), '#FF4444').setOrigin(1, 0);
   scene.powerTxt = addHudText(scene, 310, 8, '', hudStyle(12, '#00FF88'));
 
-  add
-    .container(0, 0, [
-      bar,
-      line,
-      scene.scoreTxt,
-      scene.coinTxt,
-      worldTitle,
-      phaseTitle,
-      scene.timeTxt,
-      scene.livesTxt,
-      scene.powerTxt,
-    ])
-    .setDepth(HUD_DEPTH)
-    .setScrollFactor(0, 0, true);
+  const parts = [
+    bar,
+    line,
+    scene.scoreTxt,
+    scene.coinTxt,
+    worldTitle,
+    phaseTitle,
+    scene.timeTxt,
+    scene.livesTxt,
+    scene.powerTxt,
+  ];
+  const panel = add.container(0, 0, parts).setDepth(HUD_DEPTH).setScrollFactor(0, 0, true);
+  showBaked(scene, panel);
+}
+
+/** What a HUD part shows: a change of any of it draws the face again. */
+const looks = (o: Phaser.GameObjects.GameObject) => {
+  const t = o as Phaser.GameObjects.Text;
+  return `${t.visible}|${t.alpha}|${t.text ?? ''}|${t.style?.color ?? ''}`;
+};
+
+/**
+ * The HUD is drawn from its parts into one kept drawing, again only when one of them changes (its texts change a
+ * few times a second at most), and shown as one image; the parts stay in their container, left out of the
+ * drawing. Drawn part by part, its nine quads in seven textures took two or three batches every frame.
+ */
+function showBaked(scene: GameScene, panel: Phaser.GameObjects.Container): void {
+  panel.setVisible(false);
+  let shown = '';
+  const redraw = () => {
+    const now = panel.list.map(looks).join('\n');
+    if (now === shown) return;
+    shown = now;
+    const visible = panel.list.filter((o) => (o as Phaser.GameObjects.Text).visible);
+    keptDrawing(scene, HUD_FACE).draw(visible).render();
+  };
+  redraw();
+  scene.add.image(0, 0, HUD_FACE).setOrigin(0, 0).setScrollFactor(0).setDepth(HUD_DEPTH);
+  scene.events.on(Phaser.Scenes.Events.POST_UPDATE, redraw);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
+    scene.events.off(Phaser.Scenes.Events.POST_UPDATE, redraw),
+  );
 }
 
 export function updatePowerHUD(scene: GameScene): void {

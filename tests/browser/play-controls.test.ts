@@ -227,6 +227,37 @@ describe('HUD', () => {
     await page.screenshot({ path: '/tmp/play/hud.png' });
   });
 
+  it('shows the bar as one drawing, drawn again only when what it shows changes', async () => {
+    const page = await openPhase({ world: 6, phase: 3 });
+    await page.evaluate(() => {
+      const s = (window as any).game.scene.getScene('Game');
+      const face = s.textures.get('hudFace');
+      const render = face.render;
+      s.faceDraws = 0;
+      face.render = function (this: unknown) {
+        s.faceDraws++;
+        return render.call(this);
+      };
+    });
+    const shown = await scene(page, (s) => ({
+      panel: s.scoreTxt.parentContainer.visible,
+      face: s.children.list
+        .filter((o: any) => o.texture?.key === 'hudFace')
+        .map((o: any) => [o.x, o.y, o.depth, o.scrollFactorX]),
+    }));
+    expect(shown).toEqual({ panel: false, face: [[0, 0, 50, 0]] });
+
+    await tapFrame(page, 'Escape'); // the pause menu stops the countdown: nothing on the bar changes
+    await stepFrames(page, 90, true);
+    expect(await scene(page, (s) => s.faceDraws)).toBe(0);
+    const slot = { x: 16, y: 6, width: 60, height: 34 };
+    const before = await page.screenshot({ clip: slot });
+    await scene(page, (s) => void s.scoreTxt.setText('PONTOS\n  1234'));
+    await stepFrames(page, 3, true);
+    expect(await scene(page, (s) => s.faceDraws)).toBe(1);
+    expect((await page.screenshot({ clip: slot })).equals(before)).toBe(false);
+  });
+
   it('M toggles the music mute and the indicator, also while paused', async () => {
     const page = await openPhase();
     const read = () =>
