@@ -1,9 +1,9 @@
 // Drawings made by the renderer and kept for the whole run, drawn again at each phase start: the two parallax
-// layers, the cave's lit spot and the HUD's face (drawn again whenever a HUD text changes). Making one makes a framebuffer, whose check waits for the GPU (some 5 ms each
+// layers, the cave's lit spot, the ground's strip and the HUD's face (drawn again whenever a HUD text changes). Making one makes a framebuffer, whose check waits for the GPU (some 5 ms each
 // under a software GL), so each is made once, at the largest size any phase needs; the title makes them while
 // it stands, and a phase start only clears and redraws them.
 import type Phaser from 'phaser';
-import { GH, GW } from '../foundation/constants';
+import { GH, GW, T } from '../foundation/constants';
 import { LAYER_W } from './backdropShapes';
 import { effectParams } from './effectParams';
 
@@ -14,11 +14,15 @@ export const SPOT_REACH =
 /** Height of the HUD's face: its bar and every text on it, the strokes of the lowest line included. */
 export const HUD_FACE_H = 64; // px
 
+/** Columns of ground one strip shows: a view's width and a column to spare. */
+export const STRIP_COLS = Math.ceil(GW / T) + 1;
+
 const SIZES = {
   bgFar: [LAYER_W, GH],
   bgMid: [LAYER_W, GH],
   caveSpot: [2 * SPOT_REACH, 2 * SPOT_REACH],
   hudFace: [GW, HUD_FACE_H],
+  groundStrip: [STRIP_COLS * T, 2 * T],
 } as const;
 
 export type KeptDrawing = keyof typeof SIZES;

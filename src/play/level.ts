@@ -4,7 +4,15 @@ import { T, type ThemeKey } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { paint, paintOnce, type Recipe } from '../foundation/paint';
 import type { Enemy, GameScene, QBlock, Tile } from './GameScene';
-import { coinArcLifts, layoutLevel, type Placement, type PowerUp, stairCells } from './levelLayout';
+import { keptDrawing, STRIP_COLS } from './keptDrawings';
+import {
+  coinArcLifts,
+  groundPieces,
+  layoutLevel,
+  type Placement,
+  type PowerUp,
+  stairCells,
+} from './levelLayout';
 import { pitRecipe } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
@@ -17,13 +25,33 @@ export function buildLevel(scene: GameScene): void {
   scene.checkpointZones = [];
   const F = scene.FLOOR;
   for (const c of layout.groundCols) {
-    scene.ground.create(colX(c), F + T / 2, 'tGrass');
-    scene.ground.create(colX(c), F + T + T / 2, 'tDirt');
+    scene.ground.create(colX(c), F + T / 2, 'tGrass').setVisible(false);
+    scene.ground.create(colX(c), F + T + T / 2, 'tDirt').setVisible(false);
   }
+  drawGround(scene, layout.groundCols);
   decoratePits(scene, scene.worldData.theme, layout.pitCols);
   for (const section of layout.placed) for (const p of section.placements) place(scene, p);
   scene.addStairs(layout.stairs.first, layout.stairs.steps);
   scene.addFlag(layout.flagCol);
+}
+
+/**
+ * The ground's two rows as strips of grass over dirt, one image per piece of up to a view's width; the tiles stay,
+ * hidden, as the ground's bodies. Two images per column made the ground the largest part of a frame's drawing.
+ */
+function drawGround(scene: GameScene, cols: readonly number[]): void {
+  const strip = keptDrawing(scene, 'groundStrip');
+  const corner = { originX: 0, originY: 0 };
+  for (let i = 0; i < STRIP_COLS; i++) {
+    strip.stamp('tGrass', undefined, i * T, 0, corner).stamp('tDirt', undefined, i * T, T, corner);
+  }
+  strip.render();
+  for (const [first, count] of groundPieces(cols, STRIP_COLS)) {
+    scene.add
+      .image(first * T, scene.FLOOR, 'groundStrip')
+      .setOrigin(0, 0)
+      .setCrop(0, 0, count * T, 2 * T);
+  }
 }
 
 function place(scene: GameScene, p: Placement): void {

@@ -3,6 +3,7 @@ import {
   coinArcLifts,
   extraCoinSections,
   generateSections,
+  groundPieces,
   layoutLevel,
   PLAN,
   type PlaceContext,
@@ -110,6 +111,52 @@ describe('pits', () => {
     expect(a.groundCols).toEqual(
       Array.from({ length: 115 }, (_, c) => c).filter((c) => !pitCols.includes(c)),
     );
+  });
+});
+
+describe('ground pieces', () => {
+  it.each([
+    ['one run', [0, 1, 2, 3], 25, [[0, 4]]],
+    [
+      'runs between pits',
+      [0, 1, 2, 5, 6, 9],
+      25,
+      [
+        [0, 3],
+        [5, 2],
+        [9, 1],
+      ],
+    ],
+    [
+      'a run cut at the longest piece',
+      [3, 4, 5, 6, 7, 8, 9],
+      3,
+      [
+        [3, 3],
+        [6, 3],
+        [9, 1],
+      ],
+    ],
+    [
+      'a pit right after a full piece',
+      [0, 1, 2, 4],
+      3,
+      [
+        [0, 3],
+        [4, 1],
+      ],
+    ],
+    ['no ground', [], 25, []],
+  ])('%s', (_, cols, most, pieces) => {
+    expect(groundPieces(cols, most)).toEqual(pieces);
+  });
+
+  it('covers every ground column of a level exactly once', () => {
+    const { groundCols } = layoutLevel(10, 10, seeded(3));
+    const covered = groundPieces(groundCols, 25).flatMap(([c, n]) =>
+      Array.from({ length: n }, (_, i) => c + i),
+    );
+    expect(covered).toEqual(groundCols);
   });
 });
 

@@ -338,3 +338,17 @@ export function stairCells(first: number, steps: number): Array<{ col: number; r
   for (let s = 0; s < steps; s++) for (let h = 0; h <= s; h++) cells.push({ col: first + s, row: h });
   return cells;
 }
+
+/**
+ * The ground's columns as pieces at most `most` columns long, `[first column, columns]` each, left to right: every
+ * unbroken run between pits, cut where it is longer than a piece may be.
+ */
+export function groundPieces(cols: readonly number[], most: number): Array<[number, number]> {
+  const pieces: Array<[number, number]> = [];
+  for (const c of cols) {
+    const last = pieces.at(-1);
+    if (last && last[0] + last[1] === c && last[1] < most) last[1]++;
+    else pieces.push([c, 1]);
+  }
+  return pieces;
+}

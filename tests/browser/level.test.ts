@@ -64,6 +64,49 @@ describe('terrain', () => {
     },
   );
 
+  it('draws the ground as strips of grass over dirt over exactly its columns, the tiles hidden', async () => {
+    const page = await play(3, 4);
+    const drawn = await fromScene(page, 'Game', (s) => {
+      const strips = s.children.list.filter((o: any) => o.texture?.key === 'groundStrip');
+      const tiles = s.ground.getChildren().filter((t: any) => t.texture.key !== 'tBrick');
+      return {
+        cols: strips.flatMap((o: any) =>
+          Array.from({ length: o._crop.width / 40 }, (_, i) => o.x / 40 + i),
+        ),
+        tops: [...new Set(strips.map((o: any) => [o.y, o.originX, o.originY, o._crop.height].join()))],
+        tilesShown: tiles.filter((t: any) => t.visible).length,
+        grass: s.layout.groundCols,
+      };
+    });
+    expect(drawn.cols).toEqual(drawn.grass);
+    expect(drawn.tops).toEqual(['460,0,0,80']);
+    expect(drawn.tilesShown).toBe(0);
+
+    // the strip holds the phase's own tiles, pixel for pixel, in every column
+    const pixels = await page.evaluate(async () => {
+      const s = (window as any).game.scene.getScene('Game');
+      const strip = s.textures.get('groundStrip');
+      const at = (x: number, y: number) =>
+        new Promise<number[]>((r) => strip.snapshotPixel(x, y, (c: any) => r([c.red, c.green, c.blue])));
+      const tile = (key: string, x: number, y: number) => {
+        const c = s.textures.getPixel(x, y, key);
+        return [c.red, c.green, c.blue];
+      };
+      const out = [];
+      for (const [x, y] of [
+        [3, 2],
+        [20, 12],
+        [37, 30],
+      ])
+        for (const col of [0, 11, 24]) {
+          out.push({ want: tile('tGrass', x, y), got: await at(col * 40 + x, y) });
+          out.push({ want: tile('tDirt', x, y), got: await at(col * 40 + x, 40 + y) });
+        }
+      return out;
+    });
+    for (const p of pixels) expect(p.got).toEqual(p.want);
+  });
+
   it('closes world 0 phase 1 with the staircase 40–47 and the pole at x = 1920', async () => {
     const page = await play(0, 1);
     const end = await fromScene(page, 'Game', (s) => {
