@@ -70,9 +70,7 @@ describe('terrain', () => {
       const strips = s.children.list.filter((o: any) => o.texture?.key === 'groundStrip');
       const tiles = s.ground.getChildren().filter((t: any) => t.texture.key !== 'tBrick');
       return {
-        cols: strips.flatMap((o: any) =>
-          Array.from({ length: o._crop.width / 40 }, (_, i) => o.x / 40 + i),
-        ),
+        cols: strips.flatMap((o: any) => Array.from({ length: o._crop.width / 40 }, (_, i) => o.x / 40 + i)),
         tops: [...new Set(strips.map((o: any) => [o.y, o.originX, o.originY, o._crop.height].join()))],
         tilesShown: tiles.filter((t: any) => t.visible).length,
         grass: s.layout.groundCols,
