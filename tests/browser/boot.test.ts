@@ -92,6 +92,19 @@ describe('boot', () => {
       expect(await page.evaluate(texSize(key)), key).toEqual(keys.includes(key) ? [40, 40] : null);
     }
   });
+
+  it("a tile pack's ground tiles make the ground's strip, grass over dirt", async () => {
+    const { page } = await openGame({ route: packRoute(PACK, 16) });
+    await startScene(page, 'Game', { world: 0, phase: 1 });
+    await waitUntil(page, 'Game', (s) => s.sys.settings.status === 5 && !!s.flagPole);
+    const rgb = await page.evaluate(async () => {
+      const strip = (window as any).game.textures.get('groundStrip');
+      const at = (x: number, y: number) =>
+        new Promise<number[]>((r) => strip.snapshotPixel(x, y, (c: any) => r([c.red, c.green, c.blue])));
+      return [await at(20, 20), await at(500, 20), await at(20, 60), await at(980, 60)];
+    });
+    expect(rgb).toEqual(Array(4).fill([0x33, 0xaa, 0x55]));
+  });
 });
 
 describe('game scene spine', () => {
