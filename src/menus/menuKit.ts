@@ -1,7 +1,7 @@
 // The title screen's candy kit: the pastel gradient, drifting clouds and the raised pill button.
 import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
-import { paint, paintOnce } from '../foundation/paint';
+import { paintOnce } from '../foundation/paint';
 import {
   type Art,
   type ButtonOptions,
@@ -27,8 +27,7 @@ const phaserRandom = {
 
 /** Paints a piece once for the run, sampled smoothly since it is drawn scaled. Gives the key. */
 function paintSmooth(scene: Phaser.Scene, key: string, art: Art): string {
-  if (scene.textures.exists(key)) return key;
-  paint(scene, key, art.recipe);
+  paintOnce(scene, key, art.recipe);
   scene.textures.get(key).setFilter(Phaser.Textures.FilterMode.LINEAR);
   return key;
 }

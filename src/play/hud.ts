@@ -70,7 +70,7 @@ export function buildHUD(scene: GameScene): void {
 /** What a HUD part shows: a change of any of it draws the face again. */
 const looks = (o: Phaser.GameObjects.GameObject) => {
   const t = o as Phaser.GameObjects.Text;
-  return `${t.visible}|${t.alpha}|${t.text ?? ''}|${t.style?.color ?? ''}`;
+  return [t.visible, t.alpha, t.text, t.style?.color] as const;
 };
 
 /**
@@ -80,15 +80,25 @@ const looks = (o: Phaser.GameObjects.GameObject) => {
  */
 function showBaked(scene: GameScene, panel: Phaser.GameObjects.Container): void {
   panel.setVisible(false);
-  let shown = '';
-  const redraw = () => {
-    const now = panel.list.map(looks).join('\n');
-    if (now === shown) return;
-    shown = now;
+  const shown = panel.list.map(looks);
+  // the parts' own fields, compared each frame: nothing is made unless something changed
+  const changed = () =>
+    panel.list.some((o, i) => {
+      const t = o as Phaser.GameObjects.Text;
+      const [visible, alpha, text, color] = shown[i];
+      return t.visible !== visible || t.alpha !== alpha || t.text !== text || t.style?.color !== color;
+    });
+  const draw = () => {
+    panel.list.forEach((o, i) => {
+      shown[i] = looks(o);
+    });
     const visible = panel.list.filter((o) => (o as Phaser.GameObjects.Text).visible);
     keptDrawing(scene, HUD_FACE).draw(visible).render();
   };
-  redraw();
+  const redraw = () => {
+    if (changed()) draw();
+  };
+  draw();
   scene.add.image(0, 0, HUD_FACE).setOrigin(0, 0).setScrollFactor(0).setDepth(HUD_DEPTH);
   scene.events.on(Phaser.Scenes.Events.POST_UPDATE, redraw);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>

@@ -1,7 +1,8 @@
 // Drawings made by the renderer and kept for the whole run, drawn again at each phase start: the two parallax
-// layers, the cave's lit spot, the ground's strip and the HUD's face (drawn again whenever a HUD text changes). Making one makes a framebuffer, whose check waits for the GPU (some 5 ms each
-// under a software GL), so each is made once, at the largest size any phase needs; the title makes them while
-// it stands, and a phase start only clears and redraws them.
+// layers, the cave's lit spot, the ground's strip and the HUD's face (drawn again whenever a HUD text changes).
+// Making one makes a framebuffer, whose check waits for the GPU (some 5 ms each under a software GL), so each is
+// made once, at the largest size any phase needs; the title makes them while it stands, and a phase start only
+// clears and redraws them.
 import type Phaser from 'phaser';
 import { GH, GW, T } from '../foundation/constants';
 import { LAYER_W } from './backdropShapes';
