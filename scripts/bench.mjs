@@ -202,6 +202,32 @@ async function measure(browser, url, { first, phase, profile = false }) {
   }
 }
 
+/**
+ * A floor page opened only for its start: its first frame after navigation and its scene's creation. One is
+ * measured beside each phase, so that a change of the machine's speed during a round does not move the ratios of
+ * the start-up figures, which are single samples.
+ */
+async function floorStart(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 960, height: 540 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(`${steppingInitScript(SEED)}\n${probeScript()}`);
+    await page.goto(url);
+    const firstFrame = await (
+      await page.waitForFunction((k) => window.__bench?.firstFrame[k], 'Floor', {
+        timeout: 30_000,
+        polling: 20,
+      })
+    ).jsonValue();
+    return { firstFrame, create: await created(page, 'Floor', 0) };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
 /** Opens a page, waits for its first frame and closes it again. */
 async function measureWarmUp(browser, url, first) {
   const context = await browser.newContext({
@@ -256,16 +282,19 @@ try {
       profile: values.profile === 'floor',
     });
     const titles = [];
+    const floorFrames = [];
     for (const p of phases) {
+      const beside = await floorStart(browser, `${floorServer.url}floor.html`);
       const m = await measure(browser, gameServer.url, {
         first: 'Menu',
         phase: p,
         profile: values.profile === p.name,
       });
       titles.push(m.firstFrame);
-      pages[p.name] = { ...m, firstFrame: undefined };
+      floorFrames.push(beside.firstFrame);
+      pages[p.name] = { ...m, firstFrame: undefined, beside };
     }
-    pages.title = { firstFrame: median(titles) };
+    pages.title = { firstFrame: median(titles), beside: { firstFrame: median(floorFrames) } };
     raw.push({ pages, js, load: loadavg()[0] });
     const line = Object.entries(pages)
       .filter(([k]) => k !== 'title')
@@ -347,7 +376,9 @@ console.log(
 );
 console.log(table(pageRows));
 console.log(
-  `\ntitle's first frame ${cell('title.firstFrame')} ms after navigation, floor's ${cell('floor.firstFrame')} ms; ` +
+  `\nthe floor's starts beside the phases: creation ${cell('beside.create')} ms, first frame ` +
+    `${cell('title.beside.firstFrame')} ms after navigation\n` +
+    `title's first frame ${cell('title.firstFrame')} ms after navigation, floor's ${cell('title.beside.firstFrame')} ms; ` +
     `shipped JS ${cell('js.shippedKB')} KB gzip, Phaser's own ${cell('js.phaserKB')} KB\n`,
 );
 

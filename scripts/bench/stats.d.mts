@@ -26,6 +26,7 @@ export interface PageRound {
   create?: number;
   heap?: number;
   firstFrame?: number;
+  beside?: { create?: number; firstFrame?: number };
 }
 export interface Round {
   pages: Record<string, PageRound>;

@@ -44,8 +44,9 @@ export function overRounds(values) {
 
 /**
  * Flattens rounds of measurements into named figures (median, min, max over the rounds). A round is
- * { pages: { [page]: { x1, x4, create, heap, firstFrame } }, js: { shipped, phaser } }; ratios to the floor are
- * taken within each round, then their median.
+ * { pages: { [page]: { x1, x4, create, heap, firstFrame, beside } }, js: { shipped, phaser } }; ratios to the floor
+ * are taken within each round, then their median. `beside` is a floor page started just before the page: its
+ * creation and first frame are the base of the page's own, where it has one.
  */
 export function summarize(rounds) {
   const series = {};
@@ -56,6 +57,7 @@ export function summarize(rounds) {
   };
   for (const r of rounds) {
     const floor = r.pages.floor;
+    const besideCreates = [];
     for (const [page, m] of Object.entries(r.pages)) {
       for (const rate of ['x1', 'x4']) {
         for (const f of ['p50', 'p95', 'p99', 'max', 'over', 'late'])
@@ -65,9 +67,15 @@ export function summarize(rounds) {
       put(`${page}.create`, m.create);
       put(`${page}.heapMB`, m.heap / 2 ** 20);
       put(`${page}.firstFrame`, m.firstFrame);
-      if (page !== 'floor') put(`${page}.create.ratio`, m.create / floor.create);
-      if (page !== 'floor') put(`${page}.firstFrame.ratio`, m.firstFrame / floor.firstFrame);
+      // the start-up figures against the floor started beside the page, when there is one
+      const base = m.beside ?? floor;
+      if (page !== 'floor') put(`${page}.create.ratio`, m.create / base.create);
+      if (page !== 'floor') put(`${page}.firstFrame.ratio`, m.firstFrame / base.firstFrame);
+      put(`${page}.beside.create`, m.beside?.create);
+      put(`${page}.beside.firstFrame`, m.beside?.firstFrame);
+      if (m.beside?.create !== undefined) besideCreates.push(m.beside.create);
     }
+    put('beside.create', median(besideCreates));
     put('js.shippedKB', r.js.shipped / 1024);
     put('js.phaserKB', r.js.phaser / 1024);
     put('js.ratio', r.js.shipped / r.js.phaser);

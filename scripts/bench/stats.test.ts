@@ -48,6 +48,18 @@ describe('over rounds', () => {
     expect(f['title.firstFrame.ratio'].median).toBeCloseTo(1.2);
     expect(f['js.ratio'].median).toBeCloseTo(1.075);
   });
+
+  it('takes a start-up ratio against the floor started beside its page, where there is one', () => {
+    // the machine slowed after the round's own floor: the floor started beside cave-10 took 60 ms
+    const r = round(1, 1.5, 75);
+    r.pages['cave-10'].beside = { create: 60, firstFrame: 500 };
+    r.pages.title.beside = { firstFrame: 600 };
+    const f = summarize([r]);
+    expect(f['cave-10.create.ratio'].median).toBeCloseTo(1.25);
+    expect(f['grass-1.create.ratio'].median).toBeCloseTo(75 / 40); // none beside: the round's floor
+    expect(f['title.firstFrame.ratio'].median).toBeCloseTo(0.8);
+    expect(f['beside.create'].median).toBe(60);
+  });
 });
 
 describe('budgets', () => {
