@@ -107,6 +107,28 @@ describe('boot', () => {
   });
 });
 
+describe('start-up code', () => {
+  it('the game code and the framework ask to be compiled whole as they load, no other script the title runs', async () => {
+    const { page } = await openGame();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((url) => url.endsWith('.js')),
+    );
+    const firstLines = await Promise.all(
+      scripts.map(async (url) => [
+        url.split('/').pop()!.split('-')[0],
+        (await (await fetch(url)).text()).split('\n')[0],
+      ]),
+    );
+    const hinted = firstLines
+      .filter(([, line]) => line === '//# allFunctionsCalledOnLoad')
+      .map(([name]) => name);
+    expect(hinted.sort()).toEqual(['index', 'phaser']);
+  });
+});
+
 describe('game scene spine', () => {
   it('plays world 0 phase 1 from an empty payload; the pencil starts at (80, 380) and lands', async () => {
     const { page } = await openGame();
