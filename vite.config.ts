@@ -10,6 +10,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const webManifest = JSON.parse(
   readFileSync(new URL('./src/shell/webManifest.json', import.meta.url), 'utf8'),
 );
+// Chromium's hint to compile every function of a file while it is fetched, off the main thread, instead of each
+// one on its first call: the game's code and the framework's run nearly all of theirs at start-up and at the first
+// phase's start
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // READABLE_BUILD=1: unminified code with Phaser's readable build, so that a CPU profile names its functions
 const readable = process.env.READABLE_BUILD === '1';
@@ -40,9 +43,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // Chromium's hint to compile every function of the file while it is fetched, off the main thread, instead
-        // of each one on its first call: the game's code and the framework's run nearly all of it at start-up and
-        // at the first phase's start
+        // after minification, which would drop a comment
         postBanner: (chunk) => (chunk.isEntry || chunk.name === 'phaser' ? COMPILE_HINT : ''),
         codeSplitting: {
           groups: [{ name: 'phaser', test: /node_modules[\\/]phaser/ }],

@@ -144,18 +144,17 @@ const keepAlive = (page) =>
   });
 
 /**
- * One page: navigation to the first frame of `first`, then (for a phase) the phase's start; a stretch at 1×, the
- * heap, a restart and a stretch at 4×.
+ * A fresh page of `url` with the bench's probe, from navigation to the first drawn frame of the scene `first`.
+ * The caller closes its context.
  */
-async function measure(browser, url, { first, phase, profile = false }) {
+async function openToFirstFrame(browser, url, first) {
   // no service worker: its first-visit precache of the whole bundle would run beside every measurement
   const context = await browser.newContext({
     viewport: { width: 960, height: 540 },
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   try {
+    const page = await context.newPage();
     await page.addInitScript(`${steppingInitScript(SEED)}\n${probeScript()}`);
     await routeTilePack404(page);
     await page.goto(url);
@@ -165,6 +164,21 @@ async function measure(browser, url, { first, phase, profile = false }) {
         polling: 20,
       })
     ).jsonValue();
+    return { context, page, firstFrame };
+  } catch (e) {
+    await context.close().catch(() => {});
+    throw e;
+  }
+}
+
+/**
+ * One page: navigation to the first frame of `first`, then (for a phase) the phase's start; a stretch at 1×, the
+ * heap, a restart and a stretch at 4×.
+ */
+async function measure(browser, url, { first, phase, profile = false }) {
+  const { context, page, firstFrame } = await openToFirstFrame(browser, url, first);
+  const cdp = await context.newCDPSession(page);
+  try {
     const scene = phase ? 'Game' : first;
     let create;
     if (phase) {
@@ -208,20 +222,8 @@ async function measure(browser, url, { first, phase, profile = false }) {
  * the start-up figures, which are single samples.
  */
 async function floorStart(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 960, height: 540 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
+  const { context, page, firstFrame } = await openToFirstFrame(browser, url, 'Floor');
   try {
-    await page.addInitScript(`${steppingInitScript(SEED)}\n${probeScript()}`);
-    await page.goto(url);
-    const firstFrame = await (
-      await page.waitForFunction((k) => window.__bench?.firstFrame[k], 'Floor', {
-        timeout: 30_000,
-        polling: 20,
-      })
-    ).jsonValue();
     return { firstFrame, create: await created(page, 'Floor', 0) };
   } finally {
     await context.close().catch(() => {});
@@ -230,15 +232,7 @@ async function floorStart(browser, url) {
 
 /** Opens a page, waits for its first frame and closes it again. */
 async function measureWarmUp(browser, url, first) {
-  const context = await browser.newContext({
-    viewport: { width: 960, height: 540 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(probeScript());
-  await routeTilePack404(page);
-  await page.goto(url);
-  await page.waitForFunction((k) => window.__bench?.firstFrame[k], first, { timeout: 30_000, polling: 20 });
+  const { context } = await openToFirstFrame(browser, url, first);
   await sleep(500);
   await context.close();
 }

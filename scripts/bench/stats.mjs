@@ -57,7 +57,6 @@ export function summarize(rounds) {
   };
   for (const r of rounds) {
     const floor = r.pages.floor;
-    const besideCreates = [];
     for (const [page, m] of Object.entries(r.pages)) {
       for (const rate of ['x1', 'x4']) {
         for (const f of ['p50', 'p95', 'p99', 'max', 'over', 'late'])
@@ -73,9 +72,9 @@ export function summarize(rounds) {
       if (page !== 'floor') put(`${page}.firstFrame.ratio`, m.firstFrame / base.firstFrame);
       put(`${page}.beside.create`, m.beside?.create);
       put(`${page}.beside.firstFrame`, m.beside?.firstFrame);
-      if (m.beside?.create !== undefined) besideCreates.push(m.beside.create);
     }
-    put('beside.create', median(besideCreates));
+    const besideCreates = Object.values(r.pages).map((m) => m.beside?.create);
+    put('beside.create', median(besideCreates.filter(Number.isFinite)));
     put('js.shippedKB', r.js.shipped / 1024);
     put('js.phaserKB', r.js.phaser / 1024);
     put('js.ratio', r.js.shipped / r.js.phaser);
