@@ -12,9 +12,14 @@ import { zipFiles } from './zip.mjs';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 
-/** Every file under dir, sorted, with forward-slash names relative to it. */
+/**
+ * Every file under dir, sorted, with forward-slash names relative to it.
+ * @param {string} dir
+ */
 function listFiles(dir) {
+  /** @type {string[]} */
   const out = [];
+  /** @param {string} d */
   const walk = (d) => {
     for (const entry of readdirSync(d, { withFileTypes: true })) {
       const full = join(d, entry.name);
@@ -26,7 +31,10 @@ function listFiles(dir) {
   return out.sort();
 }
 
-/** The base URL without trailing slashes; only https is accepted. */
+/**
+ * The base URL without trailing slashes; only https is accepted.
+ * @param {string} baseUrl
+ */
 export function checkBaseUrl(baseUrl) {
   let url;
   try {

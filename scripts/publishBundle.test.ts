@@ -5,9 +5,10 @@ import { join } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedText as gameSignedText, webCryptoVerifier } from '../src/shell/verifier';
+import { crc32 } from './lib/crc32.mjs';
 import { checkBaseUrl, packageBundle } from './publishBundle.mjs';
 import { generateKeyPair, publicKeyOf, readPrivateKey } from './updateSigning.mjs';
-import { crc32, zipFiles } from './zip.mjs';
+import { zipFiles } from './zip.mjs';
 
 /** Reads a zip through its central directory, checking each entry's CRC. */
 function readZip(zip: Buffer): Map<string, Buffer> {

@@ -8,16 +8,21 @@ import { generateKeyPair } from './updateSigning.mjs';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   process.stderr.write(`update-keygen: ${message}\n`);
   process.exit(1);
 }
 
-let args;
+/** @type {{ key?: string }} */
+let args = {};
 try {
   args = parseArgs({ options: { key: { type: 'string' } } }).values;
 } catch (err) {
-  fail(err.message);
+  fail(/** @type {Error} */ (err).message);
 }
 if (!args.key) fail('usage: npm run update-keygen -- --key <private key file, outside the project>');
 const file = resolve(args.key);

@@ -1,6 +1,9 @@
 // Opens the built game in the system Chromium and reads it through the inspection handles.
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { launchChromium, waitForScene } from '../../scripts/lib/browser.mjs';
+
+export { waitForScene };
 
 export interface OpenOptions {
   /** a touch-enabled context (a phone) instead of a desktop one */
@@ -32,22 +35,7 @@ let browser: Browser | null = null;
 const open: GamePage[] = [];
 
 export async function getBrowser(): Promise<Browser> {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: inject('chromePath'),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
-  }
+  browser ??= await launchChromium({ executablePath: inject('chromePath') });
   return browser;
 }
 
@@ -91,18 +79,6 @@ export function useBrowser(): void {
     await browser?.close();
     browser = null;
   });
-}
-
-export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (k) => {
-      const g = (window as any).game;
-      const s = g?.scene?.getScene(k);
-      return !!s && s.sys.isActive() && s.sys.settings.status === 5 /* RUNNING */;
-    },
-    key,
-    { timeout, polling: 50 },
-  );
 }
 
 /** Starts a scene directly with a payload, as the scene flow would. */

@@ -3,8 +3,8 @@
 // lived after the first, which was the same phase from the same draws.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
 import { fromScene, openGame, startScene, useBrowser } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
 
 useBrowser();
 

@@ -1,8 +1,8 @@
 // Shared moves of the play tests: a phase opened under the stepped clock, keys held for whole frames,
 // the effect tones heard, and a level emptied of what a test does not want in its way.
 import type { Page } from 'playwright-core';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
 import { fromScene, openGame, startScene } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
 
 export { stepFrames };
 

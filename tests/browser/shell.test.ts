@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serveStatic } from '../../scripts/lib/server.mjs';
 import { readPrivateKey, signManifest } from '../../scripts/updateSigning.mjs';
 import { type GamePage, type OpenOptions, openGame as openSharedGame, useBrowser } from './harness';
-import { serveStatic } from './staticServer';
 
 useBrowser();
 
