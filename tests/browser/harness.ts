@@ -112,6 +112,11 @@ export async function fromScene<T, A = undefined>(
   ) as Promise<T>;
 }
 
+/** The key of the one running scene. */
+export async function runningScene(page: Page): Promise<string> {
+  return page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key ?? '');
+}
+
 /** Waits until `fn` is true for the scene. */
 export async function waitUntil(page: Page, key: string, fn: (scene: any) => boolean, timeout = 10_000) {
   await page.waitForFunction(
@@ -122,13 +127,6 @@ export async function waitUntil(page: Page, key: string, fn: (scene: any) => boo
     [key, fn.toString()] as const,
     { timeout, polling: 30 },
   );
-}
-
-/** Holds a key for a stretch of game time (ms of the page's clock). */
-export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
-  await page.keyboard.down(key);
-  await page.waitForTimeout(ms);
-  await page.keyboard.up(key);
 }
 
 /** Presses a key long enough for one frame to see it held. */

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
-import { fromScene, openGame, startScene, useBrowser } from './harness';
+import { fromScene, openGame, runningScene, startScene, useBrowser } from './harness';
 
 useBrowser();
 
@@ -149,9 +149,6 @@ async function press(page: Page, key: string): Promise<void> {
   await page.keyboard.up(key);
   await stepFrames(page, 1);
 }
-
-const runningScene = (page: Page) =>
-  page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.sys.settings.key);
 
 const reseed = (page: Page, seed: number) => page.evaluate((s) => (window as any).__vclock.reseed(s), seed);
 

@@ -84,9 +84,6 @@ export async function placePencil(page: Page, x: number): Promise<void> {
 
 export const scene = <T>(page: Page, fn: (s: any) => T): Promise<T> => fromScene(page, 'Game', fn);
 
-export const activeScene = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key ?? '');
-
 /**
  * Runs the game at another display rate for `ms` of game time (the physics world still steps at its
  * own 60 Hz) and returns the pencil's lowest y seen. Leaves the stepped clock ahead of stepFrames, so
