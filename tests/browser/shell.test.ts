@@ -302,7 +302,7 @@ describe('over-the-air update on a build with an update server', () => {
       stdio: 'inherit',
       env: {
         ...process.env,
-        DIST_DIR: join(dir, 'installed'),
+        TINDRABO_DIST_DIR: join(dir, 'installed'),
         VITE_UPDATE_URL: SERVER,
         VITE_UPDATE_PUBLIC_KEY: publicKey,
       },
@@ -324,7 +324,7 @@ describe('over-the-air update on a build with an update server', () => {
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, DIST_DIR: join(dir, 'published') },
+        env: { ...process.env, TINDRABO_DIST_DIR: join(dir, 'published') },
       },
     );
     const server = await serveStatic(join(dir, 'installed'));
