@@ -1,6 +1,7 @@
 // The rules of over-the-air updates that the game, its build and the publisher share: the address rule, the
 // build's update settings, the manifest's field forms, the signed text and the signature check. Plain JS, so that
-// the Node tools run the very same code as the game.
+// the Node tools run the very same code as the game. An address's refusal speaks to whoever builds or publishes;
+// a manifest's is the game's own log text.
 
 /** The most of a manifest body that is read; a longer one is refused. */
 export const MANIFEST_MAX_BYTES = 8 * 1024;

@@ -357,6 +357,15 @@ describe('over-the-air update on a build with an update server', () => {
     return { ...fields, signature: await signManifest(fields, key) };
   }
 
+  /** All the JavaScript of one of the test's builds. */
+  const programOf = (build: string) => {
+    const assets = join(dir, build, 'assets');
+    return readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(assets, f), 'utf8'))
+      .join('\n');
+  };
+
   const waitForSet = (page: Page) =>
     page.waitForFunction(() => (window as any).__shellCalls.some((c: ShellCall) => c.method === 'set'));
 
@@ -436,11 +445,7 @@ describe('over-the-air update on a build with an update server', () => {
       `info: [OTA] nova versão disponível: ${PKG_VERSION} (atual: ${OLD_VERSION})`,
     ]);
     // the published bundle goes on asking the same server and trusting the same key
-    const assets = join(dir, 'published', 'assets');
-    const program = readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(join(assets, f), 'utf8'))
-      .join('\n');
+    const program = programOf('published');
     expect(program).toContain(SERVER);
     expect(program).toContain(publicKey);
   });
@@ -505,11 +510,7 @@ describe('over-the-air update on a build with an update server', () => {
   });
 
   it('carries no other build setting than the update server and its keys', () => {
-    const assets = join(dir, 'installed', 'assets');
-    const program = readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(join(assets, f), 'utf8'))
-      .join('\n');
+    const program = programOf('installed');
     expect(program).toContain(publicKey);
     expect(program).not.toContain(STRAY_TOKEN);
     expect(program).not.toContain('VITE_DEPLOY_TOKEN');
