@@ -33,9 +33,6 @@ function installStepping(seed, makeRandom, stepMs) {
     set(ms) {
       virtual = ms;
     },
-    get() {
-      return virtual;
-    },
     /** Stops the framework's loop and starts the stepped time at 0. */
     takeOver() {
       w.game.loop.stop();
