@@ -5,6 +5,7 @@ import { IS_TOUCH, tone } from '../foundation/globals';
 import { gamepadMenu } from '../input/gamepad';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
+import { ErasePrompt } from './erasePrompt';
 import { lineY, RECORDS_HEADER, recordLine, recordsStep, tabColour, tabPos, tabText } from './recordsRules';
 import { worldFrom } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
@@ -19,6 +20,7 @@ export class LeaderboardScene extends Phaser.Scene {
   resetBtn!: Phaser.GameObjects.Text;
   backBtn: Phaser.GameObjects.Text | null = null; // touch devices only
   keys!: RecordKeys;
+  erasePrompt!: ErasePrompt;
 
   constructor() {
     super('Leaderboard');
@@ -83,7 +85,14 @@ export class LeaderboardScene extends Phaser.Scene {
       })
       .setOrigin(1, 0.5)
       .setInteractive({ useHandCursor: true });
-    this.resetBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.eraseScores());
+    this.resetBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.erasePrompt.press());
+    this.erasePrompt = new ErasePrompt(this, {
+      what: 'records',
+      keyCode: 'KeyR',
+      y: 440, // px: below the fifth line, above the key hint
+      erase: () => this.eraseScores(),
+      exempt: [this.resetBtn],
+    });
     // Esc is the way back; a phone gets a button for it.
     if (IS_TOUCH) this.backBtn = backButton(this, 510);
 
@@ -145,6 +154,7 @@ export class LeaderboardScene extends Phaser.Scene {
       }
     }
     if (JustDown(this.keys.esc) || pad.back) this.scene.start('Map');
-    if (JustDown(this.keys.r)) this.eraseScores();
+    if (JustDown(this.keys.r)) this.erasePrompt.press();
+    this.erasePrompt.frame(pad);
   }
 }
