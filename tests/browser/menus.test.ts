@@ -129,7 +129,7 @@ describe('title screen', () => {
       const c = s.children.list.find((o: any) => o.type === 'Container' && o.input);
       return { x: c.x, y: c.y, w: c.width, h: c.height, cursor: c.input.cursor, label: c.list[1].text };
     });
-    expect(btn).toMatchObject({ x: 480, y: 430, w: 280, h: 72, cursor: 'pointer', label: '▶  Jogar' });
+    expect(btn).toMatchObject({ x: 480, y: 466, w: 280, h: 72, cursor: 'pointer', label: '▶  Jogar' });
     await page.evaluate(() => {
       const w = window as any;
       const menu = w.game.scene.getScene('Menu');
@@ -140,7 +140,7 @@ describe('title screen', () => {
         w.__mapAt = performance.now();
       });
     });
-    await page.mouse.move(480, 430);
+    await page.mouse.move(480, 466);
     await page.mouse.down();
     await page.mouse.move(100, 100);
     await waitForScene(page, 'Map', 3000);

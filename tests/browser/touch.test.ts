@@ -40,7 +40,7 @@ describe('touch device', () => {
 
   it('a tap on "▶  Jogar" starts the map', async () => {
     const { page, screen } = await phone();
-    await screen.tap(480, 430);
+    await screen.tap(480, 466);
     await arrivedAt(page, 'Map');
   });
 });
