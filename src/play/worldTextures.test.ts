@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contrast, darken, lighten, luminance, STAND_OUT, toHsl } from '../foundation/colour';
+import { darken, lighten, luminance, STAND_OUT, toHsl } from '../foundation/colour';
 import { WORLDS, type World } from '../foundation/constants';
 import { setUsePlinthar } from '../foundation/globals';
 import type { Shape } from '../foundation/paint';
@@ -14,6 +14,7 @@ import {
   pitLook,
   pitRecipe,
   pitSeen,
+  seenContrast,
   tBrick,
   tDirt,
   tGrass,
@@ -122,15 +123,15 @@ const gapOf = (w: World) => pitSeen(w, pitLook(w).shadow);
 describe('pits stand out', () => {
   // the gap as designed against the grass beside it: the sky's lowest band, under the theme's fill
   it.each([
-    ['forest', 0x3a7a2a, 1.04],
-    ['ocean', 0x005588, 1.1],
-    ['ice', 0xd0e8ff, 1.08],
-    ['candy', 0xff9fbd, 1.38],
-    ['volcano', 0xe63e0e, 3.92],
-  ] as const)('%s: the designed gap 0x%s reads %s against the ground', (theme, seen, ratio) => {
+    ['forest', 1.04, 0x3a7a2a],
+    ['ocean', 1.08, 0x005588], // as seen through the ocean's veil
+    ['ice', 1.08, 0xd0e8ff],
+    ['candy', 1.38, 0xff9fbd],
+    ['volcano', 3.92, 0xe63e0e],
+  ] as const)('%s: the gap as designed reads %s against the ground', (theme, ratio, seen) => {
     const w = byTheme(theme);
     expect(pitSeen(w)).toBe(seen);
-    expect(contrast(seen, w.ground)).toBeCloseTo(ratio, 2);
+    expect(seenContrast(w, seen, w.ground)).toBeCloseTo(ratio, 2);
   });
 
   it.each(WORLDS.map((w) => [w.theme, w] as const))(
@@ -139,12 +140,12 @@ describe('pits stand out', () => {
       const { shadow, lip } = pitLook(w);
       if (lip === null) {
         expect(shadow).toBe(0);
-        expect(contrast(pitSeen(w), w.ground)).toBeGreaterThanOrEqual(STAND_OUT);
+        expect(seenContrast(w, pitSeen(w), w.ground)).toBeGreaterThanOrEqual(STAND_OUT);
         return;
       }
-      expect(contrast(lip, gapOf(w))).toBeGreaterThanOrEqual(STAND_OUT);
+      expect(seenContrast(w, lip, gapOf(w))).toBeGreaterThanOrEqual(STAND_OUT);
       // the shadow only deepens the gap
-      expect(contrast(gapOf(w), w.ground)).toBeGreaterThan(contrast(pitSeen(w), w.ground));
+      expect(seenContrast(w, gapOf(w), w.ground)).toBeGreaterThan(seenContrast(w, pitSeen(w), w.ground));
       // the walls are a shade of the world's own ground
       expect(shadesOf(w.ground)).toContain(lip);
     },
@@ -213,7 +214,7 @@ describe('bricks stand out', () => {
     (_theme, w) => {
       const rings = brickOutline(w);
       for (const band of SKY_BANDS[w.theme]) {
-        const best = Math.max(contrast(w.brick, band), ...rings.map((r) => contrast(r, band)));
+        const best = Math.max(seenContrast(w, w.brick, band), ...rings.map((r) => seenContrast(w, r, band)));
         expect(best).toBeGreaterThanOrEqual(STAND_OUT);
       }
       for (const r of rings) expect(shadesOf(w.brick)).toContain(r);

@@ -6,6 +6,7 @@ import { T, type ThemeKey, type World } from '../foundation/constants';
 import { USE_PLINTHAR } from '../foundation/globals';
 import { paint, type Recipe, type Shape } from '../foundation/paint';
 import { SKY_BANDS } from './backdropShapes';
+import { OCEAN_VEIL } from './effectParams';
 import type { Random } from './levelLayout';
 
 const WHITE = 0xffffff;
@@ -63,9 +64,19 @@ export function tDirt(world: World, random: Random = Math.random): Recipe {
 
 const OUTLINE_W = 2; // px of each ring of a brick's outline
 
-/** The nearest shade of `colour` that reads against every one of `bands`. */
-function shadeAgainst(colour: number, bands: readonly number[]): number | null {
-  const weakest = (shade: number) => Math.min(...bands.map((band) => contrast(shade, band)));
+// What the theme lays over the whole view, through which every colour of a phase is seen.
+const VEIL: Partial<Record<ThemeKey, { colour: number; alpha: number }>> = { ocean: OCEAN_VEIL };
+
+/** How far apart two colours of the world look on screen, through its veil. */
+export function seenContrast(world: World, a: number, b: number): number {
+  const veil = VEIL[world.theme];
+  const seen = (c: number) => (veil ? over(c, veil.colour, veil.alpha) : c);
+  return contrast(seen(a), seen(b));
+}
+
+/** The nearest shade of `colour` that reads against every one of `bands` in the world. */
+function shadeAgainst(world: World, colour: number, bands: readonly number[]): number | null {
+  const weakest = (shade: number) => Math.min(...bands.map((band) => seenContrast(world, shade, band)));
   return nearestShade(colour, (shade) => weakest(shade) >= STAND_OUT, weakest);
 }
 
@@ -76,17 +87,19 @@ function shadeAgainst(colour: number, bands: readonly number[]): number | null {
  * lighter one inside it for the darker. Empty where the brick reads against its whole sky.
  */
 export function brickOutline(world: World): number[] {
-  const faint = SKY_BANDS[world.theme].filter((band) => contrast(world.brick, band) < STAND_OUT);
+  const faint = SKY_BANDS[world.theme].filter((band) => seenContrast(world, world.brick, band) < STAND_OUT);
   if (faint.length === 0) return [];
-  const one = shadeAgainst(world.brick, faint);
+  const one = shadeAgainst(world, world.brick, faint);
   if (one !== null) return [one];
   const brick = luminance(world.brick);
   const rings = [
     shadeAgainst(
+      world,
       world.brick,
       faint.filter((band) => luminance(band) > brick),
     ),
     shadeAgainst(
+      world,
       world.brick,
       faint.filter((band) => luminance(band) <= brick),
     ),
@@ -190,9 +203,9 @@ export interface PitLook {
  */
 export function pitLook(world: World): PitLook {
   const ground = world.ground;
-  if (contrast(pitSeen(world), ground) >= STAND_OUT) return { shadow: 0, lip: null };
+  if (seenContrast(world, pitSeen(world), ground) >= STAND_OUT) return { shadow: 0, lip: null };
   const inside = pitSeen(world, PIT_SHADOW);
-  const against = (shade: number) => contrast(shade, inside);
+  const against = (shade: number) => seenContrast(world, shade, inside);
   return { shadow: PIT_SHADOW, lip: nearestShade(ground, (shade) => against(shade) >= STAND_OUT, against) };
 }
 

@@ -75,7 +75,7 @@ describe('title screen', () => {
       ctx.drawImage(img, 0, 0);
       const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
       // inside the card away from the title, the badge's lower half, the button's lip below its body
-      return { card: at(200, 210), badge: at(380, 262), lip: at(480, 469) };
+      return { card: at(200, 210), badge: at(380, 262), lip: at(480, 505) };
     }, png.toString('base64'));
     // the card is white at 0.85 over the pale backdrop: nearly white
     for (const ch of px.card) expect(ch).toBeGreaterThan(235);
