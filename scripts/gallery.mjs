@@ -166,6 +166,7 @@ try {
   });
   await stepFrames(page, 2, true);
   await shoot(page, '9-hud-full');
+  await page.evaluate(() => window.musicEngine.toggleMute()); // the worlds with their music on
   for (const [world, theme] of THEMES.entries()) {
     await show(page, 'Game', { world, phase });
     await shoot(page, `world-${String(world + 1).padStart(2, '0')}-${theme}`);

@@ -10,7 +10,9 @@ import { keptDrawing } from './keptDrawings';
 
 export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
-const POWER_X = 256; // px, left edge of the power line
+// px, left edge of the power line: clear of the coin slot's widest count and of the longest world title, with all
+// three power-ups shown
+const POWER_X = 256;
 const TIME_RESET = 200; // s the countdown gives after running out, whatever the phase started with
 const WHITE = '#FFF';
 const WHITE_TEXTURE = '__WHITE'; // the framework's own plain white texture
@@ -51,7 +53,6 @@ export function buildHUD(scene: GameScene): void {
   );
   scene.timeTxt = slot(820, timeSlot(scene.timeLeft), WHITE);
   scene.livesTxt = slot(944, livesSlot(scene.lives), '#FF4444').setOrigin(1, 0);
-  // clear of the coin slot's widest count and of the longest world title, with all three power-ups shown
   scene.powerTxt = addHudText(scene, POWER_X, 8, '', hudStyle(12, '#00FF88'));
 
   const parts = [
