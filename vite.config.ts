@@ -14,28 +14,38 @@ const webManifest = JSON.parse(
 // one on its first call: the game's code and the framework's run nearly all of theirs at start-up and at the first
 // phase's start
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-// READABLE_BUILD=1: unminified code with Phaser's readable build, so that a CPU profile names its functions
+// READABLE_BUILD=1: unminified code, so that a CPU profile names its functions
 const readable = process.env.READABLE_BUILD === '1';
+
+// the framework's build switches, as its own full build sets them: both renderers, sound, no GL debugger
+const FRAMEWORK_FEATURES = {
+  'typeof CANVAS_RENDERER': 'true',
+  'typeof WEBGL_RENDERER': 'true',
+  'typeof WEBGL_DEBUG': 'false',
+  'typeof FEATURE_SOUND': 'true',
+};
 
 export default defineConfig({
   base: './',
   define: {
     __BUNDLE_VERSION__: JSON.stringify(pkg.version),
+    ...FRAMEWORK_FEATURES,
   },
   resolve: {
-    // the game uses arcade physics only: Phaser's build without Matter ships some 30 KB (gzip) less
     alias: [
+      // the framework built from its own modules, only the parts the game uses (see framework.js)
       {
         find: /^phaser$/,
-        replacement: fileURLToPath(
-          new URL(
-            `./node_modules/phaser/dist/phaser-arcade-physics${readable ? '' : '.min'}.js`,
-            import.meta.url,
-          ),
-        ),
+        replacement: fileURLToPath(new URL('./src/foundation/framework.js', import.meta.url)),
+      },
+      {
+        find: /^phaser\/src\//,
+        replacement: fileURLToPath(new URL('./node_modules/phaser/src/', import.meta.url)),
       },
     ],
   },
+  // the dev server bundles the framework's modules ahead of serving them, with the same switches
+  optimizeDeps: { rolldownOptions: { transform: { define: FRAMEWORK_FEATURES } } },
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
@@ -46,7 +56,7 @@ export default defineConfig({
         // after minification, which would drop a comment
         postBanner: (chunk) => (chunk.isEntry || chunk.name === 'phaser' ? COMPILE_HINT : ''),
         codeSplitting: {
-          groups: [{ name: 'phaser', test: /node_modules[\\/]phaser/ }],
+          groups: [{ name: 'phaser', test: /node_modules[\\/]phaser|src[\\/]foundation[\\/]framework\.js/ }],
         },
       },
     },

@@ -80,6 +80,7 @@ async function buildFloor() {
     base: './',
     logLevel: 'error',
     resolve: game?.config.resolve,
+    define: game?.config.define,
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench/floor.html') } },
   });
   return outDir;
