@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -17,13 +17,35 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // READABLE_BUILD=1: unminified code, so that a CPU profile names its functions
 const readable = process.env.READABLE_BUILD === '1';
 
-// the framework's build switches, as its own full build sets them: both renderers, sound, no GL debugger
+// the framework's build switches: both renderers, as its full build has them, and no GL debugger; nor its sound
+// system, since the game synthesizes its tones on an audio output of its own
 const FRAMEWORK_FEATURES = {
   'typeof CANVAS_RENDERER': 'true',
   'typeof WEBGL_RENDERER': 'true',
   'typeof WEBGL_DEBUG': 'false',
-  'typeof FEATURE_SOUND': 'true',
+  'typeof FEATURE_SOUND': 'false',
 };
+
+// Parts of the framework that the game never uses but that its core loads all the same: the image filters with
+// their shaders, and the drawing of point lights, ropes and tile maps. Each is built as a stand-in that throws
+// when it is made, so that a scene that starts using one fails at once in the tests rather than drawing nothing.
+const LEFT_OUT = [
+  /[\\/]phaser[\\/]src[\\/]filters[\\/](?!Controller\.js$)\w+\.js$/,
+  /[\\/]phaser[\\/]src[\\/]renderer[\\/]webgl[\\/]renderNodes[\\/]filters[\\/]Filter\w+\.js$/,
+  /[\\/]renderNodes[\\/](BatchHandler(PointLight|Strip)|submitter[\\/]SubmitterTile(mapGPULayer)?|transformer[\\/]TransformerTile)\.js$/,
+];
+
+function leaveOut(): Plugin {
+  return {
+    name: 'framework-left-out',
+    enforce: 'pre',
+    load(id) {
+      if (!LEFT_OUT.some((part) => part.test(id))) return null;
+      const name = JSON.stringify(id.replace(/^.*[\\/]src[\\/]/, ''));
+      return `module.exports = function leftOut() { throw new Error(${name} + ' is left out of this build'); };`;
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -45,7 +67,7 @@ export default defineConfig({
     ],
   },
   // the dev server bundles the framework's modules ahead of serving them, with the same switches
-  optimizeDeps: { rolldownOptions: { transform: { define: FRAMEWORK_FEATURES } } },
+  optimizeDeps: { rolldownOptions: { transform: { define: FRAMEWORK_FEATURES }, plugins: [leaveOut()] } },
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
@@ -62,17 +84,20 @@ export default defineConfig({
     },
   },
   plugins: [
+    leaveOut(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
     VitePWA({
       mode: 'production', // a minified worker without its debug log, also when tests build with NODE_ENV=test
       registerType: 'prompt',
       injectRegister: false,
-      includeManifestIcons: false, // the icons are among the bundle's images already
+      includeManifestIcons: false,
       manifest: webManifest,
       workbox: {
-        // every file the game needs to start and play with no network
-        globPatterns: ['**/*.{js,css,html,woff,woff2,png}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the Phaser chunk (1.5 MB) to grow
+        // every file the game needs to start and play with no network; the icons only serve an installation,
+        // which happens online
+        globPatterns: ['**/*.{js,css,html,woff2,png}'],
+        globIgnores: ['icons/**'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunk (0.8 MB) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again
         clientsClaim: false,
