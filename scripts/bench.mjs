@@ -11,7 +11,7 @@
 //   --profile NAME   a CPU profile of that page's 1× stretches: the functions with the most time of their own;
 //                    the game is then built unminified, so take its figures as a guide only
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -19,7 +19,18 @@ import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile } from 'vite';
 import { probeScript } from './bench/probe.mjs';
 import { startProfile } from './bench/profile.mjs';
-import { checkBudgets, fmt, median, moved, stretchFigures, summarize, table } from './bench/stats.mjs';
+import {
+  checkBudgets,
+  fmt,
+  median,
+  moved,
+  STEADY_4X,
+  slowdown,
+  steady4x,
+  stretchFigures,
+  summarize,
+  table,
+} from './bench/stats.mjs';
 import { chromiumPath, launchChromium, routeTilePack404 } from './lib/browser.mjs';
 import { buildGame, ROOT, removeDir } from './lib/build.mjs';
 import { serveStatic } from './lib/server.mjs';
@@ -85,13 +96,15 @@ async function buildFloor() {
     base: './',
     logLevel: 'error',
     resolve: game?.config.resolve,
+    define: game?.config.define,
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(BENCH_DIR, 'floor.html') } },
   });
   return outDir;
 }
 
 /**
- * gzip -9 bytes of the shipped JavaScript (every chunk under assets/) and of Phaser's own minified build.
+ * gzip -9 bytes of the shipped JavaScript (every chunk under assets/) and of Phaser's own minified build, and the
+ * bytes of every file the offline worker stores.
  * @param {string} dist
  */
 function downloadSizes(dist) {
@@ -101,7 +114,12 @@ function downloadSizes(dist) {
   const shipped = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .reduce((a, f) => a + gz(join(dir, f)), 0);
-  return { shipped, phaser: gz(join(ROOT, 'node_modules/phaser/dist/phaser.min.js')) };
+  const stored = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  return {
+    shipped,
+    phaser: gz(join(ROOT, 'node_modules/phaser/dist/phaser.min.js')),
+    precache: stored.reduce((a, f) => a + statSync(join(dist, f)).size, 0),
+  };
 }
 
 /** @param {number} ms */
@@ -128,6 +146,19 @@ async function created(page, key, after) {
   );
   return /** @type {Promise<number>} */ (h.jsonValue());
 }
+
+/**
+ * When the page's first creation of the scene `key` ended, in ms after navigation.
+ * @param {Page} page
+ * @param {string} key
+ * @returns {Promise<number | undefined>}
+ */
+const firstCreateAt = (page, key) =>
+  page.evaluate(
+    (k) =>
+      /** @type {any} */ (window).__bench.creates.find((/** @type {{ key: string }} */ c) => c.key === k)?.at,
+    key,
+  );
 
 /**
  * @param {Page} page
@@ -245,6 +276,7 @@ async function measure(browser, url, { first, phase, profile = false }) {
     } else {
       create = await created(page, first, 0);
     }
+    const firstCreate = await firstCreateAt(page, first);
     await sleep(SETTLE_MS);
     const stopProfile = profile ? await startProfile(cdp) : null;
     const x1 = await stretch(page, scene, !!phase);
@@ -261,7 +293,7 @@ async function measure(browser, url, { first, phase, profile = false }) {
     await sleep(SETTLE_MS);
     const x4 = await stretch(page, scene, !!phase);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { firstFrame, create, heap, x1, x4, top };
+    return { firstFrame, firstCreate, create, heap, x1, x4, top };
   } finally {
     await context.close().catch(() => {});
   }
@@ -277,7 +309,8 @@ async function measure(browser, url, { first, phase, profile = false }) {
 async function floorStart(browser, url) {
   const { context, page, firstFrame } = await openToFirstFrame(browser, url, 'Floor');
   try {
-    return { firstFrame, create: await created(page, 'Floor', 0) };
+    const create = await created(page, 'Floor', 0);
+    return { firstFrame, create, firstCreate: await firstCreateAt(page, 'Floor') };
   } finally {
     await context.close().catch(() => {});
   }
@@ -339,6 +372,7 @@ try {
     const titles = [];
     /** @type {(number | undefined)[]} */
     const floorFrames = [];
+    const floorCreates = [];
     for (const p of phases) {
       const beside = await floorStart(browser, `${floorServer.url}floor.html`);
       const m = await measure(browser, gameServer.url, {
@@ -348,16 +382,24 @@ try {
       });
       titles.push(m.firstFrame);
       floorFrames.push(beside.firstFrame);
+      floorCreates.push(beside.firstCreate);
       pages[p.name] = { ...m, firstFrame: undefined, beside };
     }
-    pages.title = { firstFrame: median(titles), beside: { firstFrame: median(floorFrames) } };
-    raw.push({ pages, js, load: loadavg()[0] });
+    pages.title = {
+      firstFrame: median(titles),
+      beside: { firstFrame: median(floorFrames), firstCreate: median(floorCreates) },
+    };
+    const round = { pages, js, load: loadavg()[0] };
+    raw.push(round);
     const line = Object.entries(pages)
       .filter(([k]) => k !== 'title')
       .map(([k, m]) => `${k} ${m.x1?.p50.toFixed(2)}`)
       .join(', ');
     // other work on the machine shows in every figure: the load average tells how busy it was
-    console.log(`  round ${r + 1}/${rounds} (load ${loadavg()[0].toFixed(1)}): step p50 ms at 1×: ${line}`);
+    const slowed = `4× slowed the floor ${slowdown(round).toFixed(1)}×${steady4x(round) ? '' : ', not counted at 4×'}`;
+    console.log(
+      `  round ${r + 1}/${rounds} (load ${loadavg()[0].toFixed(1)}; ${slowed}): step p50 ms at 1×: ${line}`,
+    );
   }
 } finally {
   await browser.close();
@@ -435,15 +477,19 @@ for (const page of ['floor', ...names]) {
     f('heapMB'),
   ]);
 }
+const steadyRounds = raw.filter(steady4x).length;
 console.log(
-  `\nstep cost in ms (the framework's step: update and render submission), medians of ${rounds} rounds\n`,
+  `\nstep cost in ms (the framework's step: update and render submission), medians of ${rounds} rounds; at 4× ` +
+    `of the ${steadyRounds} rounds in which the floor slowed ${STEADY_4X.min}–${STEADY_4X.max}× ` +
+    `(${cell('slowdown')}, ${spread('slowdown')})\n`,
 );
 console.log(table(pageRows));
 console.log(
-  `\nthe floor's starts beside the phases: creation ${cell('beside.create')} ms, first frame ` +
-    `${cell('title.beside.firstFrame')} ms after navigation\n` +
-    `title's first frame ${cell('title.firstFrame')} ms after navigation, floor's ${cell('title.beside.firstFrame')} ms; ` +
-    `shipped JS ${cell('js.shippedKB')} KB gzip, Phaser's own ${cell('js.phaserKB')} KB\n`,
+  `\nthe floor's starts beside the phases: creation ${cell('beside.create')} ms, first create ended ` +
+    `${cell('title.beside.firstCreate')} ms and first frame ${cell('title.beside.firstFrame')} ms after navigation\n` +
+    `title's first frame ${cell('title.firstFrame')} ms after navigation, ${cell('title.firstFrame.ratio')} the ` +
+    `floor's first create; shipped JS ${cell('js.shippedKB')} KB gzip, Phaser's own ${cell('js.phaserKB')} KB; ` +
+    `offline precache ${cell('precacheMB')} MB\n`,
 );
 
 const budgetRows = [['budget', 'value', 'spread', 'limit', '', 'baseline', 'moved']];

@@ -1,5 +1,5 @@
 // What the bench installs in a page before it loads: the time from navigation to each scene's first drawn frame,
-// each scene's creation time (its start to the end of its create), the cost of every framework step while
+// each scene's creation time (its start to the end of its create) and when that creation ended, the cost of every framework step while
 // recording, and the scripted player that presses the keys of a recorded stretch.
 
 /**
@@ -30,7 +30,7 @@ function install(player) {
   const bench = {
     /** @type {Record<string, number>} ms from navigation to each scene's first drawn frame */
     firstFrame: {},
-    /** @type {{ key: string, ms: number }[]} */
+    /** @type {{ key: string, ms: number, at: number }[]} each creation's ms, and when it ended after navigation */
     creates: [],
     /** @type {Rec | null} */
     rec: null,
@@ -97,7 +97,8 @@ function install(player) {
     /** @param {any} scene */
     manager.create = function (scene) {
       const r = create.call(this, scene);
-      bench.creates.push({ key: scene.sys.settings.key, ms: now() - scene.__benchT0 });
+      const at = now(); // after navigation
+      bench.creates.push({ key: scene.sys.settings.key, ms: at - scene.__benchT0, at });
       return r;
     };
   };
