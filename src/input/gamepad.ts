@@ -1,7 +1,7 @@
 // The gamepads, read once per frame before the scenes update: held controls for play, one press per push
 // for the pause menu and the menus. A pad that goes away simply reads as nothing held from the next frame.
 import Phaser from 'phaser';
-import type { PadInput } from '../play/moveRules';
+import type { PadInput } from '../play/rules/moveRules';
 import {
   freshPresses,
   type MenuMoves,

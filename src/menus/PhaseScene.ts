@@ -1,6 +1,6 @@
 // The phase select of one world: ten phases, done, current or locked, with their difficulty stars.
 import Phaser from 'phaser';
-import { GH, GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { gamepadMenu } from '../input/gamepad';
 import { addMenuTouch } from '../input/menuTouch';
@@ -18,7 +18,6 @@ export interface PhaseNode {
 }
 
 const ARROW_RISE = 52; // px from the selected node's centre up to the marker
-const PHASES = 10;
 
 type PhaseKeys = Record<Arrow | 'enter' | 'esc', Phaser.Input.Keyboard.Key>;
 
@@ -59,7 +58,7 @@ export class PhaseScene extends Phaser.Scene {
     text(30, `${w.emoji} ${w.name}`, '30px', '#FFD700', 6);
     text(65, 'SELECIONE A FASE', '16px', '#CCC', 3);
 
-    for (let i = 0; i < PHASES; i++) this.nodes.push(this.buildNode(i, completed));
+    for (let i = 0; i < PHASES_PER_WORLD; i++) this.nodes.push(this.buildNode(i, completed));
 
     this.arrow = this.add.text(0, 0, '▼', { fontSize: '20px', color: '#FF4444' }).setOrigin(0.5);
     this.updSel();

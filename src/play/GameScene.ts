@@ -10,10 +10,10 @@ import * as controller from './controller';
 import * as damage from './damage';
 import * as hud from './hud';
 import * as level from './level';
-import type { LevelLayout, PowerUp, Section } from './levelLayout';
-import { generateSections } from './levelLayout';
 import * as pause from './pause';
-import { type Difficulty, type PhasePayload, phaseParams } from './phaseParams';
+import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
+import { generateSections } from './rules/levelLayout';
+import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
@@ -24,7 +24,7 @@ export type ArcadeSprite = Phaser.Types.Physics.Arcade.SpriteWithDynamicBody;
 export type Tile = Phaser.Physics.Arcade.Image;
 
 /** A "?" block as the level places it and the bump handler reads it. */
-export type QBlock = Tile & { powerUp: string | null; hit: boolean };
+export type QBlock = Tile & { powerUp: PowerUp | null; hit: boolean };
 
 /** An eraser as the level places it: patrol bounds in px, boss flag and hits left. */
 export type Enemy = Phaser.Physics.Arcade.Sprite & {

@@ -2,9 +2,9 @@
 import type Phaser from 'phaser';
 import { GH, GW } from '../foundation/constants';
 import { paint, type Shape } from '../foundation/paint';
-import { farLayer, midLayer, shapesExtent, skyBands } from './backdropShapes';
 import type { GameScene } from './GameScene';
 import { keptDrawing } from './keptDrawings';
+import { farLayer, midLayer, shapesExtent, skyBands } from './rules/worldLooks';
 
 /** Fills the flat shapes a backdrop uses (rects, circles, triangles) into a graphics object. */
 function fillShapes(g: Phaser.GameObjects.Graphics, shapes: readonly Shape[]): void {

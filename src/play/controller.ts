@@ -2,12 +2,13 @@
 // timers, the theme effects' hook and the enemies' patrol turns, in one fixed order.
 import Phaser from 'phaser';
 import { GH, T } from '../foundation/constants';
-import { tone } from '../foundation/globals';
+import { playTone } from '../foundation/globals';
 import { gamepadPlay } from '../input/gamepad';
 import type { Enemy, GameScene } from './GameScene';
-import { jumpStep, runJumpTimers, standing } from './jumpRules';
-import { driveDir, leanStep, leanTarget, type PadInput, topSpeed } from './moveRules';
 import { handleFrameKeys } from './pause';
+import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
+import { driveDir, leanStep, leanTarget, type PadInput, topSpeed } from './rules/moveRules';
+import { TONES } from './rules/playTones';
 
 const MAX_FALL = 900; // px/s the pencil falls at most
 const DUST_MIN_SPEED = 50; // px/s on the ground above which running raises dust
@@ -157,7 +158,7 @@ export function update(scene: GameScene, time: number, delta: number): void {
   body.velocity.y = jump.vy;
   if (jump.takeOff) {
     steps.atTakeOff = steps.steps;
-    tone(440, 0.1, 'square');
+    playTone(TONES.jump);
   }
   if (jump.takeOff === 'jump') {
     dust(scene, 5);
@@ -175,13 +176,10 @@ export function update(scene: GameScene, time: number, delta: number): void {
     }
   }
 
+  // the magnet's own end is its one-shot on the scene clock; this count only feeds the power line
   if (scene.hasMagnet) {
     scene.magnetTimer -= delta;
     pullCoins(scene, delta);
-    if (scene.magnetTimer <= 0) {
-      scene.hasMagnet = false;
-      scene.updatePowerHUD();
-    }
   }
 
   if (scene.hasSpeed && G && Math.abs(body.velocity.x) > TRAIL_MIN_SPEED) dust(scene, 1);

@@ -1,13 +1,15 @@
 // Meeting enemies, the one damage routine every danger goes through, and the flag that ends a phase.
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
-import { tone } from '../foundation/globals';
+import { playTone } from '../foundation/globals';
 import { saveProgress, saveScore } from '../storage/records';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
-import { bossSpeedAfterStomp, goalResult, hurtOutcome, isStomp, respawnPoint } from './damageRules';
 import type { Enemy, GameScene } from './GameScene';
 import { showLives } from './hud';
+import { bossSpeedAfterStomp, goalResult, hurtOutcome, isStomp, respawnPoint } from './rules/damageRules';
+import { fireworkTone, TONES } from './rules/playTones';
+import { POINTS } from './rules/points';
 
 const STOMP_BOUNCE = -350; // px/s the pencil springs up off a stomped enemy
 const GAME_OVER_DELAY = 2500; // ms from the last life lost to the game-over screen
@@ -27,8 +29,8 @@ export function touchEnemy(scene: GameScene, enemy: Enemy): void {
   if (scene.isInvincible) {
     scene.stompE.explode(8, enemy.x, enemy.y);
     enemy.destroy();
-    addScore(scene, 200);
-    tone(880, 0.15, 'sine');
+    addScore(scene, POINTS.trample);
+    playTone(TONES.trample);
     return;
   }
   // body centres: inside the physics step the drawings still stand where the last frame left them
@@ -42,20 +44,20 @@ export function touchEnemy(scene: GameScene, enemy: Enemy): void {
   if (!enemy.isBoss) {
     enemy.destroy();
     scene.stompE.explode(5, x, y);
-    addScore(scene, 100);
-    tone(660, 0.12, 'sine');
+    addScore(scene, POINTS.stomp);
+    playTone(TONES.stomp);
     return;
   }
   enemy.hp -= 1;
   scene.stompE.explode(5, x, y);
-  tone(440, 0.2, 'sine');
+  playTone(TONES.bossHit);
   popTxt(scene, x, y - 30, `HP: ${enemy.hp}`);
   enemy.setVelocityX(bossSpeedAfterStomp(eb.velocity.x));
   if (enemy.hp <= 0) {
     enemy.destroy();
-    addScore(scene, 1000);
+    addScore(scene, POINTS.boss);
     popTxt(scene, x, y - 40, '★ BOSS DERROTADO! ★');
-    tone(1320, 0.4, 'sine');
+    playTone(TONES.bossDown);
     scene.stompE.explode(20, x, y);
   }
 }
@@ -72,13 +74,13 @@ export function hurt(scene: GameScene): void {
     scene.invTimer = r.invTimer;
     cam.shake(100, 0.005);
     popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
-    tone(220, 0.3, 'sine');
+    playTone(TONES.shieldBreak);
     scene.updatePowerHUD();
     return;
   }
   scene.lives -= 1;
   showLives(scene);
-  tone(110, 0.5, 'sine');
+  playTone(TONES.hurt);
   cam.shake(200, 0.01);
   if (r.outcome === 'shrink') {
     scene.isBig = false;
@@ -104,7 +106,7 @@ function die(scene: GameScene): void {
   p.setVelocity(0, -400);
   p.setAcceleration(0, 0);
   removeAllContacts(scene);
-  tone(110, 0.8, 'sine');
+  playTone(TONES.die);
   scene.cameras.main.fadeOut(2000, 0, 0, 0);
   const payload = { world: scene.worldIdx, phase: scene.phase, score: scene.score, coins: scene.coinCt };
   scene.time.delayedCall(GAME_OVER_DELAY, () => scene.scene.start('GameOver', payload));
@@ -128,7 +130,7 @@ export function reachGoal(scene: GameScene, now: Clock = systemClock): void {
   const p = scene.player;
   p.setVelocity(0, 0);
   p.setAcceleration(0, 0);
-  tone(1760, 0.5, 'sine');
+  playTone(TONES.goal);
   if (scene.flagCloth) {
     scene.tweens.add({ targets: scene.flagCloth, y: scene.FLOOR - 2 * T, duration: 1500, ease: 'Linear' });
   }
@@ -151,7 +153,7 @@ export function reachGoal(scene: GameScene, now: Clock = systemClock): void {
     repeat: FIREWORK_REPEATS,
     callback: () => {
       scene.stompE.explode(10, scene.player.x + randInt(-100, 100), randInt(50, 300));
-      tone(800 + Math.random() * 800, 0.1, 'sine');
+      playTone(fireworkTone(Math.random));
     },
   });
 

@@ -1,12 +1,13 @@
 // The bar across the top of a phase: score, coins, world, phase, time, lives, the power line, the
 // countdown and the music mute indicator.
 import Phaser from 'phaser';
-import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { GameScene } from './GameScene';
-import { coinSlot, livesSlot, powerLine, scoreSlot, timeFill, timeSlot } from './hudFormat';
 import { keptDrawing } from './keptDrawings';
+import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
+import { powerLine } from './rules/powerUps';
 
 export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
@@ -44,10 +45,13 @@ export function buildHUD(scene: GameScene): void {
     0.5,
     0,
   );
-  const phaseTitle = addHudText(scene, 480, 22, `FASE ${scene.phase}/10`, hudStyle(12, '#00FFFF')).setOrigin(
-    0.5,
-    0,
-  );
+  const phaseTitle = addHudText(
+    scene,
+    480,
+    22,
+    `FASE ${scene.phase}/${PHASES_PER_WORLD}`,
+    hudStyle(12, '#00FFFF'),
+  ).setOrigin(0.5, 0);
   scene.timeTxt = slot(820, timeSlot(scene.timeLeft), WHITE);
   scene.livesTxt = slot(944, livesSlot(scene.lives), '#FF4444').setOrigin(1, 0);
   scene.powerTxt = addHudText(scene, 310, 8, '', hudStyle(12, '#00FF88'));

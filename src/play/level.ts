@@ -1,7 +1,7 @@
 // Turns a phase's layout into the level: ground and pits, the planned sections' blocks, coins,
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
 import { T, type ThemeKey } from '../foundation/constants';
-import { tone } from '../foundation/globals';
+import { playTone } from '../foundation/globals';
 import { paint, paintOnce, type Recipe } from '../foundation/paint';
 import type { Enemy, GameScene, QBlock, Tile } from './GameScene';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
@@ -12,8 +12,9 @@ import {
   type Placement,
   type PowerUp,
   stairCells,
-} from './levelLayout';
-import { pitRecipe } from './worldTextures';
+} from './rules/levelLayout';
+import { TONES } from './rules/playTones';
+import { pitRecipe } from './rules/worldLooks';
 
 const colX = (col: number) => col * T + T / 2;
 /** Centre y of a block in row r, rows counting up from the floor. */
@@ -221,7 +222,7 @@ export function addCheckpoint(scene: GameScene, col: number): void {
     scene.checkpoint = { x: x0, y: F - 80 };
     look.setTexture(checkpointLook(scene, PENNANT_ACTIVE));
     scene.popTxt(x0, F - 140, 'CHECKPOINT!');
-    tone(660, 0.2, 'sine');
+    playTone(TONES.checkpoint);
   });
 }
 

@@ -1,10 +1,11 @@
 // The keys read at the top of every frame (mute, pause, the pause menu) and the pause menu itself.
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, musicEngine, tone } from '../foundation/globals';
+import { IS_TOUCH, musicEngine, playTone } from '../foundation/globals';
 import { gamepadFrameKeys } from '../input/gamepad';
 import type { GameScene } from './GameScene';
 import { muteIcon } from './hud';
+import { TONES } from './rules/playTones';
 
 export const PAUSE_DEPTH = 100;
 const GOLD = '#FFD700';
@@ -12,9 +13,6 @@ const GREY = '#AAA';
 
 export const PAUSE_OPTIONS = ['▶  CONTINUAR', '🔄  REINICIAR FASE', '🗺️  VOLTAR AO MAPA'] as const;
 const PAUSE_HINT = '↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR';
-
-const navTone = () => tone(300, 0.05, 'sine');
-const chooseTone = () => tone(550, 0.15, 'sine');
 
 /** The moment of each key's latest press as last seen here. */
 const seenDown = new WeakMap<Phaser.Input.Keyboard.Key, number>();
@@ -53,12 +51,12 @@ export function handleFrameKeys(scene: GameScene): boolean {
   if (k.up) {
     scene.pauseSel = Math.max(0, scene.pauseSel - 1);
     updatePauseMenu(scene);
-    navTone();
+    playTone(TONES.pauseMove);
   }
   if (k.down) {
     scene.pauseSel = Math.min(PAUSE_OPTIONS.length - 1, scene.pauseSel + 1);
     updatePauseMenu(scene);
-    navTone();
+    playTone(TONES.pauseMove);
   }
   if (k.enter) choosePause(scene, scene.pauseSel);
   return true;
@@ -66,7 +64,7 @@ export function handleFrameKeys(scene: GameScene): boolean {
 
 /** Continue, restart the phase afresh, or back to this world's phase select. */
 export function choosePause(scene: GameScene, option: number): void {
-  chooseTone();
+  playTone(TONES.pauseChoose);
   if (option === 0) togglePause(scene);
   else if (option === 1) scene.scene.restart();
   else scene.scene.start('Phase', { world: scene.worldIdx });

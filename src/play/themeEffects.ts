@@ -3,9 +3,9 @@
 import Phaser from 'phaser';
 import { GH, GW, T, type ThemeKey } from '../foundation/constants';
 import { paintOnce, type Recipe } from '../foundation/paint';
-import { effectParams, swimPush } from './effectParams';
 import type { GameScene } from './GameScene';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
+import { effectParams, swimPush } from './rules/effectParams';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
 
@@ -332,7 +332,12 @@ function lightSpark(scene: GameScene): void {
 // --------------------------------------------------------------------------------------------------
 
 // Grass, desert and forest have none: their look is the backdrop's alone.
-const THEMES: Partial<Record<ThemeKey, ThemeEffects>> = {
+const NONE: ThemeEffects = { add: () => {} };
+
+const THEMES: Readonly<Record<ThemeKey, ThemeEffects>> = {
+  grass: NONE,
+  desert: NONE,
+  forest: NONE,
   cave: { add: addCave, update: cutDarkness },
   ocean: { add: addOcean, update: updateOcean },
   ice: { add: addIce, update: updateIce },
@@ -348,10 +353,10 @@ export function addWorldEffects(scene: GameScene): void {
   scene.darkness = null;
   scene.windTimer = 0;
   scene.fireballs = [];
-  THEMES[scene.worldData.theme]?.add(scene);
+  THEMES[scene.worldData.theme].add(scene);
 }
 
 /** The effects' part of each unpaused frame of play. */
 export function updateWorldEffects(scene: GameScene, time: number, delta: number): void {
-  THEMES[scene.worldData.theme]?.update?.(scene, time, delta);
+  THEMES[scene.worldData.theme].update?.(scene, time, delta);
 }

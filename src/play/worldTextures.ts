@@ -2,10 +2,10 @@
 // the "?" block, the coin and the spike the same everywhere.
 import type Phaser from 'phaser';
 import { darken, lighten } from '../foundation/colour';
-import { T, type ThemeKey, type World } from '../foundation/constants';
+import type { World } from '../foundation/constants';
 import { USE_PLINTHAR } from '../foundation/globals';
 import { paint, type Recipe } from '../foundation/paint';
-import type { Random } from './levelLayout';
+import type { Random } from './rules/random';
 
 const WHITE = 0xffffff;
 
@@ -112,36 +112,6 @@ export const T_SPIKE: Recipe = {
     { kind: 'triangle', points: [28, 40, 34, 2, 40, 40], fill: 0xdd0000 },
   ],
 };
-
-// What is seen down a pit column in four themes (the gap goes through both ground rows, T × 2T): a coloured
-// fill, or the castle's three small spikes.
-const PIT_FILL: Partial<Record<ThemeKey, { colour: number; alpha: number }>> = {
-  volcano: { colour: 0xff4400, alpha: 0.7 }, // glowing lava
-  candy: { colour: 0xff69b4, alpha: 0.3 },
-  space: { colour: 0x000033, alpha: 0.5 },
-};
-
-/** The pit column's texture for the theme, drawn from the column's top-left on the floor; null for none. */
-export function pitRecipe(theme: ThemeKey): Recipe | null {
-  const fill = PIT_FILL[theme];
-  if (fill) {
-    return {
-      w: T,
-      h: 2 * T,
-      shapes: [{ kind: 'rect', x: 0, y: 0, w: T, h: 2 * T, fill: fill.colour, alpha: fill.alpha }],
-    };
-  }
-  if (theme !== 'castle') return null;
-  return {
-    w: T,
-    h: 2 * T,
-    shapes: [10, 22, 34].map((dx) => ({
-      kind: 'triangle' as const,
-      points: [dx - 6, 26, dx, 14, dx + 6, 26] as const,
-      fill: 0xdd0000,
-    })),
-  };
-}
 
 export type TileKey = 'tGrass' | 'tDirt' | 'tBrick' | 'tQBlock' | 'tCoin';
 

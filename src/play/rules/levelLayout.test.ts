@@ -9,13 +9,13 @@ import {
   type PlaceContext,
   pitZones,
   placeSection,
-  type Random,
   rng,
   rngPick,
   type Section,
   stairCells,
 } from './levelLayout';
 import { difficulty } from './phaseParams';
+import type { Random } from './random';
 
 /** A seeded random source (mulberry32) so the plan's draws repeat. */
 function seeded(seed: number): Random {

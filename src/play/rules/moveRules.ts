@@ -1,5 +1,5 @@
 // Running and leaning: top speed, drive direction and the lean toward the motion, free of any engine.
-import { FRAME_MS } from './jumpRules';
+import { FRAME_MS } from '../../foundation/constants';
 
 export interface PadInput {
   left: boolean;

@@ -1,11 +1,11 @@
 // What a hit costs, what counts as a stomp, and what the flag stores and pays: rules on plain values.
-import type { ScoreEntry } from '../storage/records';
+import { PHASES_PER_WORLD, TIME_BONUS } from '../../foundation/constants';
+import type { ScoreEntry } from '../../storage/records';
 
 export const SHIELD_GRACE = 1500; // ms of invincibility after the shield breaks
 export const HIT_GRACE = 2000; // ms of invincibility after shrinking or a respawn
 export const STOMP_MARGIN = 12; // px the pencil's centre must be above the enemy's: 0.3 of a tile
 export const BOSS_SPEEDUP = 30; // px/s a boss gains with every stomp
-export const TIME_BONUS = 10; // points per second left at the flag
 export const START_POINT = { x: 80, y: 380 }; // where the pencil respawns before any checkpoint
 
 export interface HurtState {
@@ -63,7 +63,7 @@ export function goalResult(g: {
   now: number;
 }): GoalResult {
   const bonus = g.timeLeft * TIME_BONUS;
-  const lastPhase = g.phase >= 10;
+  const lastPhase = g.phase >= PHASES_PER_WORLD;
   return {
     bonus,
     entry: { score: g.score + bonus, coins: g.coinCt, time: g.timeLeft, date: g.now },
