@@ -4,30 +4,28 @@ import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { addHudText } from '../foundation/hudText';
 import { applyPencilSize } from './controller';
-import type { ArcadeSprite, GameScene, QBlock, Tile } from './GameScene';
 import { POP_STYLE, showCoins, showLives, showScore } from './hud';
+import type { PhaseState } from './phaseState';
+import type { PlayScene } from './playScene';
+import type { ArcadeSprite, QBlock, Tile } from './playTypes';
 import { isHeadBump } from './rules/blockRules';
+import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
 import { POWER_UPS } from './rules/powerUps';
 
-const LIFE_COINS = 100; // coins that make an extra life
-
-/** The pencil's vertical velocity at its latest block contact, taken before the collider stops it. */
-let contactVy = 0;
-
-/** Process callback of the block colliders: runs before the separation, so the velocity is the
+/** Process callback of the block colliders: runs before the separation, so the velocity kept is the
  *  one the pencil struck with. Lets every contact through. */
-export function rememberContact(pencil: unknown): boolean {
-  contactVy = (pencil as ArcadeSprite).body?.velocity.y ?? 0;
+export function rememberContact(state: PhaseState, pencil: unknown): boolean {
+  state.contactVy = (pencil as ArcadeSprite).body?.velocity.y ?? 0;
   return true;
 }
 
-function struckFromBelow(scene: GameScene, block: Tile): boolean {
+function struckFromBelow(scene: PlayScene, block: Tile): boolean {
   const pb = scene.player.body;
   const bb = block.body as Phaser.Physics.Arcade.StaticBody;
   return isHeadBump({
-    vy: contactVy,
+    vy: scene.state.contactVy,
     pencilX: pb.center.x,
     pencilY: pb.center.y,
     blockX: bb.center.x,
@@ -36,7 +34,7 @@ function struckFromBelow(scene: GameScene, block: Tile): boolean {
   });
 }
 
-export function bumpBrick(scene: GameScene, brick: Tile): void {
+export function bumpBrick(scene: PlayScene, brick: Tile): void {
   if (!brick.active || !struckFromBelow(scene, brick)) return;
   const { x, y } = brick;
   playTone(TONES.brick);
@@ -63,7 +61,7 @@ export function bumpBrick(scene: GameScene, brick: Tile): void {
   addScore(scene, POINTS.brick);
 }
 
-export function bumpQ(scene: GameScene, q: QBlock): void {
+export function bumpQ(scene: PlayScene, q: QBlock): void {
   if (q.hit || !struckFromBelow(scene, q)) return;
   q.hit = true;
   // a used block looks like a brick, at the size the level gave the block
@@ -74,7 +72,7 @@ export function bumpQ(scene: GameScene, q: QBlock): void {
   givePower(scene, q);
 }
 
-function givePower(scene: GameScene, q: QBlock): void {
+function givePower(scene: PlayScene, q: QBlock): void {
   if (!q.powerUp) {
     const coin = scene.add.image(q.x, q.y, 'tCoin').setDisplaySize(T, T);
     scene.tweens.add({
@@ -89,7 +87,7 @@ function givePower(scene: GameScene, q: QBlock): void {
     return;
   }
   const row = POWER_UPS[q.powerUp];
-  row.give(scene, scene);
+  row.give(scene.state.powers, scene.state.move);
   if (row.resizes) applyPencilSize(scene);
   popTxt(scene, q.x, q.y - 40, row.say);
   playTone(row.tone);
@@ -100,7 +98,7 @@ function givePower(scene: GameScene, q: QBlock): void {
   if (ms === null) return;
   scene.time.delayedCall(ms, () => {
     if (row.expire) {
-      row.expire(scene, scene);
+      row.expire(scene.state.powers, scene.state.move);
       scene.updatePowerHUD();
     }
     // the tint goes at this pickup's own end, whatever later pickups do
@@ -108,7 +106,7 @@ function givePower(scene: GameScene, q: QBlock): void {
   });
 }
 
-export function grabCoin(scene: GameScene, coin: Tile): void {
+export function grabCoin(scene: PlayScene, coin: Tile): void {
   if (!coin.active) return;
   const { x, y } = coin;
   coin.destroy();
@@ -118,25 +116,23 @@ export function grabCoin(scene: GameScene, coin: Tile): void {
 }
 
 /** Counts one coin; the hundredth gives a life and starts the count again (the slot still shows 100). */
-export function addCoin(scene: GameScene): void {
-  scene.coinCt += 1;
-  showCoins(scene);
-  if (scene.coinCt >= LIFE_COINS) {
-    scene.coinCt = 0;
-    scene.lives += 1;
+export function addCoin(scene: PlayScene): void {
+  const oneUp = run.addCoin(scene.state.run);
+  showCoins(scene, oneUp ? run.LIFE_COINS : scene.state.run.coinCt);
+  if (oneUp) {
     showLives(scene);
     popTxt(scene, scene.player.x, scene.player.y - 40, '★ 1UP! ★');
     playTone(TONES.oneUp);
   }
 }
 
-export function addScore(scene: GameScene, pts: number): void {
-  scene.score += pts;
+export function addScore(scene: PlayScene, pts: number): void {
+  run.addScore(scene.state.run, pts);
   showScore(scene);
 }
 
 /** A short gold message in the world that rises 50 px and fades over 1200 ms. */
-export function popTxt(scene: GameScene, x: number, y: number, msg: string): void {
+export function popTxt(scene: PlayScene, x: number, y: number, msg: string): void {
   const t = addHudText(scene, x, y, msg, POP_STYLE).setOrigin(0.5).setDepth(30);
   scene.tweens.add({
     targets: t,

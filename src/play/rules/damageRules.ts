@@ -10,8 +10,7 @@ export const START_POINT = { x: 80, y: 380 }; // where the pencil respawns befor
 
 export interface HurtState {
   isInvincible: boolean;
-  dead: boolean;
-  finished: boolean;
+  ending: boolean; // dying or past the flag
   hasShield: boolean;
   isBig: boolean;
   lives: number;
@@ -28,7 +27,7 @@ export interface HurtResult {
 }
 
 export function hurtOutcome(s: HurtState): HurtResult {
-  if (s.isInvincible || s.dead || s.finished) return { outcome: 'ignored', lives: s.lives, invTimer: 0 };
+  if (s.isInvincible || s.ending) return { outcome: 'ignored', lives: s.lives, invTimer: 0 };
   if (s.hasShield) return { outcome: 'shield', lives: s.lives, invTimer: SHIELD_GRACE };
   // a big pencil loses its size, not the life the hit took first
   if (s.isBig) return { outcome: 'shrink', lives: s.lives, invTimer: HIT_GRACE };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PowerUp } from './levelLayout';
-import { POWER_UPS, type PowerState, powerLine, type Speeds } from './powerUps';
+import { afterHit, countDown, POWER_UPS, type PowerState, powerLine, type Speeds } from './powerUps';
 
 const makePowers = (o: Partial<PowerState> = {}): PowerState => ({
   isBig: false,
@@ -62,5 +62,31 @@ describe('taking a power-up and its end', () => {
     row.expire!(p, makeSpeeds());
     expect(row.ms).toBeGreaterThan(0);
     expect(powerLine(p)).toBe('');
+  });
+});
+
+describe('hits and the frame count', () => {
+  it.each([
+    ['shield', { hasShield: true, isBig: true }, { isBig: true, isInvincible: true, invTimer: 1500 }],
+    ['shrink', { isBig: true }, { isInvincible: true, invTimer: 2000 }],
+    [
+      'respawn',
+      { hasSpeed: true, speedTimer: 4000 },
+      { hasSpeed: true, speedTimer: 4000, isInvincible: true, invTimer: 2000 },
+    ],
+    ['gameOver', { isBig: false }, {}],
+  ] as const)('%s from %j leaves %j', (outcome, from, want) => {
+    const p = makePowers(from);
+    const invTimer = outcome === 'shield' ? 1500 : outcome === 'gameOver' ? 0 : 2000;
+    afterHit(p, { outcome, lives: 1, invTimer });
+    expect(p).toEqual(makePowers(want));
+  });
+
+  it('runs the invincibility out and says so in the frame it ends; the timers feed the line', () => {
+    const p = makePowers({ isInvincible: true, invTimer: 20, hasSpeed: true, speedTimer: 1000 });
+    expect(countDown(p, 16)).toBe(false);
+    expect(countDown(p, 16)).toBe(true);
+    expect([p.isInvincible, p.speedTimer]).toEqual([false, 968]);
+    expect(countDown(p, 16)).toBe(false);
   });
 });

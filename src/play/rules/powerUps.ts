@@ -1,5 +1,6 @@
 // The five power-ups, one row each: what the block says and sounds, its points, how long it lasts, what
 // taking it and its end change, its tint and its symbol on the power line.
+import type { HurtResult } from './damageRules';
 import type { PowerUp } from './levelLayout';
 import type { Tone } from './playTones';
 
@@ -132,4 +133,37 @@ export function powerLine(p: PowerState): string {
     if (part) parts.push(part);
   }
   return parts.join(' ');
+}
+
+export const noPowers = (): PowerState => ({
+  isBig: false,
+  isInvincible: false,
+  invTimer: 0,
+  hasShield: false,
+  hasSpeed: false,
+  speedTimer: 0,
+  hasMagnet: false,
+  magnetTimer: 0,
+});
+
+/** After a hit: the shield breaks or a big pencil shrinks, and the grace the hit grants starts. */
+export function afterHit(p: PowerState, r: HurtResult): void {
+  if (r.outcome === 'shield') p.hasShield = false;
+  if (r.outcome === 'shrink') p.isBig = false;
+  if (r.invTimer > 0) {
+    p.isInvincible = true;
+    p.invTimer = r.invTimer;
+  }
+}
+
+/** One frame of unpaused play: invincibility and the speed and magnet counts run down. True when the
+ *  invincibility ran out in this frame. */
+export function countDown(p: PowerState, delta: number): boolean {
+  if (p.hasMagnet) p.magnetTimer -= delta;
+  if (p.hasSpeed) p.speedTimer -= delta;
+  if (!p.isInvincible) return false;
+  p.invTimer -= delta;
+  if (p.invTimer > 0) return false;
+  p.isInvincible = false;
+  return true;
 }

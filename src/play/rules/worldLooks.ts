@@ -1,7 +1,7 @@
 // How each theme looks, one row a theme: the sky's colour bands, the shapes of the two parallax layers (drawn in
 // the layer's own coordinates with fresh random values at every phase start), its spikes and its pits.
 import { GH, GW, T, type ThemeKey } from '../../foundation/constants';
-import type { Recipe, Shape } from '../../foundation/paint';
+import type { Recipe, Shape } from '../../foundation/recipe';
 import type { Random } from './random';
 
 /** Makes a parallax layer's shapes; an empty list for a theme without that layer. */
