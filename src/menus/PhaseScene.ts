@@ -2,7 +2,7 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
-import { gamepadMenu } from '../input/gamepad';
+import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { getCompletedPhases } from '../storage/records';
 import { backButton } from './backButton';
@@ -19,15 +19,13 @@ export interface PhaseNode {
 
 const ARROW_RISE = 52; // px from the selected node's centre up to the marker
 
-type PhaseKeys = Record<Arrow | 'enter' | 'esc', Phaser.Input.Keyboard.Key>;
-
 export class PhaseScene extends Phaser.Scene {
   worldIdx = 0;
   sel = 0;
   nodes: PhaseNode[] = [];
   arrow!: Phaser.GameObjects.Text;
   backBtn: Phaser.GameObjects.Text | null = null; // touch devices only
-  keys!: PhaseKeys;
+  controls!: MenuInput<Arrow | 'enter' | 'esc'>;
 
   constructor() {
     super('Phase');
@@ -71,15 +69,7 @@ export class PhaseScene extends Phaser.Scene {
       })
       .setOrigin(0.5);
 
-    const K = Phaser.Input.Keyboard.KeyCodes;
-    this.keys = this.input.keyboard!.addKeys({
-      left: K.LEFT,
-      right: K.RIGHT,
-      up: K.UP,
-      down: K.DOWN,
-      enter: K.ENTER,
-      esc: K.ESC,
-    }) as PhaseKeys;
+    this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'esc']);
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));
     if (IS_TOUCH) this.backBtn = backButton(this, 500);
   }
@@ -123,17 +113,16 @@ export class PhaseScene extends Phaser.Scene {
   }
 
   update(): void {
-    const JustDown = Phaser.Input.Keyboard.JustDown;
-    const pad = gamepadMenu(this);
+    const pressed = this.controls.read();
     for (const arrow of ['left', 'right', 'up', 'down'] as const) {
-      if (JustDown(this.keys[arrow]) || pad[arrow]) {
+      if (pressed[arrow]) {
         this.sel = phaseStep(this.sel, arrow);
         this.updSel();
         tone(300, 0.05);
       }
     }
-    if (JustDown(this.keys.enter) || pad.confirm) this.confirm(this.sel);
-    if (JustDown(this.keys.esc) || pad.back) this.scene.start('Map');
+    if (pressed.enter) this.confirm(this.sel);
+    if (pressed.esc) this.scene.start('Map');
   }
 
   /** Done phases can be played again; a locked one only answers with a low tone. */
