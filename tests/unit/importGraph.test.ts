@@ -41,10 +41,11 @@ describe('reading imports', () => {
     expect(importSpecifiers(text)).toEqual(['phaser', './a', '../b', './c', './d', './e']);
   });
 
-  it('finds a circle made by type imports, and none in a tree that imports one way', () => {
+  it('finds a circle made by type imports, through a script with its declarations, and none one way', () => {
     const circle = makeTree({
-      'play/scene.ts': "import { part } from './part';",
-      'play/part.ts': "import type { Scene } from './scene';",
+      'play/scene.ts': "import type { part } from './part.mjs';",
+      'play/part.mjs': "import { Scene } from './scene';",
+      'play/part.d.mts': 'export declare const part: number;',
       'play/rules/pure.ts': 'export const x = 1;',
     });
     expect(findCircles(readImportGraph(circle))).toEqual([['play/part', 'play/scene', 'play/part']]);

@@ -3,7 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-/** Module path relative to the source root, without extension → the modules it imports (same form). */
+/** Module path relative to the source root, without extension → the modules it imports (same form); a
+ *  module written in JavaScript with a declaration file beside it counts once, as its source. */
 export type ImportGraph = Map<string, string[]>;
 
 // `import … from '…'`, `export … from '…'`, `import '…'` and `import('…')`, across line breaks
@@ -15,14 +16,15 @@ export function importSpecifiers(text: string): string[] {
   return [...noComments.matchAll(SPECIFIER)].map((m) => m[1]);
 }
 
-const SOURCE = /\.(ts|mts)$/;
+const SOURCE = /\.(ts|mts|js|mjs)$/;
 const isTest = (file: string) => /\.test\.ts$/.test(file);
+const isDeclaration = (file: string) => /\.d\.m?ts$/.test(file);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
     if (e.isDirectory()) return sourceFiles(path);
-    return SOURCE.test(e.name) && !isTest(e.name) && !e.name.endsWith('.d.ts') ? [path] : [];
+    return SOURCE.test(e.name) && !isTest(e.name) && !isDeclaration(e.name) ? [path] : [];
   });
 }
 
