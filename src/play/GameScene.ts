@@ -20,6 +20,7 @@ import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
 import { generateSections } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
 import type { PlayMode } from './rules/phaseRun';
+import { randomSeed } from './rules/random';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
@@ -131,6 +132,8 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
   init(data: PhasePayload): void {
     const p = phaseParams(data ?? {});
+    // the level's own stream is seeded from one draw, the first of the phase, whatever seed a test pins
+    const drawnSeed = randomSeed(Math.random);
     this.worldIdx = p.worldIdx;
     this.phase = p.phase;
     this.worldData = p.worldData;
@@ -138,7 +141,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
     this.diff = p.diff;
-    this.state = newPhaseState(p);
+    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed);
 
     this.intent = NO_INTENT;
     this.timerEv = null;

@@ -16,6 +16,7 @@ import {
 } from './rules/levelLayout';
 import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
+import { seededRandom } from './rules/random';
 import { pitRecipe } from './rules/worldLooks';
 
 const colX = (col: number) => col * T + T / 2;
@@ -23,7 +24,7 @@ const colX = (col: number) => col * T + T / 2;
 const rowY = (scene: PlayScene, row: number) => scene.FLOOR - row * T - T / 2;
 
 export function buildLevel(scene: PlayScene): void {
-  const layout = layoutLevel(scene.worldIdx, scene.phase);
+  const layout = layoutLevel(scene.worldIdx, scene.phase, seededRandom(scene.state.level.seed));
   scene.state.level.layout = layout;
   const F = scene.FLOOR;
   for (const c of layout.groundCols) {

@@ -32,6 +32,7 @@ export interface EffectsState {
 }
 
 export interface LevelState {
+  seed: number; // of the level's own random stream, so the decoration drawn around it never moves it
   layout: LevelLayout | null; // the phase's layout as it was built
   qBlockList: QBlock[];
   checkpointZones: Phaser.GameObjects.Zone[];
@@ -50,7 +51,7 @@ export interface PhaseState {
   contactVy: number; // px/s the pencil had at its latest block contact, before the collider stopped it
 }
 
-export function newPhaseState(p: PhaseParams): PhaseState {
+export function newPhaseState(p: PhaseParams, levelSeed: number): PhaseState {
   return {
     run: newRun(p.lives, p.timeLeft),
     powers: noPowers(),
@@ -67,7 +68,14 @@ export function newPhaseState(p: PhaseParams): PhaseState {
     },
     pause: { pauseSel: 0, pauseGroup: null, pauseOpts: [] },
     effects: { darkness: null, windTimer: 0, fireballs: [] },
-    level: { layout: null, qBlockList: [], checkpointZones: [], flagPole: null, flagCloth: null },
+    level: {
+      seed: levelSeed,
+      layout: null,
+      qBlockList: [],
+      checkpointZones: [],
+      flagPole: null,
+      flagCloth: null,
+    },
     contactVy: 0,
   };
 }

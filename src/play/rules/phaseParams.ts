@@ -40,6 +40,7 @@ export interface PhaseParams {
 export interface PhasePayload {
   world?: number;
   phase?: number;
+  levelSeed?: number; // pins the level's own random stream (tests and tools); drawn afresh when absent
 }
 
 export function phaseParams(data: PhasePayload = {}): PhaseParams {

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { PowerUp } from './levelLayout';
-import { afterHit, countDown, POWER_UPS, type PowerState, powerLine, type Speeds } from './powerUps';
+import {
+  afterHit,
+  countDown,
+  noPowers,
+  POWER_UPS,
+  type PowerState,
+  powerLine,
+  type Speeds,
+} from './powerUps';
 
-const makePowers = (o: Partial<PowerState> = {}): PowerState => ({
-  isBig: false,
-  isInvincible: false,
-  invTimer: 0,
-  hasShield: false,
-  hasSpeed: false,
-  speedTimer: 0,
-  hasMagnet: false,
-  magnetTimer: 0,
-  ...o,
-});
+const makePowers = (o: Partial<PowerState> = {}): PowerState => ({ ...noPowers(), ...o });
 const makeSpeeds = (): Speeds => ({ SPD: 260, RUN_SPD: 380, baseSPD: 260, baseRUN: 380 });
 
 describe('power line', () => {
