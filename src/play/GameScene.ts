@@ -19,7 +19,7 @@ import type { ArcadeSprite, Enemy, QBlock, Tile } from './playTypes';
 import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
 import { generateSections } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
-import type { PlayMode } from './rules/phaseRun';
+import { type PlayMode, setModeFlag } from './rules/phaseRun';
 import { randomSeed } from './rules/random';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
@@ -87,7 +87,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   }
 
   set dead(on: boolean) {
-    this.setModeFlag('dying', on);
+    setModeFlag(this.state.run, 'dying', on);
   }
 
   get finished(): boolean {
@@ -95,18 +95,11 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   }
 
   set finished(on: boolean) {
-    this.setModeFlag('finished', on);
+    setModeFlag(this.state.run, 'finished', on);
   }
 
   get isPaused(): boolean {
     return this.mode === 'paused';
-  }
-
-  /** For tests and tools that set `dead` or `finished` by hand. */
-  private setModeFlag(mode: PlayMode, on: boolean): void {
-    const run = this.state.run;
-    if (on) run.mode = mode;
-    else if (run.mode === mode) run.mode = 'playing';
   }
 
   // objects

@@ -8,13 +8,19 @@ import { applyPencilSize } from './controller';
 import { showLives } from './hud';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
-import { bossSpeedAfterStomp, goalResult, hurtOutcome, isStomp, respawnPoint } from './rules/damageRules';
+import {
+  bossSpeedAfterStomp,
+  goalResult,
+  hurtOutcome,
+  isStomp,
+  respawnPoint,
+  STOMP_BOUNCE,
+} from './rules/damageRules';
 import * as run from './rules/phaseRun';
 import { fireworkTone, TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
 import { afterHit } from './rules/powerUps';
 
-const STOMP_BOUNCE = -350; // px/s the pencil springs up off a stomped enemy
 const GAME_OVER_DELAY = 2500; // ms from the last life lost to the game-over screen
 const GOAL_DELAY = 3500; // ms from the flag to the next screen
 const FIREWORK_EVERY = 300; // ms

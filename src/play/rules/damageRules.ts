@@ -4,6 +4,7 @@ import type { ScoreEntry } from '../../storage/records';
 
 export const SHIELD_GRACE = 1500; // ms of invincibility after the shield breaks
 export const HIT_GRACE = 2000; // ms of invincibility after shrinking or a respawn
+export const STOMP_BOUNCE = -350; // px/s the pencil springs up off a stomped enemy
 export const STOMP_MARGIN = 12; // px the pencil's centre must be above the enemy's: 0.3 of a tile
 export const BOSS_SPEEDUP = 30; // px/s a boss gains with every stomp
 export const START_POINT = { x: 80, y: 380 }; // where the pencil respawns before any checkpoint

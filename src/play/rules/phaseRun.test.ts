@@ -8,6 +8,7 @@ import {
   type PlayMode,
   type RunState,
   reachCheckpoint,
+  setModeFlag,
   takeHit,
   tickSecond,
   togglePaused,
@@ -41,6 +42,16 @@ describe('the run', () => {
     expect(finish(b)).toBe(flagged !== null);
     expect(b.mode).toBe(flagged ?? mode);
     expect(isEnding(makeRun({ mode }))).toBe(mode === 'dying' || mode === 'finished');
+  });
+
+  it.each<[PlayMode, boolean, PlayMode]>([
+    ['playing', true, 'dying'],
+    ['dying', false, 'playing'],
+    ['paused', false, 'paused'],
+  ])('from %s, setting dying by hand to %s leaves %s', (mode, on, want) => {
+    const r = makeRun({ mode });
+    setModeFlag(r, 'dying', on);
+    expect(r.mode).toBe(want);
   });
 
   it('the hundredth coin gives a life and starts the count again', () => {

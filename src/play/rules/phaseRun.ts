@@ -73,6 +73,12 @@ export function togglePaused(run: RunState): boolean {
   return true;
 }
 
+/** Sets or clears one mode by hand, as tests and tools do through the scene's `dead` and `finished`. */
+export function setModeFlag(run: RunState, mode: PlayMode, on: boolean): void {
+  if (on) run.mode = mode;
+  else if (run.mode === mode) run.mode = 'playing';
+}
+
 /** Past the flag; false when the phase was already ending. */
 export function finish(run: RunState): boolean {
   if (isEnding(run)) return false;
