@@ -21,14 +21,17 @@ const MAGNET_PULL = 300; // px/s at the pencil, falling to 0 at the edge of the 
 
 // --- the pencil's drawing ------------------------------------------------------------------------
 
+/** What sizing the pencil reads: its sprite and whether it is big. */
+type Pencil = Pick<PlayScene, 'player' | 'state'>;
+
 /** Scale of the drawing at rest: 40 × 60 px, or 40 × 80 while big. */
-export function restScale(scene: PlayScene): { x: number; y: number } {
+export function restScale(scene: Pencil): { x: number; y: number } {
   const p = scene.player;
   return { x: T / p.width, y: ((scene.state.powers.isBig ? 2 : 1.5) * T) / p.height };
 }
 
 /** Keeps the collision box at 28 × 44 px (28 × 64 while big) whatever the drawing's scale. */
-export function fitBox(scene: PlayScene): void {
+export function fitBox(scene: Pencil): void {
   const p = scene.player;
   const b = p.body;
   const w = 0.7 * T;
@@ -44,7 +47,7 @@ export function fitBox(scene: PlayScene): void {
 }
 
 /** Draws the pencil at its rest size for `isBig`, ending any squash or stretch. */
-export function applyPencilSize(scene: PlayScene): void {
+export function applyPencilSize(scene: Pencil): void {
   scene.state.pencil.deform?.stop();
   const r = restScale(scene);
   scene.player.setScale(r.x, r.y);
@@ -68,7 +71,7 @@ function deform(scene: PlayScene, fx: number, fy: number, duration: number, ease
 }
 
 /** Counts the physics steps of the phase, which the ground contact reads. */
-export function countSteps(scene: PlayScene): void {
+export function countSteps(scene: Pick<PlayScene, 'state' | 'physics' | 'events'>): void {
   const pencil = scene.state.pencil;
   const world = scene.physics.world;
   const step = () => {
@@ -81,7 +84,7 @@ export function countSteps(scene: PlayScene): void {
 }
 
 /** A puff of dust 24 px below the pencil's centre (its body's: the drawing follows it after update). */
-const dust = (scene: PlayScene, n: number) => {
+const dust = (scene: Pick<PlayScene, 'player' | 'dustE'>, n: number) => {
   const c = scene.player.body.center;
   scene.dustE.explode(n, c.x, c.y + 0.6 * T);
 };
@@ -157,7 +160,7 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
 }
 
 /** Coins within 120 px drift toward the pencil, faster the closer they are; their boxes move along. */
-function pullCoins(scene: PlayScene, delta: number): void {
+function pullCoins(scene: Pick<PlayScene, 'player' | 'coinG'>, delta: number): void {
   const p = scene.player;
   for (const obj of scene.coinG.getChildren()) {
     const coin = obj as Phaser.Physics.Arcade.Image;
@@ -173,7 +176,7 @@ function pullCoins(scene: PlayScene, delta: number): void {
 }
 
 /** Enemies walking past an end of their range turn round at the same speed. */
-function turnEnemies(scene: PlayScene): void {
+function turnEnemies(scene: Pick<PlayScene, 'enemyG'>): void {
   for (const obj of scene.enemyG.getChildren()) {
     const e = obj as Enemy;
     const b = e.body as Phaser.Physics.Arcade.Body | null;

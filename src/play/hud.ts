@@ -110,20 +110,22 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
   );
 }
 
-export function updatePowerHUD(scene: PlayScene): void {
+export function updatePowerHUD(scene: Pick<PlayScene, 'state' | 'powerTxt'>): void {
   scene.powerTxt?.setText(powerLine(scene.state.powers));
 }
 
-export const showScore = (scene: PlayScene): void =>
+export const showScore = (scene: Pick<PlayScene, 'state' | 'scoreTxt'>): void =>
   void scene.scoreTxt?.setText(scoreSlot(scene.state.run.score));
 /** The coin slot; the hundredth coin shows as 100 until the next one, though the count starts again. */
-export const showCoins = (scene: PlayScene, count = scene.state.run.coinCt): void =>
-  void scene.coinTxt?.setText(coinSlot(count));
-export const showLives = (scene: PlayScene): void =>
+export const showCoins = (
+  scene: Pick<PlayScene, 'state' | 'coinTxt'>,
+  count = scene.state.run.coinCt,
+): void => void scene.coinTxt?.setText(coinSlot(count));
+export const showLives = (scene: Pick<PlayScene, 'state' | 'livesTxt'>): void =>
   void scene.livesTxt?.setText(livesSlot(scene.state.run.lives));
 
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
-export function countdownTick(scene: PlayScene): void {
+export function countdownTick(scene: Pick<PlayScene, 'state' | 'timeTxt' | 'hurt'>): void {
   const r = scene.state.run;
   if (run.isEnding(r)) return;
   const out = run.tickSecond(r);

@@ -21,7 +21,7 @@ import { pitRecipe } from './rules/worldLooks';
 
 const colX = (col: number) => col * T + T / 2;
 /** Centre y of a block in row r, rows counting up from the floor. */
-const rowY = (scene: PlayScene, row: number) => scene.FLOOR - row * T - T / 2;
+const rowY = (scene: Pick<PlayScene, 'FLOOR'>, row: number) => scene.FLOOR - row * T - T / 2;
 
 export function buildLevel(scene: PlayScene): void {
   const layout = layoutLevel(scene.worldIdx, scene.phase, seededRandom(scene.state.level.seed));
@@ -108,30 +108,45 @@ export function decoratePits(scene: PlayScene, theme: ThemeKey, pitCols: readonl
       .setDepth(-1);
 }
 
-export function addBricks(scene: PlayScene, col: number, row: number, count: number): void {
+export function addBricks(
+  scene: Pick<PlayScene, 'brickG' | 'FLOOR'>,
+  col: number,
+  row: number,
+  count: number,
+): void {
   for (let i = 0; i < count; i++) scene.brickG.create(colX(col + i), rowY(scene, row), 'tBrick');
 }
 
-export function addQ(scene: PlayScene, col: number, row: number, powerUp: PowerUp | null): void {
+export function addQ(
+  scene: Pick<PlayScene, 'qBlockG' | 'FLOOR' | 'state'>,
+  col: number,
+  row: number,
+  powerUp: PowerUp | null,
+): void {
   const q = scene.qBlockG.create(colX(col), rowY(scene, row), 'tQBlock') as QBlock;
   q.powerUp = powerUp;
   q.hit = false;
   scene.state.level.qBlockList.push(q);
 }
 
-export function placeCoin(scene: PlayScene, col: number, y: number): void {
+export function placeCoin(scene: Pick<PlayScene, 'coinG'>, col: number, y: number): void {
   scene.coinG.create(colX(col), y, 'tCoin');
 }
 
-export function coinRow(scene: PlayScene, col: number, y: number, count: number): void {
+export function coinRow(scene: Pick<PlayScene, 'coinG'>, col: number, y: number, count: number): void {
   for (let i = 0; i < count; i++) placeCoin(scene, col + i, y);
 }
 
-export function coinArc(scene: PlayScene, col: number, y: number, count: number): void {
+export function coinArc(scene: Pick<PlayScene, 'coinG'>, col: number, y: number, count: number): void {
   for (const [i, lift] of coinArcLifts(count).entries()) placeCoin(scene, col + i, y - lift);
 }
 
-export function addPlatform(scene: PlayScene, col: number, y: number, width: number): void {
+export function addPlatform(
+  scene: Pick<PlayScene, 'platformG'>,
+  col: number,
+  y: number,
+  width: number,
+): void {
   for (let i = 0; i < width; i++) scene.platformG.create(colX(col + i), y, 'tBrick');
 }
 
@@ -235,13 +250,17 @@ export function addCheckpoint(scene: PlayScene, col: number): void {
 }
 
 /** A spike block standing on the floor in column col. */
-export function addSpike(scene: PlayScene, col: number, tint: number | null): void {
+export function addSpike(
+  scene: Pick<PlayScene, 'hazardG' | 'FLOOR'>,
+  col: number,
+  tint: number | null,
+): void {
   const s = scene.hazardG.create(colX(col), scene.FLOOR - T / 2, 'tSpike') as Tile;
   s.setDisplaySize(T, T).refreshBody();
   if (tint !== null) s.setTint(tint);
 }
 
-export function addStairs(scene: PlayScene, first: number, steps: number): void {
+export function addStairs(scene: Pick<PlayScene, 'ground' | 'FLOOR'>, first: number, steps: number): void {
   for (const { col, row } of stairCells(first, steps))
     scene.ground.create(colX(col), rowY(scene, row), 'tBrick');
 }

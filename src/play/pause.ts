@@ -96,7 +96,7 @@ function bindPauseTouch(scene: PlayScene): void {
   });
 }
 
-export function updatePauseMenu(scene: PlayScene): void {
+export function updatePauseMenu(scene: Pick<PlayScene, 'state'>): void {
   const menu = scene.state.pause;
   menu.pauseOpts.forEach((opt, i) => {
     const on = i === menu.pauseSel;
@@ -104,7 +104,7 @@ export function updatePauseMenu(scene: PlayScene): void {
   });
 }
 
-export function destroyPauseMenu(scene: PlayScene): void {
+export function destroyPauseMenu(scene: Pick<PlayScene, 'state'>): void {
   const menu = scene.state.pause;
   menu.pauseGroup?.destroy();
   menu.pauseGroup = null;
