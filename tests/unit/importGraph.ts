@@ -34,8 +34,8 @@ const moduleName = (root: string, file: string) => relative(root, file).replace(
 export function readImportGraph(root: string): ImportGraph {
   const graph: ImportGraph = new Map();
   for (const file of sourceFiles(root)) {
-    const targets = importSpecifiers(readFileSync(file, 'utf8')).map((spec) =>
-      spec.startsWith('.') ? moduleName(root, resolve(dirname(file), spec)) : spec,
+    const targets = importSpecifiers(readFileSync(file, 'utf8')).map((specifier) =>
+      specifier.startsWith('.') ? moduleName(root, resolve(dirname(file), specifier)) : specifier,
     );
     graph.set(moduleName(root, file), targets);
   }
