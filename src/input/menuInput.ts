@@ -39,14 +39,14 @@ export class MenuInput<K extends MenuKey> {
     this.keys = scene.input.keyboard!.addKeys(codes) as Record<K, Phaser.Input.Keyboard.Key>;
   }
 
-  /** The keys pressed since the frame before, each true once per press. */
-  read(): Record<K, boolean> {
+  /** The keys pressed since the frame before, each true once per press, and the pads' moves of the frame. */
+  read(): Record<K, boolean> & { pad: MenuMoves } {
     const pad = gamepadMenu(this.scene);
     const fresh = {} as Record<K, boolean>;
     for (const name of Object.keys(this.keys) as K[]) {
       const move = PAD_FOR[name];
       fresh[name] = Phaser.Input.Keyboard.JustDown(this.keys[name]) || (move !== undefined && pad[move]);
     }
-    return fresh;
+    return { ...fresh, pad };
   }
 }

@@ -5,6 +5,7 @@ import { tone } from '../foundation/globals';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
+import { ErasePrompt } from './erasePrompt';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
@@ -19,12 +20,14 @@ export interface WorldNode {
 }
 
 const ARROW_RISE = 58; // px from the selected node's centre up to the marker
+const ERASE_PROMPT_Y = 440; // px: between the second row's labels and the key hint
 
 export class MapScene extends Phaser.Scene {
   sel = 0;
   nodes: WorldNode[] = [];
   arrow!: Phaser.GameObjects.Text;
   controls!: MenuInput<Arrow | 'enter' | 'q' | 'l'>;
+  erasePrompt!: ErasePrompt;
 
   constructor() {
     super('Map');
@@ -59,6 +62,15 @@ export class MapScene extends Phaser.Scene {
 
     this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'q', 'l']);
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));
+    this.erasePrompt = new ErasePrompt(this, {
+      what: 'progress',
+      keyCode: 'KeyQ',
+      y: ERASE_PROMPT_Y,
+      erase: () => {
+        eraseRecord(PROGRESS_KEY);
+        this.scene.restart();
+      },
+    });
   }
 
   buildNode(i: number, name: string): WorldNode {
@@ -126,10 +138,8 @@ export class MapScene extends Phaser.Scene {
       }
     }
     if (pressed.enter) this.confirm(this.sel);
-    if (pressed.q) {
-      eraseRecord(PROGRESS_KEY);
-      this.scene.restart();
-    }
+    if (pressed.q) this.erasePrompt.press();
+    this.erasePrompt.frame(pressed.pad);
     if (pressed.l) this.openRecords();
   }
 

@@ -12,6 +12,9 @@ import { powerLine } from './rules/powerUps';
 
 export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
+// px, left edge of the power line: clear of the coin slot's widest count and of the longest world title, with all
+// three power-ups shown
+const POWER_X = 256;
 const WHITE = '#FFF';
 const WHITE_TEXTURE = '__WHITE'; // the framework's own plain white texture
 const HUD_FACE = 'hudFace';
@@ -54,7 +57,7 @@ export function buildHUD(scene: PlayScene): void {
   ).setOrigin(0.5, 0);
   scene.timeTxt = slot(820, timeSlot(scene.state.run.timeLeft), WHITE);
   scene.livesTxt = slot(944, livesSlot(scene.state.run.lives), '#FF4444').setOrigin(1, 0);
-  scene.powerTxt = addHudText(scene, 310, 8, '', hudStyle(12, '#00FF88'));
+  scene.powerTxt = addHudText(scene, POWER_X, 8, '', hudStyle(12, '#00FF88'));
 
   const parts = [
     bar,
@@ -170,9 +173,12 @@ export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
 
 export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
 
+/** In the gap between the time and the lives slots, away from the view's rounded corner. */
+const MUTE_X = 882; // px, the indicator's centre
+
 export function buildMuteIndicator(scene: PlayScene): void {
-  scene.muteTxt = addHudText(scene, 950, 10, muteIcon(), MUTE_STYLE)
-    .setOrigin(1, 0)
+  scene.muteTxt = addHudText(scene, MUTE_X, 10, muteIcon(), MUTE_STYLE)
+    .setOrigin(0.5, 0)
     .setDepth(55)
     .setScrollFactor(0);
 }

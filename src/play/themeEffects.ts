@@ -5,7 +5,7 @@ import { GH, GW, T, type ThemeKey } from '../foundation/constants';
 import { paintOnce, type Recipe } from '../foundation/paint';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
 import type { PlayScene } from './playScene';
-import { effectParams, swimPush } from './rules/effectParams';
+import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
 import { isEnding } from './rules/phaseRun';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
@@ -188,7 +188,7 @@ function cutDarkness(scene: PlayScene): void {
 
 function addOcean(scene: PlayScene): void {
   scene.add
-    .rectangle(GW / 2, GH / 2, GW, GH, 0x0044aa, 0.2)
+    .rectangle(GW / 2, GH / 2, GW, GH, OCEAN_VEIL.colour, OCEAN_VEIL.alpha)
     .setScrollFactor(0)
     .setDepth(FX_DEPTH.veil);
   screenEmitter(scene, 'pDust', BUBBLES, FX_DEPTH.bubbles);

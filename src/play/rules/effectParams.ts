@@ -28,3 +28,6 @@ export const SWIM_PUSH = 15; // px/s per 60 Hz frame
 export function swimPush(delta: number): number {
   return (SWIM_PUSH * delta) / FRAME_MS;
 }
+
+/** The tint laid over the whole ocean view; the pits and bricks are made to stand out as seen through it. */
+export const OCEAN_VEIL = { colour: 0x0044aa, alpha: 0.2 } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ThemeKey } from '../../foundation/constants';
 import type { Shape } from '../../foundation/paint';
-import { farLayer, LAYER_W, midLayer, pitRecipe, shapesExtent, skyBands, WORLD_LOOKS } from './worldLooks';
+import { farLayer, LAYER_W, midLayer, shapesExtent, skyBands, WORLD_LOOKS } from './worldLooks';
 
 const THEMES = Object.keys(WORLD_LOOKS) as ThemeKey[];
 
@@ -109,32 +109,4 @@ describe('kept layer drawings', () => {
       }
     }
   });
-});
-
-describe('pit columns', () => {
-  it.each([
-    ['volcano', 0xff4400, 0.7],
-    ['candy', 0xff69b4, 0.3],
-    ['space', 0x000033, 0.5],
-  ] as const)('fills the whole gap in %s', (theme, fill, alpha) => {
-    expect(pitRecipe(theme)).toEqual({
-      w: 40,
-      h: 80,
-      shapes: [{ kind: 'rect', x: 0, y: 0, w: 40, h: 80, fill, alpha }],
-    });
-  });
-
-  it('stands three red spikes 12 px wide, tips 14 px and bases 26 px below the floor, in the castle', () => {
-    const spikes = pitRecipe('castle')!.shapes as Extract<Shape, { kind: 'triangle' }>[];
-    expect(spikes.map((t) => [t.points, t.fill])).toEqual(
-      [10, 22, 34].map((x) => [[x - 6, 26, x, 14, x + 6, 26], 0xdd0000]),
-    );
-  });
-
-  it.each(['grass', 'desert', 'cave', 'ocean', 'forest', 'ice', 'cloud'] as const)(
-    'shows nothing in %s',
-    (t) => {
-      expect(pitRecipe(t)).toBeNull();
-    },
-  );
 });

@@ -1,14 +1,14 @@
 // How each theme looks, one row a theme: the sky's colour bands, the shapes of the two parallax layers (drawn in
 // the layer's own coordinates with fresh random values at every phase start), its spikes and its pits.
-import { GH, GW, T, type ThemeKey } from '../../foundation/constants';
-import type { Recipe, Shape } from '../../foundation/recipe';
+import { GH, GW, type ThemeKey } from '../../foundation/constants';
+import type { Shape } from '../../foundation/recipe';
 import type { Random } from './random';
 
 /** Makes a parallax layer's shapes; an empty list for a theme without that layer. */
 export type LayerShapes = (rand: Random) => Shape[];
 
-/** What a pit column shows: a coloured fill, or the castle's three small spikes. */
-export type PitLook = { kind: 'fill'; colour: number; alpha: number } | { kind: 'spikes' } | null;
+/** What a pit's gap shows by design: a coloured fill, the castle's three small spikes, or the sky behind. */
+export type PitGap = { kind: 'fill'; colour: number; alpha: number } | { kind: 'spikes' } | null;
 
 export interface WorldLook {
   readonly sky: readonly number[]; // band colours, top to bottom
@@ -16,7 +16,7 @@ export interface WorldLook {
   readonly mid: LayerShapes; // scroll factor 0.3
   /** Whether the hazard sections place spikes, and their tint (null: the tile's own red). */
   readonly spikes: { tint: number | null } | null;
-  readonly pit: PitLook;
+  readonly pit: PitGap;
 }
 
 /** px: the width of the drawing a parallax layer is kept in; wider than any layer's shapes. */
@@ -117,28 +117,6 @@ export const farLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =
 
 export const midLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =>
   WORLD_LOOKS[theme].mid(rand);
-
-/** The pit column's texture for the theme, drawn from the column's top-left on the floor; null for none. */
-export function pitRecipe(theme: ThemeKey): Recipe | null {
-  const pit = WORLD_LOOKS[theme].pit;
-  if (!pit) return null;
-  if (pit.kind === 'fill') {
-    return {
-      w: T,
-      h: 2 * T,
-      shapes: [{ kind: 'rect', x: 0, y: 0, w: T, h: 2 * T, fill: pit.colour, alpha: pit.alpha }],
-    };
-  }
-  return {
-    w: T,
-    h: 2 * T,
-    shapes: [10, 22, 34].map((dx) => ({
-      kind: 'triangle' as const,
-      points: [dx - 6, 26, dx, 14, dx + 6, 26] as const,
-      fill: 0xdd0000,
-    })),
-  };
-}
 
 /** The x range the shapes cover, in whole px. */
 export function shapesExtent(shapes: readonly Shape[]): { left: number; right: number } {
