@@ -1,4 +1,5 @@
 // Progress per world and the five best results per world, read afresh from storage on every call.
+import { PHASES_PER_WORLD } from '../foundation/constants';
 import { browserStorage, type KeyValueStore } from './keyValueStore';
 
 export const PROGRESS_KEY = 'quor_progress';
@@ -48,7 +49,7 @@ export function saveProgress(world: number, phase: number, store: KeyValueStore 
   const map = getProgress(store);
   const cur = map[member(world)];
   if (cur === undefined || cur === 0 || cur < phase) map[member(world)] = phase;
-  if (phase >= 10) {
+  if (phase >= PHASES_PER_WORLD) {
     const next = member(world + 1);
     if (map[next] === undefined || map[next] === 0) map[next] = 0; // opens the next world
   }
@@ -65,7 +66,7 @@ export function isWorldUnlocked(world: number, store: KeyValueStore = browserSto
   const map = getProgress(store);
   if (member(world) in map) return true;
   const prev = map[member(world - 1)];
-  return (typeof prev === 'number' ? prev : 0) >= 10;
+  return (typeof prev === 'number' ? prev : 0) >= PHASES_PER_WORLD;
 }
 
 export function getScores(store: KeyValueStore = browserStorage): ScoresMap {

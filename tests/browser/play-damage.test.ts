@@ -11,16 +11,16 @@ async function addEnemy(page: Page, x: number, o: { boss?: boolean; hp?: number;
     page,
     'Game',
     (s, a: { x: number; boss: boolean; hp: number; speed: number }) => {
-      s.addEnemy(
-        a.x,
-        a.boss ? s.FLOOR - 30 : s.FLOOR - 20,
-        a.boss ? 'borracha' : 'inimigo',
-        a.speed,
-        a.x - 200,
-        a.x + 200,
-        a.boss,
-        a.hp,
-      );
+      s.addEnemy({
+        x: a.x,
+        y: a.boss ? s.FLOOR - 30 : s.FLOOR - 20,
+        key: a.boss ? 'borracha' : 'inimigo',
+        speed: a.speed,
+        minX: a.x - 200,
+        maxX: a.x + 200,
+        isBoss: a.boss,
+        hp: a.hp,
+      });
     },
     { x, boss: !!o.boss, hp: o.hp ?? 1, speed: o.speed ?? 0 },
   );
@@ -130,7 +130,9 @@ describe('enemies', () => {
   it('enemies turn round at the ends of their ranges', async () => {
     const page = await freshPhase();
     await placePencil(page, 100);
-    await fromScene(page, 'Game', (s) => s.addEnemy(600, s.FLOOR - 20, 'inimigo', 100, 560, 640));
+    await fromScene(page, 'Game', (s) =>
+      s.addEnemy({ x: 600, y: s.FLOOR - 20, key: 'inimigo', speed: 100, minX: 560, maxX: 640 }),
+    );
     const xs: number[] = [];
     for (let i = 0; i < 12; i++) {
       await stepFrames(page, 15);

@@ -18,7 +18,7 @@ async function setKey(page: Page, held: Set<string>, key: string, down: boolean)
 
 describe('a whole phase', () => {
   it('world 0 phase 1 played to its flag with the keys alone', async () => {
-    const page = await openPhase({ world: 0, phase: 1, seed: 11 });
+    const page = await openPhase({ world: 0, phase: 1, seed: 2 });
     await page.evaluate(() => {
       localStorage.removeItem('quor_progress');
       localStorage.removeItem('quor_scores');

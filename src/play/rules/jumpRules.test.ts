@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FRAME_MS } from '../../foundation/constants';
 import {
-  FRAME_MS,
   type JumpConsts,
   type JumpState,
   jumpStep,

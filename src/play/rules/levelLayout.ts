@@ -1,10 +1,9 @@
 // The level of one phase as plain data: pits from the level's own numbers, the section plan with its
 // random extras, what every section places and where the staircase and the flag stand.
-import { T, type ThemeKey } from '../foundation/constants';
+import { T, type ThemeKey } from '../../foundation/constants';
 import { type Difficulty, difficulty, phaseParams } from './phaseParams';
-
-/** A uniform random number in [0, 1). */
-export type Random = () => number;
+import type { Random } from './random';
+import { WORLD_LOOKS } from './worldLooks';
 
 export type PowerUp = 'mushroom' | 'star' | 'shield' | 'speed' | 'magnet';
 
@@ -199,8 +198,6 @@ export interface PlaceContext {
   random: Random;
 }
 
-const SPIKE_TINT: Partial<Record<ThemeKey, number | null>> = { volcano: null, candy: 0xff00ff };
-
 /** What a section starting at column c places, and how far it moves the cursor. */
 export function placeSection(
   s: Section,
@@ -275,8 +272,8 @@ export function placeSection(
       });
       return { placements: out, advance: 10 };
     case 'hazard': {
-      const tint = SPIKE_TINT[ctx.theme];
-      if (tint !== undefined) out.push({ kind: 'spike', col: c, tint });
+      const spikes = WORLD_LOOKS[ctx.theme].spikes;
+      if (spikes) out.push({ kind: 'spike', col: c, tint: spikes.tint });
       return { placements: out, advance: 2 };
     }
     case 'towerChallenge':

@@ -9,25 +9,13 @@ import {
   type PlaceContext,
   pitZones,
   placeSection,
-  type Random,
   rng,
   rngPick,
   type Section,
   stairCells,
 } from './levelLayout';
 import { difficulty } from './phaseParams';
-
-/** A seeded random source (mulberry32) so the plan's draws repeat. */
-function seeded(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { type Random, seededRandom as seeded } from './random';
 
 /** A random source that plays back the given values in a loop. */
 const scripted =

@@ -1,7 +1,5 @@
 // Jumping: coyote time, the jump buffer, held lift and hops, as one frame's rules on plain numbers.
-
-/** ms of one frame at 60 Hz: the frame every per-frame amount was tuned for. */
-export const FRAME_MS = 1000 / 60;
+import { FRAME_MS } from '../../foundation/constants';
 
 export interface JumpConsts {
   JUMP: number; // px/s vertical velocity of a take-off (up is negative)

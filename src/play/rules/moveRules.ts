@@ -1,12 +1,8 @@
 // Running and leaning: top speed, drive direction and the lean toward the motion, free of any engine.
-import { FRAME_MS } from './jumpRules';
+import { FRAME_MS } from '../../foundation/constants';
+import type { PadInput } from '../../input/intent';
 
-export interface PadInput {
-  left: boolean;
-  right: boolean;
-  run: boolean;
-  jump: boolean;
-}
+export type { PadInput };
 
 export const LEAN_MAX = 9; // degrees of lean at full running speed on the ground
 export const LEAN_RATE = 0.18; // share of the way to the target covered in one 60 Hz frame

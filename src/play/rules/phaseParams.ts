@@ -1,5 +1,5 @@
 // Everything a phase's start fixes from its world and phase numbers: size, lives, time, speeds, difficulty.
-import { GH, T, WORLDS, type World } from '../foundation/constants';
+import { GH, T, WORLDS, type World } from '../../foundation/constants';
 
 export interface Difficulty {
   enemySpeed: number; // px/s, scaled by each enemy section
@@ -40,6 +40,7 @@ export interface PhaseParams {
 export interface PhasePayload {
   world?: number;
   phase?: number;
+  levelSeed?: number; // pins the level's own random stream (tests and tools); drawn afresh when absent
 }
 
 export function phaseParams(data: PhasePayload = {}): PhaseParams {

@@ -1,17 +1,17 @@
 // What a hit costs, what counts as a stomp, and what the flag stores and pays: rules on plain values.
-import type { ScoreEntry } from '../storage/records';
+import { PHASES_PER_WORLD, TIME_BONUS } from '../../foundation/constants';
+import type { ScoreEntry } from '../../storage/records';
 
 export const SHIELD_GRACE = 1500; // ms of invincibility after the shield breaks
 export const HIT_GRACE = 2000; // ms of invincibility after shrinking or a respawn
+export const STOMP_BOUNCE = -350; // px/s the pencil springs up off a stomped enemy
 export const STOMP_MARGIN = 12; // px the pencil's centre must be above the enemy's: 0.3 of a tile
 export const BOSS_SPEEDUP = 30; // px/s a boss gains with every stomp
-export const TIME_BONUS = 10; // points per second left at the flag
 export const START_POINT = { x: 80, y: 380 }; // where the pencil respawns before any checkpoint
 
 export interface HurtState {
   isInvincible: boolean;
-  dead: boolean;
-  finished: boolean;
+  ending: boolean; // dying or past the flag
   hasShield: boolean;
   isBig: boolean;
   lives: number;
@@ -28,7 +28,7 @@ export interface HurtResult {
 }
 
 export function hurtOutcome(s: HurtState): HurtResult {
-  if (s.isInvincible || s.dead || s.finished) return { outcome: 'ignored', lives: s.lives, invTimer: 0 };
+  if (s.isInvincible || s.ending) return { outcome: 'ignored', lives: s.lives, invTimer: 0 };
   if (s.hasShield) return { outcome: 'shield', lives: s.lives, invTimer: SHIELD_GRACE };
   // a big pencil loses its size, not the life the hit took first
   if (s.isBig) return { outcome: 'shrink', lives: s.lives, invTimer: HIT_GRACE };
@@ -63,7 +63,7 @@ export function goalResult(g: {
   now: number;
 }): GoalResult {
   const bonus = g.timeLeft * TIME_BONUS;
-  const lastPhase = g.phase >= 10;
+  const lastPhase = g.phase >= PHASES_PER_WORLD;
   return {
     bonus,
     entry: { score: g.score + bonus, coins: g.coinCt, time: g.timeLeft, date: g.now },

@@ -4,8 +4,7 @@ import { bossSpeedAfterStomp, goalResult, hurtOutcome, isStomp, respawnPoint } f
 
 const pencil = (o: Partial<Parameters<typeof hurtOutcome>[0]> = {}) => ({
   isInvincible: false,
-  dead: false,
-  finished: false,
+  ending: false,
   hasShield: false,
   isBig: false,
   lives: 3,
@@ -23,8 +22,8 @@ describe('damage', () => {
     { from: { isBig: true, lives: 1 }, outcome: 'shrink', lives: 1, invTimer: 2000 },
     { from: { isInvincible: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
     { from: { isInvincible: true, lives: 1 }, outcome: 'ignored', lives: 1, invTimer: 0 },
-    { from: { dead: true, lives: 0 }, outcome: 'ignored', lives: 0, invTimer: 0 },
-    { from: { finished: true, hasShield: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
+    { from: { ending: true, lives: 0 }, outcome: 'ignored', lives: 0, invTimer: 0 },
+    { from: { ending: true, hasShield: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
   ])('$from → $outcome', ({ from, outcome, lives, invTimer }) => {
     expect(hurtOutcome(pencil(from))).toEqual({ outcome, lives, invTimer });
   });

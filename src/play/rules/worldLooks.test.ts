@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ThemeKey } from '../foundation/constants';
-import type { Shape } from '../foundation/paint';
-import { farLayer, LAYER_W, midLayer, SKY_BANDS, shapesExtent, skyBands } from './backdropShapes';
+import type { ThemeKey } from '../../foundation/constants';
+import type { Shape } from '../../foundation/paint';
+import { farLayer, LAYER_W, midLayer, shapesExtent, skyBands, WORLD_LOOKS } from './worldLooks';
 
-const THEMES = Object.keys(SKY_BANDS) as ThemeKey[];
+const THEMES = Object.keys(WORLD_LOOKS) as ThemeKey[];
 
 /** Horizontal extent of a layer's shapes. */
 function xSpan(shapes: Shape[]): [number, number] {
@@ -26,7 +26,7 @@ describe('sky bands', () => {
     const bands = skyBands(theme);
     expect(bands).toHaveLength(n);
     bands.forEach((b, i) => {
-      expect(b).toEqual({ kind: 'rect', x: 0, y: i * h, w: 960, h: h + 2, fill: SKY_BANDS[theme][i] });
+      expect(b).toEqual({ kind: 'rect', x: 0, y: i * h, w: 960, h: h + 2, fill: WORLD_LOOKS[theme].sky[i] });
     });
   });
 

@@ -1,5 +1,6 @@
 // How the theme effects grow harder with the phase: the cave's light shrinks, fireballs come faster and
 // fall faster, gusts come sooner and push harder, the ice gets more slippery.
+import { FRAME_MS } from '../../foundation/constants';
 
 export interface EffectParams {
   caveRadius: number; // px: radius of the lit circle around the pencil in the cave
@@ -23,10 +24,9 @@ export function effectParams(phase: number): EffectParams {
 
 /** The swim push is 15 px/s for each 1/60 s of frame, so holding Space lifts alike at any frame rate. */
 export const SWIM_PUSH = 15; // px/s per 60 Hz frame
-export const FRAME_60 = 1000 / 60; // ms
 
 export function swimPush(delta: number): number {
-  return (SWIM_PUSH * delta) / FRAME_60;
+  return (SWIM_PUSH * delta) / FRAME_MS;
 }
 
 /** The tint laid over the whole ocean view; the pits and bricks are made to stand out as seen through it. */
