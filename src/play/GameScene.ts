@@ -4,6 +4,7 @@ import { GH, T, type World } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import type { TouchControls } from '../input/TouchControls';
+import { followAssists, startingAssists } from './assists';
 import * as backdrop from './backdrop';
 import * as blocks from './blocks';
 import { makeStaticBodiesInBulk } from './bulkStatic';
@@ -134,7 +135,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
     this.diff = p.diff;
-    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed);
+    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed, startingAssists());
 
     this.intent = NO_INTENT;
     this.timerEv = null;
@@ -142,6 +143,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
   create(): void {
     const world = this.physics.world;
+    followAssists(this);
     world.gravity.y = this.worldData.gravity;
     world.setBounds(0, 0, this.WORLD_W, GH + 400, true, true, true, false);
     this.cameras.main.setBounds(0, 0, this.WORLD_W, GH);
@@ -185,7 +187,8 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
   update(time: number, delta: number): void {
     this.intent = this.controls.read(this.isPaused);
-    controller.update(this, this.intent, time, delta);
+    // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
+    controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
   }
 
   createPlayer(): void {

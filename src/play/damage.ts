@@ -3,6 +3,7 @@ import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { saveProgress, saveScore } from '../storage/records';
+import { currentSettings } from '../storage/settings';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
 import { showLives } from './hud';
@@ -73,7 +74,8 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
 
 export function hurt(scene: PlayScene): void {
   const { run: r, powers } = scene.state;
-  const hit = hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r) });
+  const keepLives = scene.state.assists.keepLives;
+  const hit = hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r), keepLives });
   if (hit.outcome === 'ignored') return;
   run.takeHit(r, hit);
   afterHit(powers, hit);
@@ -81,7 +83,7 @@ export function hurt(scene: PlayScene): void {
   const cam = scene.cameras.main;
   if (hit.outcome === 'shield') {
     p.clearTint();
-    cam.shake(100, 0.005);
+    shake(cam, 100, 0.005);
     popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
     playTone(TONES.shieldBreak);
     scene.updatePowerHUD();
@@ -89,13 +91,18 @@ export function hurt(scene: PlayScene): void {
   }
   showLives(scene);
   playTone(TONES.hurt);
-  cam.shake(200, 0.01);
+  shake(cam, 200, 0.01);
   if (hit.outcome === 'shrink') applyPencilSize(scene);
   else if (hit.outcome === 'gameOver') die(scene);
   else {
     const at = respawnPoint(r.checkpoint);
     p.body.reset(at.x, at.y);
   }
+}
+
+/** Shakes the view, unless the player switched shaking off. */
+function shake(cam: Phaser.Cameras.Scene2D.Camera, ms: number, intensity: number): void {
+  if (currentSettings().shake) cam.shake(ms, intensity);
 }
 
 /** The last life: the pencil leaps and falls through everything, the view fades, the game is over. */
@@ -142,7 +149,7 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
     now: now(),
   });
   saveProgress(scene.worldIdx, scene.phase);
-  saveScore(scene.worldIdx, g.entry);
+  saveScore(scene.worldIdx, scene.state.assists.marked ? { ...g.entry, assist: true } : g.entry);
   const zone = flagPole;
   popTxt(scene, zone?.x ?? p.x, (zone?.y ?? p.y) - 60, g.text);
   addScore(scene, g.bonus);

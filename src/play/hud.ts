@@ -130,7 +130,7 @@ export const showLives = (scene: Pick<PlayScene, 'state' | 'livesTxt'>): void =>
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
 export function countdownTick(scene: Pick<PlayScene, 'state' | 'timeTxt' | 'hurt'>): void {
   const r = scene.state.run;
-  if (run.isEnding(r)) return;
+  if (run.isEnding(r) || !scene.state.assists.countdown) return;
   const out = run.tickSecond(r);
   const txt = scene.timeTxt;
   txt?.setText(timeSlot(r.timeLeft));

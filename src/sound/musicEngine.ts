@@ -54,6 +54,7 @@ export class MusicEngine {
   step = 0; // steps played since the last play
   intervalId: unknown = null; // the running step timer; none while not ticking
 
+  private volume = 1; // the master gain, 0 to 1
   private tickKind: TickKind | null = null; // the timer that runs, or would run were the page shown
   private readonly makeContext: AudioContextFactory;
   private readonly clock: WallClock;
@@ -75,7 +76,7 @@ export class MusicEngine {
       try {
         const ctx = this.makeContext();
         const master = ctx.createGain();
-        master.gain.value = 1;
+        master.gain.value = this.volume;
         master.connect(ctx.destination);
         this.ctx = ctx;
         this.masterGain = master;
@@ -113,6 +114,12 @@ export class MusicEngine {
     if (this.currentWorld < 0 || this.playing) return;
     this.playing = true;
     this.startTimer('melody');
+  }
+
+  /** The music's volume, 0 to 1, heard at once; the mute stays apart from it. */
+  setVolume(v: number): void {
+    this.volume = v;
+    if (this.masterGain) this.masterGain.gain.value = v;
   }
 
   toggleMute(): boolean {

@@ -13,6 +13,7 @@ export interface ScoreEntry {
   coins: number;
   time: number; // s left on the countdown at the flag
   date: number; // ms since the epoch when the flag was touched
+  assist?: true; // finished with an assist on; absent on every other result, so older readers see the same form
 }
 
 export type ScoresMap = Record<string, ScoreEntry[]>;
@@ -73,14 +74,27 @@ export function getScores(store: KeyValueStore = browserStorage): ScoresMap {
   return readMap<ScoreEntry[]>(store, SCORES_KEY);
 }
 
+/**
+ * A world's list with one result more: highest first, at most five. A new result pushes out the lowest, and a
+ * tie with it stays out; an assisted result may push out only an assisted one, never a result played without.
+ */
+export function keepBest(list: readonly ScoreEntry[], entry: ScoreEntry): ScoreEntry[] {
+  const added: ScoreEntry = { score: entry.score, coins: entry.coins, time: entry.time, date: entry.date };
+  if (entry.assist) added.assist = true;
+  // Array.prototype.sort is stable: a new entry stays behind older ones with the same score.
+  const all = [...list, added].sort((a, b) => b.score - a.score);
+  if (all.length <= KEEP) return all;
+  // the lowest assisted result goes when the new one is assisted, the lowest of all otherwise
+  let out = all.length - 1;
+  if (added.assist) while (!all[out].assist) out -= 1;
+  const dropped = all[out];
+  return all.filter((e) => e !== dropped).slice(0, KEEP);
+}
+
 export function saveScore(world: number, entry: ScoreEntry, store: KeyValueStore = browserStorage): void {
   const map = getScores(store);
   const prev = map[member(world)];
-  const list = Array.isArray(prev) ? [...prev] : [];
-  list.push({ score: entry.score, coins: entry.coins, time: entry.time, date: entry.date });
-  // Array.prototype.sort is stable: a new entry stays behind older ones with the same score.
-  list.sort((a, b) => b.score - a.score);
-  map[member(world)] = list.slice(0, KEEP);
+  map[member(world)] = keepBest(Array.isArray(prev) ? prev : [], entry);
   writeMap(store, SCORES_KEY, map);
 }
 

@@ -15,6 +15,7 @@ export interface HurtState {
   hasShield: boolean;
   isBig: boolean;
   lives: number;
+  keepLives?: boolean; // infinite lives: a lost life is given back at once
 }
 
 /** ignored: nothing happens; shield: the shield breaks; shrink: a big pencil turns small; respawn: a life
@@ -32,6 +33,7 @@ export function hurtOutcome(s: HurtState): HurtResult {
   if (s.hasShield) return { outcome: 'shield', lives: s.lives, invTimer: SHIELD_GRACE };
   // a big pencil loses its size, not the life the hit took first
   if (s.isBig) return { outcome: 'shrink', lives: s.lives, invTimer: HIT_GRACE };
+  if (s.keepLives) return { outcome: 'respawn', lives: s.lives, invTimer: HIT_GRACE };
   const lives = s.lives - 1;
   if (lives <= 0) return { outcome: 'gameOver', lives, invTimer: 0 };
   return { outcome: 'respawn', lives, invTimer: HIT_GRACE };

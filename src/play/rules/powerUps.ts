@@ -167,3 +167,9 @@ export function countDown(p: PowerState, delta: number): boolean {
   p.isInvincible = false;
   return true;
 }
+
+/** The invincible pencil's opacity at a moment (ms): a quick blink, or with flashes off a slow, shallow pulse
+ *  well under three changes a second that still shows it apart. */
+export function invincibleAlpha(time: number, flashes: boolean): number {
+  return flashes ? Math.sin(time / 50) * 0.5 + 0.5 : 0.55 + 0.15 * Math.sin(time / 400);
+}
