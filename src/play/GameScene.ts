@@ -4,6 +4,7 @@ import { GH, T, type World } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import type { TouchControls } from '../input/TouchControls';
+import { currentSettings } from '../storage/settings';
 import { followAssists, startingAssists } from './assists';
 import * as backdrop from './backdrop';
 import * as blocks from './blocks';
@@ -173,7 +174,8 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.createEmitters();
 
     this.buildHUD();
-    this.controls = new PlayInput(this); // the on-screen pad over the HUD
+    this.controls = new PlayInput(this, currentSettings().keys); // the on-screen pad over the HUD
+    pause.followSettingsWhilePaused(this, () => this.controls.bindKeys(currentSettings().keys));
     this.startCountdown();
     this.addWorldEffects();
     this.startQBlockPulse();

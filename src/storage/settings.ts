@@ -1,10 +1,11 @@
 // The player's settings under their own key: volumes, shake and flashes, language, the keyboard's jump, run and
 // pause keys, and the assists. Read value by value: whatever is absent or wrong gives that value's default.
+import type { Language } from '../foundation/texts';
 import { browserStorage, type KeyValueStore } from './keyValueStore';
 
 export const SETTINGS_KEY = 'quor_settings';
 
-export type Language = 'pt' | 'en';
+export type { Language };
 export const LANGUAGES: readonly Language[] = ['pt', 'en'];
 
 /** The keyboard actions a player may move to other keys. */
