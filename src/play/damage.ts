@@ -2,6 +2,7 @@
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
+import { tx } from '../foundation/texts';
 import { saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
 import { addScore, popTxt } from './blocks';
@@ -66,7 +67,7 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   if (enemy.hp <= 0) {
     enemy.destroy();
     addScore(scene, POINTS.boss);
-    popTxt(scene, x, y - 40, '★ BOSS DERROTADO! ★');
+    popTxt(scene, x, y - 40, tx('bossDown'));
     playTone(TONES.bossDown);
     scene.stompE.explode(20, x, y);
   }
@@ -84,7 +85,7 @@ export function hurt(scene: PlayScene): void {
   if (hit.outcome === 'shield') {
     p.clearTint();
     shake(cam, 100, 0.005);
-    popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
+    popTxt(scene, p.x, p.y - 40, tx('shieldBroke'));
     playTone(TONES.shieldBreak);
     scene.updatePowerHUD();
     return;
@@ -153,7 +154,7 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
   const zone = flagPole;
   popTxt(scene, zone?.x ?? p.x, (zone?.y ?? p.y) - 60, g.text);
   addScore(scene, g.bonus);
-  popTxt(scene, p.x, p.y - 60, `BÔNUS TEMPO: +${g.bonus}`);
+  popTxt(scene, p.x, p.y - 60, tx('timeBonus', { bonus: g.bonus }));
 
   scene.time.addEvent({
     delay: FIREWORK_EVERY,

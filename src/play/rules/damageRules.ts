@@ -1,5 +1,6 @@
 // What a hit costs, what counts as a stomp, and what the flag stores and pays: rules on plain values.
 import { PHASES_PER_WORLD, TIME_BONUS } from '../../foundation/constants';
+import { tx } from '../../foundation/texts';
 import type { ScoreEntry } from '../../storage/records';
 
 export const SHIELD_GRACE = 1500; // ms of invincibility after the shield breaks
@@ -70,6 +71,6 @@ export function goalResult(g: {
     bonus,
     entry: { score: g.score + bonus, coins: g.coinCt, time: g.timeLeft, date: g.now },
     lastPhase,
-    text: lastPhase ? '★ MUNDO COMPLETO! ★' : `FASE ${g.phase} COMPLETA!`,
+    text: lastPhase ? tx('worldComplete') : tx('phaseComplete', { phase: g.phase }),
   };
 }
