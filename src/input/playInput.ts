@@ -48,6 +48,11 @@ export class PlayInput {
     this.bound = { jump: kb.addKey(keys.jump), run: kb.addKey(keys.run), pause: kb.addKey(keys.pause) };
   }
 
+  /** Back from a pause of the whole scene, which resets its keys: what they show now is no fresh press. */
+  forgetPresses(): void {
+    for (const key of this.seenDown.keys()) this.seenDown.set(key, key.timeDown);
+  }
+
   /** Whether the key was pressed since the previous frame: a new press moment, so that a tap shorter than a
    *  frame (down and up before the frame reads the key) still counts once. */
   private pressed(key: Phaser.Input.Keyboard.Key): boolean {

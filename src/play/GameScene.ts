@@ -175,7 +175,10 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
     this.buildHUD();
     this.controls = new PlayInput(this, currentSettings().keys); // the on-screen pad over the HUD
-    pause.followSettingsWhilePaused(this, () => this.controls.bindKeys(currentSettings().keys));
+    pause.followSettingsWhilePaused(this, () => {
+      this.controls.bindKeys(currentSettings().keys);
+      this.controls.forgetPresses();
+    });
     this.startCountdown();
     this.addWorldEffects();
     this.startQBlockPulse();

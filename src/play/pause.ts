@@ -53,7 +53,8 @@ export function choosePause(scene: PlayScene, option: number): void {
   }
 }
 
-/** Back from the settings the phase takes them in: the assists' pace, the keys and the menu's language. */
+/** Back from the settings the phase takes them in: the assists' pace, the keys (and their presses made
+ *  meanwhile) and the menu's language. */
 export function followSettingsWhilePaused(scene: PlayScene, rebindKeys: () => void): void {
   const back = () => {
     followAssists(scene);
@@ -95,9 +96,9 @@ export function buildPauseMenu(scene: PlayScene): void {
   const title = text(170, tx('paused'), { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
   const menu = scene.state.pause;
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
-    text(250 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
+    text(260 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
-  const hint = text(250 + OPTION_GAP * PAUSE_OPTIONS.length, tx('pauseHint'), {
+  const hint = text(260 + OPTION_GAP * PAUSE_OPTIONS.length, tx('pauseHint'), {
     fontSize: '11px',
     color: '#666',
   });
