@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fromScene, useBrowser } from './harness';
-import { activeScene, emptyLevel, openPhase, placePencil, scene, stepFrames, tones } from './play-kit';
+import {
+  activeScene,
+  emptyLevel,
+  openPhase,
+  placePencil,
+  scene,
+  stepFrames,
+  tones,
+  touchFlag,
+} from './play-kit';
 
 useBrowser();
 
@@ -268,21 +277,6 @@ const STORED = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('quor_progress'), localStorage.getItem('quor_scores')]);
 
 describe('goal', () => {
-  /** Comes down over the top of the staircase and drifts right into the flag zone. */
-  async function touchFlag(page: Page) {
-    const poleX = await scene(page, (s) => s.flagPole.x);
-    await scene(page, (s) => {
-      s.player.body.reset(s.flagPole.x - 60, 40);
-    });
-    await page.keyboard.down('ArrowRight');
-    for (let i = 0; i < 120; i++) {
-      await stepFrames(page, 1);
-      if (await scene(page, (s) => s.finished)) break;
-    }
-    await page.keyboard.up('ArrowRight');
-    return poleX;
-  }
-
   it.each([
     { phase: 3, next: 'Phase' },
     { phase: 10, next: 'Victory' },
