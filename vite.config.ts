@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -16,6 +16,34 @@ const webManifest = JSON.parse(
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // READABLE_BUILD=1: unminified code with Phaser's readable build, so that a CPU profile names its functions
 const readable = process.env.READABLE_BUILD === '1';
+
+// The optional tile pack's images are whatever .png files stand in public/assets/plinthar/. Which ones do is
+// written at build time (and answered by the dev server) into a list beside them, which the boot scene reads
+// once, so that a start never asks for an image that is not there.
+const TILE_PACK_LIST = 'assets/plinthar/files.json';
+function tilePackList(): Plugin {
+  const files = () => {
+    try {
+      return readdirSync(new URL('./public/assets/plinthar/', import.meta.url))
+        .filter((f) => f.endsWith('.png'))
+        .sort();
+    } catch {
+      return []; // no pack folder
+    }
+  };
+  return {
+    name: 'tile-pack-list',
+    configureServer(server) {
+      server.middlewares.use(`/${TILE_PACK_LIST}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify(files()));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: TILE_PACK_LIST, source: JSON.stringify(files()) });
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -52,6 +80,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    tilePackList(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
     VitePWA({
       mode: 'production', // a minified worker without its debug log, also when tests build with NODE_ENV=test
@@ -61,7 +90,7 @@ export default defineConfig({
       manifest: webManifest,
       workbox: {
         // every file the game needs to start and play with no network
-        globPatterns: ['**/*.{js,css,html,woff,woff2,png}'],
+        globPatterns: ['**/*.{js,css,html,woff,woff2,png,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the Phaser chunk (1.5 MB) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again
