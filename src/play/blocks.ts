@@ -3,6 +3,7 @@ import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { addHudText } from '../foundation/hudText';
+import { PENCIL_LOOKS } from '../foundation/sharedTextures';
 import { isHeadBump } from './blockRules';
 import { applyPencilSize } from './controller';
 import type { ArcadeSprite, GameScene, QBlock, Tile } from './GameScene';
@@ -93,16 +94,16 @@ function givePower(scene: GameScene, q: QBlock): void {
       say('⭐ ESTRELA!');
       tone(1100, 0.3, 'sine');
       addScore(scene, 200);
-      p.setTint(0xffff00);
-      // this pickup's own end of the tint, whatever later pickups do
-      later(STAR_MS, () => scene.player?.active && scene.player.clearTint());
+      p.setTexture(PENCIL_LOOKS.star);
+      // this pickup's own end of the look, whatever later pickups do
+      later(STAR_MS, () => scene.player?.active && scene.player.setTexture(PENCIL_LOOKS.plain));
       break;
     case 'shield':
       scene.hasShield = true;
       say('🛡️ ESCUDO!');
       tone(660, 0.25, 'sine');
       addScore(scene, 150);
-      p.setTint(0x00aaff);
+      p.setTexture(PENCIL_LOOKS.shield);
       scene.updatePowerHUD();
       break;
     case 'speed':

@@ -2,6 +2,7 @@
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { PENCIL_LOOKS } from '../foundation/sharedTextures';
 import { saveProgress, saveScore } from '../storage/records';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
@@ -67,7 +68,7 @@ export function hurt(scene: GameScene): void {
   const cam = scene.cameras.main;
   if (r.outcome === 'shield') {
     scene.hasShield = false;
-    p.clearTint();
+    p.setTexture(PENCIL_LOOKS.plain);
     scene.isInvincible = true;
     scene.invTimer = r.invTimer;
     cam.shake(100, 0.005);

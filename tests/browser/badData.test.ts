@@ -102,7 +102,8 @@ describe('an audio output that cannot be made', () => {
   it('boots to the title, plays a phase and goes back to the map', async () => {
     const { page, errors } = await openGame({
       initScript: `(() => {
-        function NoOutput() { throw new Error('no audio resources'); }
+        window.__audioTries = 0;
+        function NoOutput() { window.__audioTries++; throw new Error('no audio resources'); }
         window.AudioContext = NoOutput;
         window.webkitAudioContext = NoOutput;
       })();`,
@@ -115,14 +116,13 @@ describe('an audio output that cannot be made', () => {
     await arrivedAt(page, 'Game');
     await page.keyboard.down('ArrowRight');
     await tapKey(page, 'Space');
-    await page.waitForTimeout(600);
+    await waitUntil(page, 'Game', (s) => s.player.x > 160);
     await page.keyboard.up('ArrowRight');
-    const played = await fromScene(page, 'Game', (s) => ({
-      x: s.player.x,
-      music: (window as any).musicEngine.ctx,
-    }));
-    expect(played.x).toBeGreaterThan(120);
-    expect(played.music).toBeNull();
+    // the music and the jump's tone each asked for an output and went on without one
+    expect(
+      await page.evaluate(() => [(window as any).musicEngine.ctx, (window as any).gameAudio.ctx]),
+    ).toEqual([null, null]);
+    expect(await page.evaluate(() => (window as any).__audioTries)).toBeGreaterThanOrEqual(2);
     await tapKey(page, 'Escape');
     await waitUntil(page, 'Game', (s) => s.isPaused === true);
     await tapKey(page, 'ArrowDown');

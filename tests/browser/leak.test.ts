@@ -37,7 +37,7 @@ const COUNTERS = `(() => {
 
 /**
  * Textures drawn the first time something needs them and kept for the rest of the run: the cave's darkness, the
- * pit columns, the round effects, the touched checkpoint.
+ * pit columns, the round effects, the touched checkpoint, the candy world's spike and the red boss.
  */
 const KEPT_ONCE_DRAWN = [
   'spotMask',
@@ -50,6 +50,8 @@ const KEPT_ONCE_DRAWN = [
   'fxGum',
   'fxSpark',
   'tCheckOn',
+  'tSpike_ff00ff',
+  'borracha_ff4444',
 ];
 /** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
 const KEPT_WITH_FRAMEBUFFER = ['caveSpot', 'bgFar', 'bgMid'];

@@ -155,22 +155,22 @@ describe('enemies', () => {
 describe('damage', () => {
   const hit = (page: Page) => scene(page, (s) => s.hurt());
 
-  it('the shield absorbs a hit: blue tint gone, 1500 ms of invincibility, no life lost, the pencil stays', async () => {
+  it('the shield absorbs a hit: blue look gone, 1500 ms of invincibility, no life lost, the pencil stays', async () => {
     const page = await freshPhase();
     await placePencil(page, 600);
     await scene(page, (s) => {
       s.hasShield = true;
       s.isBig = true;
-      s.player.setTint(0x00aaff);
+      s.player.setTexture('lapisShield');
       s.updatePowerHUD();
     });
     await tones(page);
     await hit(page);
     const r = await scene(page, (s) => ({
-      v: [s.hasShield, s.isInvincible, s.invTimer, s.lives, s.isBig, s.player.isTinted, s.powerTxt.text],
+      v: [s.hasShield, s.isInvincible, s.invTimer, s.lives, s.isBig, s.player.texture.key, s.powerTxt.text],
       x: s.player.x,
     }));
-    expect(r.v).toEqual([false, true, 1500, 5, true, false, '']);
+    expect(r.v).toEqual([false, true, 1500, 5, true, 'lapis', '']);
     expect(r.x).toBe(600);
     expect(await texts(page)).toContain('🛡️ ESCUDO QUEBROU!');
     expect(await tones(page)).toEqual([[220, 0.3, 'sine']]);
