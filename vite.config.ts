@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildFolder } from './scripts/buildFolder.mjs';
+import { readUpdateSettings } from './src/shell/updateProtocol.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -45,6 +47,19 @@ function tilePackList(): Plugin {
   };
 }
 
+// Over-the-air updates: the server and the trusted keys, checked, are all of the build's settings that reach the
+// bundle; the build folder, emptied first, lies in the project or the system's temporary folder
+const updateSettings = (): Plugin => ({
+  name: 'tindrabo-update-settings',
+  async config(_, { mode }) {
+    const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_UPDATE_');
+    return {
+      define: { __UPDATE_SETTINGS__: JSON.stringify(await readUpdateSettings(env)) },
+      build: { outDir: buildFolder(process.env.TINDRABO_DIST_DIR) },
+    };
+  },
+});
+
 export default defineConfig({
   base: './',
   define: {
@@ -65,7 +80,6 @@ export default defineConfig({
     ],
   },
   build: {
-    outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
     minify: !readable,
     chunkSizeWarningLimit: 2000,
@@ -81,6 +95,7 @@ export default defineConfig({
   },
   plugins: [
     tilePackList(),
+    updateSettings(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
     VitePWA({
       mode: 'production', // a minified worker without its debug log, also when tests build with NODE_ENV=test

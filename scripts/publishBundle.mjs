@@ -1,16 +1,29 @@
 // npm run publish-bundle -- --key <private key file> --base-url <https url> --out <folder>
-// Builds the game at the package's version, zips the bundle with index.html at its root, and writes the zip and
-// the signed version.json into the output folder, ready to upload to the update server's folder.
+//   [--also-trust <public key>,...] [--allow-not-newer]
+// Builds the game at the package's version, zips the bundle with index.html at its root, checks the signed
+// version.json with the game's own rules, and writes both into the output folder, ready to upload to the update
+// server's folder. The output folder is only written to, never emptied.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import {
+  isVersion,
+  readAddress,
+  readManifestBytes,
+  readUpdateSettings,
+  verifyManifest,
+} from '../src/shell/updateProtocol.mjs';
+import { compareVersions } from '../src/shell/version.mjs';
+import { buildFolder, PROJECT_ROOT } from './buildFolder.mjs';
 import { publicKeyOf, readPrivateKey, signManifest } from './updateSigning.mjs';
 import { zipFiles } from './zip.mjs';
 
-const PROJECT = fileURLToPath(new URL('..', import.meta.url));
+const USAGE =
+  'usage: npm run publish-bundle -- --key <private key file> --base-url <https url> --out <folder> ' +
+  '[--also-trust <public key>,...] [--allow-not-newer]';
 
 /** Every file under dir, sorted, with forward-slash names relative to it. */
 function listFiles(dir) {
@@ -26,20 +39,55 @@ function listFiles(dir) {
   return out.sort();
 }
 
-/** The base URL without trailing slashes; only https is accepted. */
+/**
+ * The base URL in the normalised form the game reads it; throws for an address the game would refuse.
+ * @param {string} baseUrl
+ */
 export function checkBaseUrl(baseUrl) {
-  let url;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    throw new Error(`--base-url is not an address: ${baseUrl}`);
-  }
-  if (url.protocol !== 'https:') throw new Error(`--base-url must be https: ${baseUrl}`);
-  return baseUrl.replace(/\/+$/, '');
+  const read = readAddress(baseUrl);
+  if ('refused' in read) throw new Error(`--base-url ${read.refused}: ${JSON.stringify(baseUrl)}`);
+  return read.address;
 }
 
 /**
- * Zips a built bundle and writes it with its signed manifest into outDir.
+ * The version last published to outDir, read from its version.json; null when there is none yet.
+ * @param {string} outDir
+ */
+export function lastPublished(outDir) {
+  const file = join(outDir, 'version.json');
+  if (!existsSync(file)) return null;
+  const reading = readManifestBytes(readFileSync(file));
+  if (reading.kind !== 'manifest') {
+    throw new Error(
+      `${file} holds no manifest the game would read; pass --allow-not-newer to publish over it`,
+    );
+  }
+  return reading.manifest.version;
+}
+
+/**
+ * Checks a manifest's bytes as the game will: read with its rules, signed under the key, naming this zip.
+ * @param {{ manifestBytes: Uint8Array, zip: Uint8Array, url: string, publicKey: string }} o
+ */
+async function checkOwnOutput({ manifestBytes, zip, url, publicKey }) {
+  const reading = readManifestBytes(manifestBytes);
+  if (reading.kind !== 'manifest') {
+    throw new Error(
+      `the game would not take this manifest: ${reading.kind === 'refused' ? reading.reason : 'incomplete'}`,
+    );
+  }
+  const m = reading.manifest;
+  if (m.url !== url) throw new Error(`the manifest names ${m.url} instead of ${url}`);
+  if (m.checksum !== createHash('sha256').update(zip).digest('hex')) {
+    throw new Error('the manifest checksum does not match the zip');
+  }
+  if (!(await verifyManifest(m, [publicKey], globalThis.crypto.subtle))) {
+    throw new Error('the manifest signature does not verify under the key');
+  }
+}
+
+/**
+ * Zips a built bundle, checks its signed manifest with the game's rules, then writes both into outDir.
  * @param {{ distDir: string, version: string, baseUrl: string, privateKey: CryptoKey, outDir: string }} o
  * @returns {Promise<{ zipPath: string, manifestPath: string, manifest: Record<string, string> }>}
  */
@@ -52,42 +100,92 @@ export async function packageBundle({ distDir, version, baseUrl, privateKey, out
   const checksum = createHash('sha256').update(zip).digest('hex');
   const fields = { version, url: `${base}/${zipName}`, checksum };
   const manifest = { ...fields, signature: await signManifest(fields, privateKey) };
+  const manifestBytes = Buffer.from(`${JSON.stringify(manifest, null, 2)}\n`);
+  await checkOwnOutput({ manifestBytes, zip, url: fields.url, publicKey: await publicKeyOf(privateKey) });
   mkdirSync(outDir, { recursive: true });
   const zipPath = join(outDir, zipName);
   const manifestPath = join(outDir, 'version.json');
   writeFileSync(zipPath, zip);
-  writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(manifestPath, manifestBytes);
   return { zipPath, manifestPath, manifest };
+}
+
+/** Builds the game into distDir with the given update settings. */
+function viteBuild(distDir, settings) {
+  execFileSync(
+    process.execPath,
+    [join(PROJECT_ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: PROJECT_ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        TINDRABO_DIST_DIR: distDir,
+        VITE_UPDATE_URL: settings.baseUrl,
+        VITE_UPDATE_PUBLIC_KEY: settings.publicKeys.join(','),
+      },
+    },
+  );
+}
+
+/**
+ * The whole run: every check that can refuse comes before the build, so a refused run writes nothing.
+ * @param {{ keyFile: string, baseUrl: string, outDir: string, alsoTrust?: string[], allowNotNewer?: boolean,
+ *   distSetting?: string, version?: string, build?: typeof viteBuild, warn?: (line: string) => void }} o
+ */
+export async function publish(o) {
+  const version = o.version ?? JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')).version;
+  if (!isVersion(version)) {
+    throw new Error(`package.json "version" ${version} is not major.minor.patch, as the game reads it`);
+  }
+  const baseUrl = checkBaseUrl(o.baseUrl);
+  const outDir = resolve(o.outDir);
+  const last = o.allowNotNewer ? null : lastPublished(outDir);
+  if (last !== null && compareVersions(version, last) <= 0) {
+    throw new Error(
+      `version ${version} is not above ${last}, the last one published to ${outDir}: raise "version" in ` +
+        'package.json, or pass --allow-not-newer',
+    );
+  }
+  const distDir = buildFolder(o.distSetting);
+  const keyFile = resolve(o.keyFile);
+  if ((statSync(keyFile).mode & 0o044) !== 0) {
+    (o.warn ?? console.warn)(
+      `publish-bundle: warning: ${keyFile} can be read by group or others (chmod 600 it)`,
+    );
+  }
+  const privateKey = await readPrivateKey(readFileSync(keyFile, 'utf8'));
+  // the published bundle keeps asking this server, and trusts this key and any given beside it, for the next ones
+  const settings = await readUpdateSettings({
+    VITE_UPDATE_URL: baseUrl,
+    VITE_UPDATE_PUBLIC_KEY: [await publicKeyOf(privateKey), ...(o.alsoTrust ?? [])].join(','),
+  });
+  (o.build ?? viteBuild)(distDir, settings);
+  return packageBundle({ distDir, version, baseUrl, privateKey, outDir });
 }
 
 async function main() {
   const { values } = parseArgs({
-    options: { key: { type: 'string' }, 'base-url': { type: 'string' }, out: { type: 'string' } },
-  });
-  if (!values.key || !values['base-url'] || !values.out) {
-    throw new Error(
-      'usage: npm run publish-bundle -- --key <private key file> --base-url <https url> --out <folder>',
-    );
-  }
-  const baseUrl = checkBaseUrl(values['base-url']);
-  const privateKey = await readPrivateKey(readFileSync(resolve(values.key), 'utf8'));
-  const { version } = JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8'));
-  const distDir = resolve(PROJECT, process.env.DIST_DIR ?? 'dist');
-  // the published bundle keeps asking this server and trusting this key for the updates after it
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: PROJECT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      DIST_DIR: distDir,
-      VITE_UPDATE_URL: baseUrl,
-      VITE_UPDATE_PUBLIC_KEY: await publicKeyOf(privateKey),
+    options: {
+      key: { type: 'string' },
+      'base-url': { type: 'string' },
+      out: { type: 'string' },
+      'also-trust': { type: 'string', multiple: true },
+      'allow-not-newer': { type: 'boolean' },
     },
   });
-  const out = await packageBundle({ distDir, version, baseUrl, privateKey, outDir: resolve(values.out) });
+  if (!values.key || !values['base-url'] || !values.out) throw new Error(USAGE);
+  const out = await publish({
+    keyFile: values.key,
+    baseUrl: values['base-url'],
+    outDir: values.out,
+    alsoTrust: (values['also-trust'] ?? []).flatMap((v) => v.split(',')),
+    allowNotNewer: values['allow-not-newer'] === true,
+    distSetting: process.env.TINDRABO_DIST_DIR,
+  });
   process.stdout.write(
-    `publish-bundle: version ${version}\n  ${out.zipPath}\n  ${out.manifestPath}\n` +
-      `Upload the zip first, then version.json, to ${baseUrl}/\n`,
+    `publish-bundle: version ${out.manifest.version}, checked as the game reads it\n  ${out.zipPath}\n` +
+      `  ${out.manifestPath}\nUpload the zip first, then version.json, to ${checkBaseUrl(values['base-url'])}/\n`,
   );
 }
 

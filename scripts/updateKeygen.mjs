@@ -1,12 +1,10 @@
-// npm run update-keygen -- --key <file>: makes the update signing key pair. The private key goes to the file
+// npm run update-keygen -- --key <file.pem>: makes the update signing key pair. The private key goes to the file
 // (kept outside the project, never committed); the public key is printed as the VITE_UPDATE_PUBLIC_KEY line.
 import { existsSync, writeFileSync } from 'node:fs';
-import { isAbsolute, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { liesInside, PROJECT_ROOT } from './buildFolder.mjs';
 import { generateKeyPair } from './updateSigning.mjs';
-
-const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 
 function fail(message) {
   process.stderr.write(`update-keygen: ${message}\n`);
@@ -19,10 +17,11 @@ try {
 } catch (err) {
   fail(err.message);
 }
-if (!args.key) fail('usage: npm run update-keygen -- --key <private key file, outside the project>');
+if (!args.key) fail('usage: npm run update-keygen -- --key <private key file.pem, outside the project>');
 const file = resolve(args.key);
-const inside = relative(PROJECT, file);
-if (!inside.startsWith('..') && !isAbsolute(inside)) {
+// .pem: the name the ignore file covers, should the key ever be copied into a checkout
+if (!file.endsWith('.pem')) fail(`${file}: name the key file with .pem at its end`);
+if (liesInside(file, PROJECT_ROOT)) {
   fail(`${file} lies inside the project; keep the private key outside it so it is never committed`);
 }
 if (existsSync(file)) fail(`${file} exists already; it is left as it is`);

@@ -6,5 +6,4 @@ export interface ManifestFields {
 export function generateKeyPair(): Promise<{ privatePem: string; publicKey: string }>;
 export function readPrivateKey(pem: string): Promise<CryptoKey>;
 export function publicKeyOf(privateKey: CryptoKey): Promise<string>;
-export function signedText(fields: ManifestFields): string;
 export function signManifest(fields: ManifestFields, privateKey: CryptoKey): Promise<string>;

@@ -1,5 +1,7 @@
 // The makers' signing key for update manifests: ECDSA P-256, the private key as PKCS #8 PEM, the public key as
 // base64 DER SubjectPublicKeyInfo (the form of VITE_UPDATE_PUBLIC_KEY).
+import { signedText } from '../src/shell/updateProtocol.mjs';
+
 const { subtle } = globalThis.crypto;
 const P256 = { name: 'ECDSA', namedCurve: 'P-256' };
 const PEM_LABEL = 'PRIVATE KEY';
@@ -42,12 +44,7 @@ export async function publicKeyOf(privateKey) {
   return toBase64(await subtle.exportKey('spki', pub));
 }
 
-/** The exact text a manifest's signature covers; the game checks the same three lines. */
-export function signedText({ version, url, checksum }) {
-  return `${version}\n${url}\n${checksum}`;
-}
-
-/** @returns {Promise<string>} base64 of the 64-byte r‖s signature */
+/** @returns {Promise<string>} base64 of the 64-byte r‖s signature over the game's own signed text */
 export async function signManifest(fields, privateKey) {
   const sig = await subtle.sign(
     { name: 'ECDSA', hash: 'SHA-256' },

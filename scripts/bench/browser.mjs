@@ -25,7 +25,7 @@ export function buildGame({ readable = false } = {}) {
       encoding: 'utf8',
       env: {
         ...process.env,
-        DIST_DIR: outDir,
+        TINDRABO_DIST_DIR: outDir,
         READABLE_BUILD: readable ? '1' : '0',
         VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
       },

@@ -1,19 +1,23 @@
-// Wires the start-up and the updater to the real page: the app shell, fetch, the clock, the console, WebCrypto.
+// Wires the start-up and the updater to the real page: the app shell, fetch, the clock, the console, WebCrypto,
+// the device's storage and the game host.
+import { browserStorage } from '../storage/keyValueStore';
 import { capacitorShell } from './nativeShell';
+import { phaseInPlay } from './phaseInPlay';
 import { runStartup } from './startup';
-import { consoleLogger, readBundleVersion, readUpdateSettings, runUpdater } from './updater';
-import { webCryptoVerifier } from './verifier';
+import { consoleLogger, readBundleVersion, runUpdater } from './updater';
 
 /** Starts the updater beside everything else, then runs the start-up steps, which end in `startGame`. */
 export function bootShell(startGame: () => void): void {
   void runUpdater({
     shell: capacitorShell,
-    settings: readUpdateSettings(import.meta.env),
+    settings: __UPDATE_SETTINGS__,
     currentVersion: readBundleVersion(),
     fetch: (url, init) => globalThis.fetch(url, init),
     now: () => Date.now(),
     log: consoleLogger,
-    verifier: webCryptoVerifier(),
+    subtle: globalThis.crypto?.subtle,
+    store: browserStorage,
+    phaseInPlay: () => phaseInPlay(),
   });
   runStartup({ shell: capacitorShell, startGame });
 }

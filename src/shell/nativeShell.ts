@@ -12,4 +12,5 @@ export const capacitorShell: NativeShell = {
   notifyAppReady: () => CapacitorUpdater.notifyAppReady(),
   download: ({ url, version, checksum }) => CapacitorUpdater.download({ url, version, checksum }),
   set: (bundle) => CapacitorUpdater.set({ id: bundle.id }),
+  next: (bundle) => CapacitorUpdater.next({ id: bundle.id }),
 };

@@ -26,4 +26,6 @@ export interface NativeShell {
   download(request: DownloadRequest): Promise<BundleHandle>;
   /** makes the bundle the active one; the shell reloads the game from it at once */
   set(bundle: BundleHandle): Promise<unknown>;
+  /** makes the bundle the active one from when the app next goes to the background or starts */
+  next(bundle: BundleHandle): Promise<unknown>;
 }

@@ -1,25 +1,25 @@
 // The over-the-air updater: at every start inside the app shell, fetch the manifest, and when it names a newer
-// bundle signed by the game's makers, have the shell download it, check it and make it the active one.
+// bundle signed by the game's makers, have the shell download it, check it and make it the active one, at once
+// in the menus or from the next time the app goes to the background while a phase is being played.
+import type { KeyValueStore } from '../storage/keyValueStore';
 import type { BundleHandle, NativeShell } from './nativeShellTypes';
-import { signedText, type Verifier } from './verifier';
-import { compareVersions } from './version';
+import {
+  isVersion,
+  MANIFEST_MAX_BYTES,
+  readManifestBytes,
+  type UpdateSettings,
+  verifyManifest,
+} from './updateProtocol.mjs';
+import { compareVersions } from './version.mjs';
 
 export type UpdaterShell = Pick<
   NativeShell,
-  'isNative' | 'hasUpdater' | 'notifyAppReady' | 'download' | 'set'
+  'isNative' | 'hasUpdater' | 'notifyAppReady' | 'download' | 'set' | 'next'
 >;
-
-/** The update server and the makers' public key, both fixed at build time. */
-export interface UpdateSettings {
-  /** https address of the folder that holds version.json and the bundles */
-  baseUrl: string;
-  /** base64 of the DER SubjectPublicKeyInfo of the P-256 key that signs manifests */
-  publicKey: string;
-}
 
 export interface ResponseLike {
   ok: boolean;
-  text(): Promise<string>;
+  body: ReadableStream<Uint8Array> | null;
 }
 export type FetchLike = (url: string, init: { cache: 'no-store' }) => Promise<ResponseLike>;
 
@@ -31,15 +31,25 @@ export interface Logger {
 export interface UpdaterDeps {
   /** the native app shell, absent on a plain web page */
   shell: UpdaterShell | null | undefined;
-  /** null when the build carries no update server or no public key */
+  /** null in a build without an update server */
   settings: UpdateSettings | null;
   currentVersion: string;
   fetch: FetchLike;
   /** ms since the Unix epoch */
   now: () => number;
   log: Logger;
-  verifier: Verifier;
+  subtle: SubtleCrypto | undefined;
+  /** keeps the highest version ever activated, across bundles and store updates */
+  store: KeyValueStore;
+  /** whether the player is in the middle of a phase, asked once the bundle is ready */
+  phaseInPlay: () => boolean;
 }
+
+/** The highest version this device ever activated; no manifest at or below it is taken. */
+export const UPDATE_FLOOR_KEY = 'quor_update_floor';
+
+/** how much of a text from outside reaches a log line */
+const LOG_CHARS = 160;
 
 export const consoleLogger: Logger = {
   info: (line) => console.info(line),
@@ -52,23 +62,13 @@ export function readBundleVersion(g: object = globalThis): string {
   return typeof v === 'string' && v !== '' ? v : '1.0.0';
 }
 
-/** The settings from the build's env, or null when either is missing or the server is not https. */
-export function readUpdateSettings(env: Record<string, unknown>): UpdateSettings | null {
-  const url = env.VITE_UPDATE_URL;
-  const key = env.VITE_UPDATE_PUBLIC_KEY;
-  if (typeof url !== 'string' || typeof key !== 'string' || !url.trim() || !key.trim()) return null;
-  if (!url.trim().startsWith('https://')) return null;
-  return { baseUrl: url.trim().replace(/\/+$/, ''), publicKey: key.trim() };
-}
-
 /** A failure of a step that the warning line reports. */
 class UpdateFailure extends Error {}
 
-interface Manifest {
-  version: string;
-  url: string;
-  checksum?: unknown;
-  signature?: unknown;
+/** One line's worth of a text: control and format characters blanked, cut short. */
+function forLog(text: string): string {
+  const plain = text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, ' ');
+  return plain.length > LOG_CHARS ? `${plain.slice(0, LOG_CHARS - 1)}…` : plain;
 }
 
 function describe(err: unknown): string {
@@ -79,36 +79,44 @@ function describe(err: unknown): string {
   return String(err);
 }
 
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-/** Reads the manifest's required members; null when the body is not a complete manifest. */
-function readManifest(body: unknown): Manifest | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
-  const m = body as Record<string, unknown>;
-  if (!nonEmpty(m.version) || !nonEmpty(m.url)) return null;
-  return { version: m.version, url: m.url, checksum: m.checksum, signature: m.signature };
+/** The body's bytes, stopping one byte past the manifest's limit so that a longer body is never held whole. */
+async function readCapped(res: ResponseLike): Promise<Uint8Array> {
+  const reader = res.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  while (total <= MANIFEST_MAX_BYTES) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    total += value.length;
+  }
+  if (total > MANIFEST_MAX_BYTES) reader.cancel().catch(() => {});
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return bytes;
 }
 
-/** Origin: an https bundle address and a valid checksum, all signed with the makers' key. */
-async function checkOrigin(m: Manifest, settings: UpdateSettings, verifier: Verifier): Promise<string> {
-  let protocol = '';
+function readFloor(store: KeyValueStore): string | null {
   try {
-    protocol = new URL(m.url).protocol;
+    const v = store.getItem(UPDATE_FLOOR_KEY);
+    return isVersion(v) ? v : null;
   } catch {
-    // an address that does not parse fails below
+    return null;
   }
-  if (protocol !== 'https:') throw new UpdateFailure(`o pacote não vem por https: ${m.url}`);
-  if (typeof m.checksum !== 'string' || !/^[0-9a-f]{64}$/.test(m.checksum)) {
-    throw new UpdateFailure('checksum do manifesto ausente ou inválido');
+}
+
+function writeFloor(store: KeyValueStore, version: string | null): void {
+  try {
+    if (version === null) store.removeItem(UPDATE_FLOOR_KEY);
+    else store.setItem(UPDATE_FLOOR_KEY, version);
+  } catch {
+    // a device that cannot store it keeps only the running version as its floor
   }
-  if (typeof m.signature !== 'string' || m.signature === '') {
-    throw new UpdateFailure('manifesto sem assinatura');
-  }
-  const text = signedText({ version: m.version, url: m.url, checksum: m.checksum });
-  if (!(await verifier.verify(settings.publicKey, text, m.signature))) {
-    throw new UpdateFailure('assinatura do manifesto inválida');
-  }
-  return m.checksum;
 }
 
 /** Integrity: the shell received exactly the bytes the signed checksum names. */
@@ -124,7 +132,7 @@ function checkIntegrity(bundle: BundleHandle | null | undefined, checksum: strin
 
 /** Runs the whole sequence once; never rejects, and every failure keeps the running bundle. */
 export async function runUpdater(deps: UpdaterDeps): Promise<void> {
-  const { shell, settings, log } = deps;
+  const { shell, settings, log, store } = deps;
   try {
     if (shell?.isNative() !== true) return;
     if (!shell.hasUpdater()) return;
@@ -141,16 +149,29 @@ export async function runUpdater(deps: UpdaterDeps): Promise<void> {
   try {
     const res = await deps.fetch(`${settings.baseUrl}/version.json?t=${deps.now()}`, { cache: 'no-store' });
     if (!res.ok) return;
-    const manifest = readManifest(JSON.parse(await res.text()));
-    if (!manifest) return;
-    if (compareVersions(manifest.version, current) <= 0) return;
-    log.info(`[OTA] nova versão disponível: ${manifest.version} (atual: ${current})`);
-    const checksum = await checkOrigin(manifest, settings, deps.verifier);
-    const bundle = await shell.download({ url: manifest.url, version: manifest.version, checksum });
-    await shell.set(checkIntegrity(bundle, checksum));
+    const reading = readManifestBytes(await readCapped(res));
+    if (reading.kind === 'incomplete') return;
+    if (reading.kind === 'refused') throw new UpdateFailure(reading.reason);
+    const { version, url, checksum } = reading.manifest;
+    const floor = readFloor(store);
+    if (compareVersions(version, current) <= 0) return;
+    if (floor !== null && compareVersions(version, floor) <= 0) return;
+    if (!(await verifyManifest(reading.manifest, settings.publicKeys, deps.subtle))) {
+      throw new UpdateFailure('assinatura do manifesto inválida');
+    }
+    log.info(`[OTA] nova versão disponível: ${version} (atual: ${forLog(current)})`);
+    const bundle = checkIntegrity(await shell.download({ url, version, checksum }), checksum);
+    // raised before activating, since set reloads the game at once; put back if the shell refuses
+    writeFloor(store, version);
+    try {
+      await (deps.phaseInPlay() ? shell.next(bundle) : shell.set(bundle));
+    } catch (err) {
+      writeFloor(store, floor);
+      throw err;
+    }
   } catch (err) {
     try {
-      log.warn(`[OTA] falhou, seguindo com a versão local: ${describe(err)}`);
+      log.warn(`[OTA] falhou, seguindo com a versão local: ${forLog(describe(err))}`);
     } catch {
       // nowhere left to report to
     }

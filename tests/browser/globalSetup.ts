@@ -25,7 +25,7 @@ export default async function setup(project: TestProject) {
   if (!process.env.BROWSER_DIST_READY) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, DIST_DIR: outDir },
+      env: { ...process.env, TINDRABO_DIST_DIR: outDir },
     });
   }
   const server = await serveStatic(outDir);

@@ -8,7 +8,14 @@ import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readPrivateKey, signManifest } from '../../scripts/updateSigning.mjs';
-import { type GamePage, type OpenOptions, openGame as openSharedGame, useBrowser } from './harness';
+import {
+  type GamePage,
+  type OpenOptions,
+  openGame as openSharedGame,
+  tapKey,
+  useBrowser,
+  waitForScene,
+} from './harness';
 import { serveStatic } from './staticServer';
 
 useBrowser();
@@ -44,7 +51,7 @@ function shellStandIn(native: boolean): string {
     const hex = (buf) => [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('');
     window.Capacitor = {
       PluginHeaders: [
-        { name: 'CapacitorUpdater', methods: promise(['notifyAppReady', 'download', 'set']) },
+        { name: 'CapacitorUpdater', methods: promise(['notifyAppReady', 'download', 'set', 'next']) },
         { name: 'ScreenOrientation', methods: promise(['lock']) },
       ],
       nativePromise(plugin, method, options) {
@@ -130,15 +137,19 @@ const pageConsole = (page: Page) => page.evaluate(() => (window as any).__consol
 type ShellCall = { plugin: string; method: string; options: Record<string, unknown> | null };
 const shellCalls = (page: Page) => page.evaluate(() => (window as any).__shellCalls as ShellCall[]);
 
-/** Answers the update server: a manifest, and bundle zips by path. Counts every request it sees. */
-function updateServer(manifest: unknown, zips: Record<string, Buffer> = {}) {
+/**
+ * Answers the update server: a manifest, once `hold` (a slow server) has resolved, and bundle zips by path. Counts
+ * every request it sees.
+ */
+function updateServer(manifest: unknown, zips: Record<string, Buffer> = {}, hold?: Promise<void>) {
   const seen: { url: string }[] = [];
   const route = async (page: Page) => {
-    await page.route(`${SERVER}/**`, (r: Route) => {
+    await page.route(`${SERVER}/**`, async (r: Route) => {
       const req = r.request();
       seen.push({ url: req.url() });
       const path = new URL(req.url()).pathname;
       if (path.endsWith('/version.json')) {
+        await hold;
         return r.fulfill({
           status: 200,
           headers: CORS,
@@ -282,6 +293,7 @@ describe('over-the-air update on a build with an update server', () => {
   let url: string;
   let closeServer: (() => Promise<void>) | undefined;
   const ZIP = Buffer.from('PK\u0003\u0004 a pretend bundle for the stand-in shell');
+  const STRAY_TOKEN = 'stray-deploy-token-5f3a';
   const ZIP_SUM = createHash('sha256').update(ZIP).digest('hex');
 
   beforeAll(async () => {
@@ -302,9 +314,11 @@ describe('over-the-air update on a build with an update server', () => {
       stdio: 'inherit',
       env: {
         ...process.env,
-        DIST_DIR: join(dir, 'installed'),
+        TINDRABO_DIST_DIR: join(dir, 'installed'),
         VITE_UPDATE_URL: SERVER,
         VITE_UPDATE_PUBLIC_KEY: publicKey,
+        // any other setting of the build machine stays out of the bundle
+        VITE_DEPLOY_TOKEN: STRAY_TOKEN,
       },
     });
     execFileSync(
@@ -324,7 +338,7 @@ describe('over-the-air update on a build with an update server', () => {
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, DIST_DIR: join(dir, 'published') },
+        env: { ...process.env, TINDRABO_DIST_DIR: join(dir, 'published') },
       },
     );
     const server = await serveStatic(join(dir, 'installed'));
@@ -342,6 +356,15 @@ describe('over-the-air update on a build with an update server', () => {
     const fields = { version, url: zipUrl, checksum };
     return { ...fields, signature: await signManifest(fields, key) };
   }
+
+  /** All the JavaScript of one of the test's builds. */
+  const programOf = (build: string) => {
+    const assets = join(dir, build, 'assets');
+    return readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(assets, f), 'utf8'))
+      .join('\n');
+  };
 
   const waitForSet = (page: Page) =>
     page.waitForFunction(() => (window as any).__shellCalls.some((c: ShellCall) => c.method === 'set'));
@@ -393,10 +416,10 @@ describe('over-the-air update on a build with an update server', () => {
     const manifest = { ...(await signed('1.0.1', `${SERVER}/b.zip`)), version: '1.0.2' };
     const server = updateServer(manifest, { '/b.zip': ZIP });
     const { page } = await openGame({ url, initScript: pageScript('native'), route: server.route });
-    await page.waitForFunction(() => (window as any).__console.length >= 2);
+    await page.waitForFunction(() => (window as any).__console.length >= 1);
     await page.waitForTimeout(500);
+    // the unverified version is never logged
     expect(await pageConsole(page)).toEqual([
-      `info: [OTA] nova versão disponível: 1.0.2 (atual: ${OLD_VERSION})`,
       'warn: [OTA] falhou, seguindo com a versão local: assinatura do manifesto inválida',
     ]);
     expect((await shellCalls(page)).map((c) => c.method).sort()).toEqual(['lock', 'notifyAppReady']);
@@ -422,12 +445,74 @@ describe('over-the-air update on a build with an update server', () => {
       `info: [OTA] nova versão disponível: ${PKG_VERSION} (atual: ${OLD_VERSION})`,
     ]);
     // the published bundle goes on asking the same server and trusting the same key
-    const assets = join(dir, 'published', 'assets');
-    const program = readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(join(assets, f), 'utf8'))
-      .join('\n');
+    const program = programOf('published');
     expect(program).toContain(SERVER);
     expect(program).toContain(publicKey);
+  });
+
+  /** The updater's calls to the shell after its ready notice, by method name. */
+  const activations = async (page: Page) =>
+    (await shellCalls(page))
+      .filter((c) => c.plugin === 'CapacitorUpdater' && c.method !== 'notifyAppReady')
+      .map((c) => c.method);
+
+  it.each([
+    ['while a phase is played, leads to next and the phase goes on', 'Game', 'next'],
+    ['in a menu, leads to set', 'Map', 'set'],
+  ])('a slow manifest arriving %s', async (_name, scene, method) => {
+    let release = () => {};
+    const hold = new Promise<void>((r) => {
+      release = r;
+    });
+    const server = updateServer(await signed('1.0.1', `${SERVER}/b.zip`), { '/b.zip': ZIP }, hold);
+    const { page } = await openGame({ url, initScript: pageScript('native'), route: server.route });
+    // title, then the map; then world 1's phase select and its first phase
+    await tapKey(page, 'Enter');
+    await waitForScene(page, 'Map');
+    if (scene === 'Game') {
+      await tapKey(page, 'Enter');
+      await waitForScene(page, 'Phase');
+      await tapKey(page, 'Enter');
+      await waitForScene(page, 'Game');
+    }
+    expect(await activations(page)).toEqual([]);
+    release();
+    await page.waitForFunction(
+      (m) => (window as any).__shellCalls.some((c: ShellCall) => c.method === m),
+      method,
+    );
+    await page.waitForTimeout(300);
+    expect(await activations(page)).toEqual(['download', method]);
+    expect(await page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key)).toBe(scene);
+  });
+
+  it('after an activation of 1.0.2, refuses a correctly signed 1.0.1', async () => {
+    const newer = updateServer(await signed('1.0.2', `${SERVER}/b2.zip`), { '/b2.zip': ZIP });
+    const first = await openGame({ url, initScript: pageScript('native'), route: newer.route });
+    await waitForSet(first.page);
+    expect(await first.page.evaluate(() => localStorage.getItem('quor_update_floor'))).toBe('1.0.2');
+    // the same device starts again, still on its installed bundle (a store update put it back, say)
+    await first.page.close();
+    const older = updateServer(await signed('1.0.1', `${SERVER}/b1.zip`), { '/b1.zip': ZIP });
+    const page = await first.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(pageScript('native'));
+    await older.route(page);
+    await page.goto(url);
+    await waitForScene(page, 'Menu');
+    await page.waitForTimeout(800);
+    expect(older.seen.map((r) => new URL(r.url).pathname)).toEqual(['/version.json']);
+    expect(await activations(page)).toEqual([]);
+    expect(await pageConsole(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).TINDRABO_BUNDLE_VERSION)).toBe(OLD_VERSION);
+    expect(errors).toEqual([]);
+  });
+
+  it('carries no other build setting than the update server and its keys', () => {
+    const program = programOf('installed');
+    expect(program).toContain(publicKey);
+    expect(program).not.toContain(STRAY_TOKEN);
+    expect(program).not.toContain('VITE_DEPLOY_TOKEN');
   });
 });

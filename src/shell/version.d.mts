@@ -1,0 +1,2 @@
+export function versionParts(v: string): [number, number, number];
+export function compareVersions(a: string, b: string): number;
