@@ -14,6 +14,8 @@ export interface SoakPhase {
   seed: number;
   frames: number;
   corrupt: { progress: string; scores: string } | null;
+  /** set when the phase ends at its flag: the screen that must follow, and whether the stored texts must stay */
+  finish: { next: 'Phase' | 'Victory'; keep: boolean } | null;
   inputs: SoakInput[];
 }
 export interface SoakSession {
@@ -27,7 +29,8 @@ export interface SoakProblem {
   text: string;
   world: number | null;
   phase: number | null;
-  frame: number | null;
+  /** the step, or 'flag' for what followed the flag */
+  frame: number | 'flag' | null;
 }
 export interface SoakResult {
   session: SoakSession;
@@ -41,6 +44,7 @@ export interface SoakResult {
 export const SOAK_KEYS: SoakKey[];
 export const FAULTS: string[];
 export const FAULT_CYCLE: string[][];
+export const FINISHING: string[];
 export const CORRUPT_TEXTS: string[];
 export function seededRandom(seed: number): () => number;
 export function mixSeed(seed: number, ...parts: number[]): number;
