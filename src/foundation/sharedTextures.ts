@@ -68,7 +68,6 @@ export const LAPIS: Recipe = {
 
 // The pencil's looks: plain, yellow while the star lasts, blue while the shield holds.
 export const PENCIL_LOOKS = { plain: 'lapis', star: 'lapisStar', shield: 'lapisShield' } as const;
-export type PencilLook = keyof typeof PENCIL_LOOKS;
 export const PENCIL_RECIPES: ReadonlyArray<[string, Recipe]> = [
   [PENCIL_LOOKS.plain, LAPIS],
   [PENCIL_LOOKS.star, tintRecipe(LAPIS, 0xffff00)],
