@@ -16,7 +16,7 @@ const webManifest = JSON.parse(
 // one on its first call: the game's code and the framework's run nearly all of theirs at start-up and at the first
 // phase's start
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-// READABLE_BUILD=1: unminified code with Phaser's readable build, so that a CPU profile names its functions
+// READABLE_BUILD=1: unminified code, so that a CPU profile names its functions
 const readable = process.env.READABLE_BUILD === '1';
 
 // The optional tile pack's images are whatever .png files stand in public/assets/plinthar/. Which ones do is
@@ -47,6 +47,36 @@ function tilePackList(): Plugin {
   };
 }
 
+// the framework's build switches: both renderers, as its full build has them, and no GL debugger; nor its sound
+// system, since the game synthesizes its tones on an audio output of its own
+const FRAMEWORK_FEATURES = {
+  'typeof CANVAS_RENDERER': 'true',
+  'typeof WEBGL_RENDERER': 'true',
+  'typeof WEBGL_DEBUG': 'false',
+  'typeof FEATURE_SOUND': 'false',
+};
+
+// Parts of the framework that the game never uses but that its core loads all the same: the image filters with
+// their shaders, and the drawing of point lights, ropes and tile maps. Each is built as a stand-in that throws
+// when it is made, so that a scene that starts using one fails at once in the tests rather than drawing nothing.
+const LEFT_OUT = [
+  /[\\/]phaser[\\/]src[\\/]filters[\\/](?!Controller\.js$)\w+\.js$/,
+  /[\\/]phaser[\\/]src[\\/]renderer[\\/]webgl[\\/]renderNodes[\\/]filters[\\/]Filter\w+\.js$/,
+  /[\\/]renderNodes[\\/](BatchHandler(PointLight|Strip)|submitter[\\/]SubmitterTile(mapGPULayer)?|transformer[\\/]TransformerTile)\.js$/,
+];
+
+function leaveOut(): Plugin {
+  return {
+    name: 'framework-left-out',
+    enforce: 'pre',
+    load(id) {
+      if (!LEFT_OUT.some((part) => part.test(id))) return null;
+      const name = JSON.stringify(id.replace(/^.*[\\/]src[\\/]/, ''));
+      return `module.exports = function leftOut() { throw new Error(${name} + ' is left out of this build'); };`;
+    },
+  };
+}
+
 // Over-the-air updates: the server and the trusted keys, checked, are all of the build's settings that reach the
 // bundle; the build folder, emptied first, lies in the project or the system's temporary folder
 const updateSettings = (): Plugin => ({
@@ -64,21 +94,23 @@ export default defineConfig({
   base: './',
   define: {
     __BUNDLE_VERSION__: JSON.stringify(pkg.version),
+    ...FRAMEWORK_FEATURES,
   },
   resolve: {
-    // the game uses arcade physics only: Phaser's build without Matter ships some 30 KB (gzip) less
     alias: [
+      // the framework built from its own modules, only the parts the game uses (see framework.js)
       {
         find: /^phaser$/,
-        replacement: fileURLToPath(
-          new URL(
-            `./node_modules/phaser/dist/phaser-arcade-physics${readable ? '' : '.min'}.js`,
-            import.meta.url,
-          ),
-        ),
+        replacement: fileURLToPath(new URL('./src/foundation/framework.js', import.meta.url)),
+      },
+      {
+        find: /^phaser\/src\//,
+        replacement: fileURLToPath(new URL('./node_modules/phaser/src/', import.meta.url)),
       },
     ],
   },
+  // the dev server bundles the framework's modules ahead of serving them, with the same switches
+  optimizeDeps: { rolldownOptions: { transform: { define: FRAMEWORK_FEATURES }, plugins: [leaveOut()] } },
   build: {
     emptyOutDir: true,
     minify: !readable,
@@ -88,25 +120,28 @@ export default defineConfig({
         // after minification, which would drop a comment
         postBanner: (chunk) => (chunk.isEntry || chunk.name === 'phaser' ? COMPILE_HINT : ''),
         codeSplitting: {
-          groups: [{ name: 'phaser', test: /node_modules[\\/]phaser/ }],
+          groups: [{ name: 'phaser', test: /node_modules[\\/]phaser|src[\\/]foundation[\\/]framework\.js/ }],
         },
       },
     },
   },
   plugins: [
     tilePackList(),
+    leaveOut(),
     updateSettings(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
     VitePWA({
       mode: 'production', // a minified worker without its debug log, also when tests build with NODE_ENV=test
       registerType: 'prompt',
       injectRegister: false,
-      includeManifestIcons: false, // the icons are among the bundle's images already
+      includeManifestIcons: false,
       manifest: webManifest,
       workbox: {
-        // every file the game needs to start and play with no network
-        globPatterns: ['**/*.{js,css,html,woff,woff2,png,json}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the Phaser chunk (1.5 MB) to grow
+        // every file the game needs to start and play with no network; the icons only serve an installation,
+        // which happens online
+        globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
+        globIgnores: ['icons/**'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunk (0.8 MB) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again
         clientsClaim: false,

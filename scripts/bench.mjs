@@ -11,7 +11,7 @@
 //   --profile NAME   a CPU profile of that page's 1× stretches: the functions with the most time of their own;
 //                    the game is then built unminified, so take its figures as a guide only
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -27,7 +27,18 @@ import {
 } from './bench/browser.mjs';
 import { probeScript } from './bench/probe.mjs';
 import { startProfile } from './bench/profile.mjs';
-import { checkBudgets, fmt, median, moved, stretchFigures, summarize, table } from './bench/stats.mjs';
+import {
+  checkBudgets,
+  fmt,
+  median,
+  moved,
+  STEADY_4X,
+  slowdown,
+  steady4x,
+  stretchFigures,
+  summarize,
+  table,
+} from './bench/stats.mjs';
 import { findChromium } from './findChromium.mjs';
 import { steppingInitScript } from './stepping.mjs';
 
@@ -80,19 +91,28 @@ async function buildFloor() {
     base: './',
     logLevel: 'error',
     resolve: game?.config.resolve,
+    define: game?.config.define,
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench/floor.html') } },
   });
   return outDir;
 }
 
-/** gzip -9 bytes of the shipped JavaScript (every chunk under assets/) and of Phaser's own minified build. */
+/**
+ * gzip -9 bytes of the shipped JavaScript (every chunk under assets/) and of Phaser's own minified build, and the
+ * bytes of every file the offline worker stores.
+ */
 function downloadSizes(dist) {
   const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
   const dir = join(dist, 'assets');
   const shipped = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .reduce((a, f) => a + gz(join(dir, f)), 0);
-  return { shipped, phaser: gz(join(ROOT, 'node_modules/phaser/dist/phaser.min.js')) };
+  const stored = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  return {
+    shipped,
+    phaser: gz(join(ROOT, 'node_modules/phaser/dist/phaser.min.js')),
+    precache: stored.reduce((a, f) => a + statSync(join(dist, f)).size, 0),
+  };
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -108,6 +128,10 @@ async function created(page, key, after) {
   );
   return h.jsonValue();
 }
+
+/** When the page's first creation of the scene `key` ended, in ms after navigation. */
+const firstCreateAt = (page, key) =>
+  page.evaluate((k) => window.__bench.creates.find((c) => c.key === k)?.at, key);
 
 const createCount = (page, key) =>
   page.evaluate((k) => window.__bench.creates.filter((c) => c.key === k).length, key);
@@ -194,6 +218,7 @@ async function measure(browser, url, { first, phase, profile = false }) {
     } else {
       create = await created(page, first, 0);
     }
+    const firstCreate = await firstCreateAt(page, first);
     await sleep(SETTLE_MS);
     const stopProfile = profile ? await startProfile(cdp) : null;
     const x1 = await stretch(page, scene, !!phase);
@@ -210,7 +235,7 @@ async function measure(browser, url, { first, phase, profile = false }) {
     await sleep(SETTLE_MS);
     const x4 = await stretch(page, scene, !!phase);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { firstFrame, create, heap, x1, x4, top };
+    return { firstFrame, firstCreate, create, heap, x1, x4, top };
   } finally {
     await context.close().catch(() => {});
   }
@@ -224,7 +249,8 @@ async function measure(browser, url, { first, phase, profile = false }) {
 async function floorStart(browser, url) {
   const { context, page, firstFrame } = await openToFirstFrame(browser, url, 'Floor');
   try {
-    return { firstFrame, create: await created(page, 'Floor', 0) };
+    const create = await created(page, 'Floor', 0);
+    return { firstFrame, create, firstCreate: await firstCreateAt(page, 'Floor') };
   } finally {
     await context.close().catch(() => {});
   }
@@ -277,6 +303,7 @@ try {
     });
     const titles = [];
     const floorFrames = [];
+    const floorCreates = [];
     for (const p of phases) {
       const beside = await floorStart(browser, `${floorServer.url}floor.html`);
       const m = await measure(browser, gameServer.url, {
@@ -286,16 +313,24 @@ try {
       });
       titles.push(m.firstFrame);
       floorFrames.push(beside.firstFrame);
+      floorCreates.push(beside.firstCreate);
       pages[p.name] = { ...m, firstFrame: undefined, beside };
     }
-    pages.title = { firstFrame: median(titles), beside: { firstFrame: median(floorFrames) } };
-    raw.push({ pages, js, load: loadavg()[0] });
+    pages.title = {
+      firstFrame: median(titles),
+      beside: { firstFrame: median(floorFrames), firstCreate: median(floorCreates) },
+    };
+    const round = { pages, js, load: loadavg()[0] };
+    raw.push(round);
     const line = Object.entries(pages)
       .filter(([k]) => k !== 'title')
       .map(([k, m]) => `${k} ${m.x1.p50.toFixed(2)}`)
       .join(', ');
     // other work on the machine shows in every figure: the load average tells how busy it was
-    console.log(`  round ${r + 1}/${rounds} (load ${loadavg()[0].toFixed(1)}): step p50 ms at 1×: ${line}`);
+    const slowed = `4× slowed the floor ${slowdown(round).toFixed(1)}×${steady4x(round) ? '' : ', not counted at 4×'}`;
+    console.log(
+      `  round ${r + 1}/${rounds} (load ${loadavg()[0].toFixed(1)}; ${slowed}): step p50 ms at 1×: ${line}`,
+    );
   }
 } finally {
   await browser.close();
@@ -365,15 +400,19 @@ for (const page of ['floor', ...names]) {
     f('heapMB'),
   ]);
 }
+const steadyRounds = raw.filter(steady4x).length;
 console.log(
-  `\nstep cost in ms (the framework's step: update and render submission), medians of ${rounds} rounds\n`,
+  `\nstep cost in ms (the framework's step: update and render submission), medians of ${rounds} rounds; at 4× ` +
+    `of the ${steadyRounds} rounds in which the floor slowed ${STEADY_4X.min}–${STEADY_4X.max}× ` +
+    `(${cell('slowdown')}, ${spread('slowdown')})\n`,
 );
 console.log(table(pageRows));
 console.log(
-  `\nthe floor's starts beside the phases: creation ${cell('beside.create')} ms, first frame ` +
-    `${cell('title.beside.firstFrame')} ms after navigation\n` +
-    `title's first frame ${cell('title.firstFrame')} ms after navigation, floor's ${cell('title.beside.firstFrame')} ms; ` +
-    `shipped JS ${cell('js.shippedKB')} KB gzip, Phaser's own ${cell('js.phaserKB')} KB\n`,
+  `\nthe floor's starts beside the phases: creation ${cell('beside.create')} ms, first create ended ` +
+    `${cell('title.beside.firstCreate')} ms and first frame ${cell('title.beside.firstFrame')} ms after navigation\n` +
+    `title's first frame ${cell('title.firstFrame')} ms after navigation, ${cell('title.firstFrame.ratio')} the ` +
+    `floor's first create; shipped JS ${cell('js.shippedKB')} KB gzip, Phaser's own ${cell('js.phaserKB')} KB; ` +
+    `offline precache ${cell('precacheMB')} MB\n`,
 );
 
 const budgetRows = [['budget', 'value', 'spread', 'limit', '', 'baseline', 'moved']];

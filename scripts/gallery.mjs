@@ -4,6 +4,7 @@
 //   --out DIR     the folder (gallery/)
 //   --phase N     the phase whose first view is taken in every world (1)
 //   --readme      also copies the grass world's view to docs/screenshot.png
+//   --size WxH    the window (960x540); --touch makes it a touch screen; --scale N its pixel density (1)
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,8 +23,12 @@ const { values } = parseArgs({
     out: { type: 'string', default: join(ROOT, 'gallery') },
     phase: { type: 'string', default: '1' },
     readme: { type: 'boolean', default: false },
+    size: { type: 'string', default: '960x540' },
+    touch: { type: 'boolean', default: false },
+    scale: { type: 'string', default: '1' },
   },
 });
+const [width, height] = values.size.split('x').map(Number);
 const out = resolve(values.out);
 const phase = Number(values.phase);
 const SEED = 3;
@@ -66,7 +71,9 @@ const written = [];
 
 async function newPage() {
   const context = await browser.newContext({
-    viewport: { width: 960, height: 540 },
+    viewport: { width, height },
+    deviceScaleFactor: Number(values.scale),
+    hasTouch: values.touch,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
@@ -143,6 +150,23 @@ try {
   await shoot(page, '7-world-complete');
   await show(page, 'Leaderboard', { world: 0 });
   await shoot(page, '8-records');
+  // the HUD at its fullest: three timed power-ups on the power line, the music muted
+  await show(page, 'Game', { world: 4, phase: 3 });
+  await page.evaluate(() => {
+    const g = window.game.scene.getScene('Game');
+    Object.assign(g, {
+      hasShield: true,
+      hasSpeed: true,
+      speedTimer: 9000,
+      hasMagnet: true,
+      magnetTimer: 14200,
+    });
+    g.updatePowerHUD();
+    g.muteTxt.setText(window.musicEngine.toggleMute() ? '🔇' : '🔊');
+  });
+  await stepFrames(page, 2, true);
+  await shoot(page, '9-hud-full');
+  await page.evaluate(() => window.musicEngine.toggleMute()); // the worlds with their music on
   for (const [world, theme] of THEMES.entries()) {
     await show(page, 'Game', { world, phase });
     await shoot(page, `world-${String(world + 1).padStart(2, '0')}-${theme}`);

@@ -1,8 +1,6 @@
 // Program start: the bundle version, the display face, the updater and the start-up steps, then the game host.
 import './shell/bundleVersion';
-import '@fontsource/fredoka/500.css';
-import '@fontsource/fredoka/600.css';
-import '@fontsource/fredoka/700.css';
+import './shell/fredoka.css';
 import { createGame } from './foundation/gameConfig';
 import { exposeHandles } from './foundation/handles';
 import { bootShell } from './shell/boot';

@@ -1,5 +1,5 @@
 // What the bench installs in a page before it loads: the time from navigation to each scene's first drawn frame,
-// each scene's creation time (its start to the end of its create), the cost of every framework step while
+// each scene's creation time (its start to the end of its create) and when that creation ended, the cost of every framework step while
 // recording, and the scripted player that presses the keys of a recorded stretch.
 
 /**
@@ -69,7 +69,8 @@ function install(player) {
     const create = manager.create;
     manager.create = function (scene) {
       const r = create.call(this, scene);
-      bench.creates.push({ key: scene.sys.settings.key, ms: now() - scene.__benchT0 });
+      const at = now(); // after navigation
+      bench.creates.push({ key: scene.sys.settings.key, ms: at - scene.__benchT0, at });
       return r;
     };
   };

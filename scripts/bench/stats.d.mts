@@ -1,4 +1,5 @@
 export const FRAME_MS: number;
+export const STEADY_4X: { min: number; max: number };
 export interface StretchFigures {
   frames: number;
   p50: number;
@@ -26,16 +27,19 @@ export interface PageRound {
   create?: number;
   heap?: number;
   firstFrame?: number;
-  beside?: { create?: number; firstFrame?: number };
+  firstCreate?: number;
+  beside?: { create?: number; firstFrame?: number; firstCreate?: number };
 }
 export interface Round {
   pages: Record<string, PageRound>;
-  js: { shipped: number; phaser: number };
+  js: { shipped: number; phaser: number; precache: number };
 }
 export function percentile(values: number[], p: number): number;
 export function median(values: number[]): number;
 export function stretchFigures(costs: number[], gaps: number[]): StretchFigures;
 export function overRounds(values: number[]): Spread;
+export function slowdown(round: Round): number;
+export function steady4x(round: Round): boolean;
 export function summarize(rounds: Round[]): Record<string, Spread>;
 export function heaviestPage(figures: Record<string, Spread>, pages: string[]): string;
 export function checkBudgets(

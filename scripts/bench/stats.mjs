@@ -2,6 +2,9 @@
 // the tables printed on the terminal.
 
 export const FRAME_MS = 1000 / 60; // the frame budget at 60 Hz
+// The browser's 4× CPU throttle is no steady slow-down: a round's 4× figures count only when its floor page ran
+// between 3 and 5 times slower at 4× than at 1×.
+export const STEADY_4X = { min: 3, max: 5 };
 
 /** Nearest-rank percentile (p in 0..100) of numbers; NaN for none. */
 export function percentile(values, p) {
@@ -42,11 +45,24 @@ export function overRounds(values) {
   };
 }
 
+/** The slow-down a round's 4× stretches got: the floor's step p50 at 4× over its p50 at 1×. */
+export function slowdown(round) {
+  const floor = round.pages.floor;
+  return floor?.x4?.p50 / floor?.x1?.p50;
+}
+
+export function steady4x(round) {
+  const s = slowdown(round);
+  return s >= STEADY_4X.min && s <= STEADY_4X.max;
+}
+
 /**
  * Flattens rounds of measurements into named figures (median, min, max over the rounds). A round is
- * { pages: { [page]: { x1, x4, create, heap, firstFrame, beside } }, js: { shipped, phaser } }; ratios to the floor
- * are taken within each round, then their median. `beside` is a floor page started just before the page: its
- * creation and first frame are the base of the page's own, where it has one.
+ * { pages: { [page]: { x1, x4, create, heap, firstFrame, firstCreate, beside } }, js: { shipped, phaser, precache } };
+ * ratios to the floor are taken within each round, then their median. `beside` is a floor page started just before
+ * the page: its creation is the base of the page's own, where it has one, and the time from navigation to the end
+ * of its first creation is the base of the page's first frame. The 4× figures come only from rounds whose slow-down
+ * was steady (see STEADY_4X).
  */
 export function summarize(rounds) {
   const series = {};
@@ -57,11 +73,14 @@ export function summarize(rounds) {
   };
   for (const r of rounds) {
     const floor = r.pages.floor;
+    put('slowdown', slowdown(r));
+    const rates = steady4x(r) ? ['x1', 'x4'] : ['x1'];
     for (const [page, m] of Object.entries(r.pages)) {
-      for (const rate of ['x1', 'x4']) {
+      for (const rate of rates) {
         for (const f of ['p50', 'p95', 'p99', 'max', 'over', 'late'])
           put(`${page}.${rate}.${f}`, m[rate]?.[f]);
-        if (page !== 'floor') put(`${page}.${rate}.p50.ratio`, m[rate]?.p50 / floor[rate]?.p50);
+        if (page === 'floor') continue;
+        for (const f of ['p50', 'p99']) put(`${page}.${rate}.${f}.ratio`, m[rate]?.[f] / floor[rate]?.[f]);
       }
       put(`${page}.create`, m.create);
       put(`${page}.heapMB`, m.heap / 2 ** 20);
@@ -69,15 +88,18 @@ export function summarize(rounds) {
       // the start-up figures against the floor started beside the page, when there is one
       const base = m.beside ?? floor;
       if (page !== 'floor') put(`${page}.create.ratio`, m.create / base.create);
-      if (page !== 'floor') put(`${page}.firstFrame.ratio`, m.firstFrame / base.firstFrame);
+      if (page !== 'floor') put(`${page}.firstFrame.ratio`, m.firstFrame / base.firstCreate);
+      put(`${page}.firstCreate`, m.firstCreate);
       put(`${page}.beside.create`, m.beside?.create);
       put(`${page}.beside.firstFrame`, m.beside?.firstFrame);
+      put(`${page}.beside.firstCreate`, m.beside?.firstCreate);
     }
     const besideCreates = Object.values(r.pages).map((m) => m.beside?.create);
     put('beside.create', median(besideCreates.filter(Number.isFinite)));
     put('js.shippedKB', r.js.shipped / 1024);
     put('js.phaserKB', r.js.phaser / 1024);
     put('js.ratio', r.js.shipped / r.js.phaser);
+    put('precacheMB', r.js.precache / 1e6); // the bytes the offline worker stores, in 10⁶
   }
   const figures = {};
   for (const [name, values] of Object.entries(series)) figures[name] = overRounds(values);
@@ -100,8 +122,9 @@ export function checkBudgets(figures, { pages, plain, themed, tens }) {
   const out = [];
   const add = (name, figure, limit, value = val(figure)) =>
     out.push({ name, figure, value, limit, ok: Number.isFinite(value) && value <= limit });
-  add(`${plain}: step p50 ≤ 1.5× floor`, `${plain}.x1.p50.ratio`, 1.5);
+  add(`${plain}: step p50 ≤ 1.0× floor`, `${plain}.x1.p50.ratio`, 1.0);
   for (const p of themed) add(`${p}: step p50 ≤ 1.9× floor`, `${p}.x1.p50.ratio`, 1.9);
+  for (const p of pages) add(`${p}: step p99 ≤ 2× floor`, `${p}.x1.p99.ratio`, 2);
   const heavy = heaviestPage(figures, pages);
   add(`heaviest (${heavy}) at 4×: step p95 ≤ 10 ms`, `${heavy}.x4.p95`, 10);
   add(`heaviest (${heavy}) at 4×: step p99 ≤ 16.7 ms`, `${heavy}.x4.p99`, FRAME_MS);
@@ -109,8 +132,9 @@ export function checkBudgets(figures, { pages, plain, themed, tens }) {
   for (const p of tens) add(`${p}: create ≤ 1.5× floor`, `${p}.create.ratio`, 1.5);
   const heapMax = Math.max(...pages.map((p) => val(`${p}.heapMB`)));
   add('JS heap after a collection ≤ 20 MB', 'max of <page>.heapMB', 20, heapMax);
-  add("title's first frame ≤ 1.3× floor's", 'title.firstFrame.ratio', 1.3);
-  add("shipped JS ≤ 1.1× Phaser's own (gzip)", 'js.ratio', 1.1);
+  add("title's first frame ≤ 1.3× floor's first create", 'title.firstFrame.ratio', 1.3);
+  add("shipped JS ≤ 0.8× Phaser's own (gzip)", 'js.ratio', 0.8);
+  add('offline precache ≤ 1.0 MB', 'precacheMB', 1);
   return out;
 }
 

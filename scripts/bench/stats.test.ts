@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkBudgets, moved, percentile, type Round, stretchFigures, summarize } from './stats.mjs';
+import {
+  checkBudgets,
+  moved,
+  percentile,
+  type Round,
+  slowdown,
+  stretchFigures,
+  summarize,
+} from './stats.mjs';
 
 describe('percentile', () => {
   it.each([
@@ -31,13 +39,21 @@ const page = (p50: number, extra: object = {}) => ({
 });
 const round = (floorP50: number, gameP50: number, create = 50): Round => ({
   pages: {
-    floor: page(floorP50, { firstFrame: 400, create: 40 }),
+    floor: page(floorP50, { firstFrame: 420, firstCreate: 400, create: 40 }),
     'grass-1': page(gameP50, { create }),
     'cave-10': page(gameP50 * 1.2, { create }),
     title: { firstFrame: 480 },
   },
-  js: { shipped: 430_000, phaser: 400_000 },
+  js: { shipped: 300_000, phaser: 400_000, precache: 990_000 },
 });
+
+/** A round whose floor ran `factor` times slower at 4× than at 1×, and its game pages `game4x` ms at 4×. */
+const throttled = (factor: number, game4x: number): Round => {
+  const r = round(1, 1);
+  r.pages.floor.x4!.p50 = factor;
+  r.pages['grass-1'].x4!.p95 = game4x;
+  return r;
+};
 
 describe('over rounds', () => {
   it('takes each ratio to the floor within its round, then the median of the rounds', () => {
@@ -45,15 +61,37 @@ describe('over rounds', () => {
     const f = summarize([round(1, 1.5), round(2, 3), round(1, 1.5)]);
     expect(f['grass-1.x1.p50.ratio']).toEqual({ median: 1.5, min: 1.5, max: 1.5 });
     expect(f['grass-1.x1.p50']).toEqual({ median: 1.5, min: 1.5, max: 3 });
-    expect(f['title.firstFrame.ratio'].median).toBeCloseTo(1.2);
-    expect(f['js.ratio'].median).toBeCloseTo(1.075);
+    expect(f['title.firstFrame.ratio'].median).toBeCloseTo(1.2); // against the floor's first create
+    expect(f['js.ratio'].median).toBeCloseTo(0.75);
+    expect(f.precacheMB.median).toBeCloseTo(0.99);
   });
+
+  it.each([
+    [2.9, false],
+    [3, true],
+    [4.2, true],
+    [5, true],
+    [5.1, false],
+  ])(
+    'counts the 4× figures of a round whose floor slowed %d× only when that is within 3–5×: %s',
+    (factor, kept) => {
+      const f = summarize([throttled(4, 8), throttled(factor, 99)]);
+      expect(slowdown(throttled(factor, 99))).toBe(factor);
+      expect(f['grass-1.x4.p95'].max).toBe(kept ? 99 : 8);
+      expect(f['grass-1.x1.p95'].max).toBe(2); // the 1× figures of every round count
+      expect(f.slowdown).toEqual({
+        median: (4 + factor) / 2,
+        min: Math.min(4, factor),
+        max: Math.max(4, factor),
+      });
+    },
+  );
 
   it('takes a start-up ratio against the floor started beside its page, where there is one', () => {
     // the machine slowed after the round's own floor: the floor started beside cave-10 took 60 ms
     const r = round(1, 1.5, 75);
     r.pages['cave-10'].beside = { create: 60, firstFrame: 500 };
-    r.pages.title.beside = { firstFrame: 600 };
+    r.pages.title.beside = { firstFrame: 650, firstCreate: 600 };
     const f = summarize([r]);
     expect(f['cave-10.create.ratio'].median).toBeCloseTo(1.25);
     expect(f['grass-1.create.ratio'].median).toBeCloseTo(75 / 40); // none beside: the round's floor
@@ -79,10 +117,23 @@ describe('budgets', () => {
     expect(Object.keys(b)).toContain('heaviest (cave-10) at 4×: step p95 ≤ 10 ms');
   });
 
+  const slowEnds = round(1, 1);
+  slowEnds.pages['grass-1'].x1!.p99 = 6.1; // the floor's p99 is 3 ms
+  const slowTitle = round(1, 1);
+  slowTitle.pages.title.firstFrame = 521; // the floor's first create ended at 400 ms
+  const heavier = round(1, 1);
+  heavier.js = { shipped: 330_000, phaser: 400_000, precache: 1_000_001 };
+
   it.each([
-    ['grass-1: step p50 ≤ 1.5× floor', [round(1, 1.6)]],
+    ['grass-1: step p50 ≤ 1.0× floor', [round(1, 1.05)]],
+    ['grass-1: step p99 ≤ 2× floor', [slowEnds]],
     ['cave-10: create ≤ 1.5× floor', [round(1, 1, 61)]],
     ['heaviest (cave-10) at 4×: step p95 ≤ 10 ms', [round(1, 1.1)]], // 8 × 1.32 ms
+    // no round slowed steadily: no 4× figure to judge, and the first page stands as the heaviest
+    ['heaviest (grass-1) at 4×: step p95 ≤ 10 ms', [throttled(2, 1), throttled(6, 1)]],
+    ["title's first frame ≤ 1.3× floor's first create", [slowTitle]],
+    ["shipped JS ≤ 0.8× Phaser's own (gzip)", [heavier]],
+    ['offline precache ≤ 1.0 MB', [heavier]],
   ])('misses "%s"', (name, rounds) => {
     expect(budgets(rounds)[name]).toBe(false);
   });

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { darken, fromHsl, lighten, multiplyColour, toHsl } from './colour';
+import {
+  contrast,
+  darken,
+  fromHsl,
+  lighten,
+  luminance,
+  multiplyColour,
+  nearestShade,
+  over,
+  toHsl,
+} from './colour';
 
 describe('HSL lightness shades', () => {
   it.each([
@@ -40,5 +50,45 @@ describe('multiplying tint', () => {
     ['each channel on its own', 0x4a3a6b, 0x00aaff, 0x00276b],
   ])('%s', (_name, c, tint, want) => {
     expect(multiplyColour(c, tint)).toBe(want);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['black on white', 0x000000, 0xffffff, 21],
+    ['the same colour', 0x3a7d2e, 0x3a7d2e, 1],
+    ['#777 on white, just under the web’s 4.5', 0x777777, 0xffffff, 4.48],
+    ['the forest’s lowest sky band against its grass', 0x3a7a2a, 0x3a7d2e, 1.04],
+  ])('%s', (_what, a, b, ratio) => {
+    expect(contrast(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrast(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it('weighs green far above blue, as the eye does', () => {
+    expect(luminance(0x00ff00)).toBeGreaterThan(9 * luminance(0x0000ff));
+  });
+
+  it('blends a colour over another by its alpha', () => {
+    expect(over(0xffffff, 0x000000, 0.5)).toBe(0x808080);
+    expect(over(0x102030, 0xff0000, 0)).toBe(0x102030);
+    expect(over(0x102030, 0xff0000, 1)).toBe(0xff0000);
+  });
+});
+
+describe('nearestShade', () => {
+  const darkEnough = (s: number) => luminance(s) < 0.05;
+  it('takes the fewest steps of lightness that fit, lighter or darker', () => {
+    expect(nearestShade(0x808080, darkEnough, luminance)).toBe(darken(0x808080, 30));
+    expect(nearestShade(0x808080, (s) => luminance(s) > 0.5, luminance)).toBe(lighten(0x808080, 24));
+  });
+
+  it('of two shades equally near, keeps the better scored', () => {
+    const either = (s: number) => s !== 0x808080;
+    expect(nearestShade(0x808080, either, luminance)).toBe(lighten(0x808080, 6));
+    expect(nearestShade(0x808080, either, (s) => -luminance(s))).toBe(darken(0x808080, 6));
+  });
+
+  it('gives null when no shade fits', () => {
+    expect(nearestShade(0x808080, () => false, luminance)).toBeNull();
   });
 });

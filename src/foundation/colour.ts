@@ -68,3 +68,46 @@ export function multiplyColour(c: number, tint: number): number {
   const ch = (shift: number) => Math.round((((c >> shift) & 0xff) * ((tint >> shift) & 0xff)) / 255) << shift;
   return ch(16) | ch(8) | ch(0);
 }
+
+/** The colour seen when `top` is painted at `alpha` over `base`, channel by channel, rounded. */
+export function over(base: number, top: number, alpha: number): number {
+  const ch = (shift: number) =>
+    Math.round(((base >> shift) & 0xff) * (1 - alpha) + ((top >> shift) & 0xff) * alpha) << shift;
+  return ch(16) | ch(8) | ch(0);
+}
+
+/** Relative luminance 0..1 of an sRGB colour, as the web's accessibility rules weigh the channels. */
+export function luminance(c: number): number {
+  const lin = (shift: number) => {
+    const v = ((c >> shift) & 0xff) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(16) + 0.7152 * lin(8) + 0.0722 * lin(0);
+}
+
+/** Contrast ratio of two colours, from 1 (the same) to 21 (black on white). */
+export function contrast(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A shape and what surrounds it read apart from this contrast ratio on (what the web asks of graphics). */
+export const STAND_OUT = 3;
+
+const SHADE_STEP = 6; // lightness points between the shades tried
+
+/**
+ * The shade of `c` nearest to it, lighter or darker by whole steps of lightness, that `fits`; of a lighter and a
+ * darker one equally near, the one that `score`s higher. Null when no shade fits.
+ */
+export function nearestShade(
+  c: number,
+  fits: (shade: number) => boolean,
+  score: (shade: number) => number,
+): number | null {
+  for (let points = SHADE_STEP; points <= 100; points += SHADE_STEP) {
+    const found = [lighten(c, points), darken(c, points)].filter(fits);
+    if (found.length > 0) return found.reduce((a, b) => (score(b) > score(a) ? b : a));
+  }
+  return null;
+}

@@ -9,6 +9,7 @@ import { VictoryScene } from '../menus/VictoryScene';
 import { GameScene } from '../play/GameScene';
 import { BootScene } from './BootScene';
 import { GH, GW, TEXTURES_PER_BATCH } from './constants';
+import { IMAGE_RENDERING, viewSampling } from './viewSampling';
 
 export const SCENE_KEYS = [
   'Boot',
@@ -62,5 +63,20 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
 }
 
 export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
-  return new Phaser.Game(gameConfig(parent));
+  const game = new Phaser.Game(gameConfig(parent));
+  followSampling(game);
+  return game;
+}
+
+/**
+ * Pixel-art mode draws the canvas with nearest-pixel sampling; from the first frame on and at every change of
+ * the shown size, the canvas is blended instead while it is shown smaller than its own pixels.
+ */
+function followSampling(game: Phaser.Game, pixelRatio = () => window.devicePixelRatio): void {
+  const apply = () => {
+    const sampling = viewSampling(game.scale.displaySize.width, pixelRatio());
+    game.canvas.style.imageRendering = IMAGE_RENDERING[sampling];
+  };
+  game.events.once(Phaser.Core.Events.READY, apply);
+  game.scale.on(Phaser.Scale.Events.RESIZE, apply);
 }

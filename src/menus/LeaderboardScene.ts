@@ -5,11 +5,25 @@ import { IS_TOUCH, tone } from '../foundation/globals';
 import { gamepadMenu } from '../input/gamepad';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
-import { lineY, RECORDS_HEADER, recordLine, recordsStep, tabColour, tabPos, tabText } from './recordsRules';
+import { ErasePrompt } from './erasePrompt';
+import {
+  lineY,
+  medalOf,
+  NO_MEDAL,
+  RECORDS_HEADER,
+  recordLine,
+  recordsStep,
+  tabColour,
+  tabPos,
+  tabText,
+} from './recordsRules';
 import { worldFrom } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
 type RecordKeys = Record<'left' | 'right' | 'esc' | 'r', Phaser.Input.Keyboard.Key>;
+
+const HEADER_STYLE = { fontSize: '13px', color: '#AAA', stroke: '#000', strokeThickness: 3 };
+const LINE_STYLE = { fontSize: '14px', stroke: '#000', strokeThickness: 3 };
 
 export class LeaderboardScene extends Phaser.Scene {
   worldIdx = 0;
@@ -19,6 +33,7 @@ export class LeaderboardScene extends Phaser.Scene {
   resetBtn!: Phaser.GameObjects.Text;
   backBtn: Phaser.GameObjects.Text | null = null; // touch devices only
   keys!: RecordKeys;
+  erasePrompt!: ErasePrompt;
 
   constructor() {
     super('Leaderboard');
@@ -83,7 +98,14 @@ export class LeaderboardScene extends Phaser.Scene {
       })
       .setOrigin(1, 0.5)
       .setInteractive({ useHandCursor: true });
-    this.resetBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.eraseScores());
+    this.resetBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.erasePrompt.press());
+    this.erasePrompt = new ErasePrompt(this, {
+      what: 'records',
+      keyCode: 'KeyR',
+      y: 440, // px: below the fifth line, above the key hint
+      erase: () => this.eraseScores(),
+      exempt: [this.resetBtn],
+    });
     // Esc is the way back; a phone gets a button for it.
     if (IS_TOUCH) this.backBtn = backButton(this, 510);
 
@@ -100,8 +122,11 @@ export class LeaderboardScene extends Phaser.Scene {
   showScores(): void {
     const c = this.scoreContainer;
     c.removeAll(true);
-    const text = (y: number, s: string, style: Phaser.Types.GameObjects.Text.TextStyle) =>
-      c.add(this.add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5));
+    const text = (y: number, s: string, style: Phaser.Types.GameObjects.Text.TextStyle) => {
+      const t = this.add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5);
+      c.add(t);
+      return t;
+    };
 
     const w = WORLDS[this.sel];
     text(140, `${w.emoji} ${w.name}`, {
@@ -111,15 +136,44 @@ export class LeaderboardScene extends Phaser.Scene {
       strokeThickness: 5,
     });
     const entries = getWorldScores(this.sel);
-    text(185, RECORDS_HEADER, { fontSize: '13px', color: '#AAA', stroke: '#000', strokeThickness: 3 });
+    const header = text(185, RECORDS_HEADER, HEADER_STYLE);
     if (entries.length === 0) {
       text(250, 'Nenhum record ainda!', { fontSize: '16px', color: '#666' });
       return;
     }
-    entries.slice(0, 5).forEach((entry, i) => {
+    const lines = entries.slice(0, 5).map((entry, i) => {
       const line = recordLine(entry, i + 1);
-      text(lineY(i), line.text, { fontSize: '14px', color: line.colour, stroke: '#000', strokeThickness: 3 });
+      return text(lineY(i), line.text, { ...LINE_STYLE, color: line.colour });
     });
+    this.alignColumns(header, lines);
+  }
+
+  /**
+   * Each line centred on its own would drift with its length (a missing date) and with the medal, whose glyph is
+   * not two characters wide: the lines share one left edge instead, the block centred on the widest, with each
+   * medal hanging left of it by its excess width; the header's letters step like the lines' characters, its "#"
+   * over the ranks.
+   */
+  alignColumns(header: Phaser.GameObjects.Text, lines: Phaser.GameObjects.Text[]): void {
+    const widthOf = (s: string, style: Phaser.Types.GameObjects.Text.TextStyle) => {
+      const probe = this.make.text({ text: s, style: { fontFamily: HUD_FONT, ...style } }, false);
+      const w = probe.width;
+      probe.destroy();
+      return w;
+    };
+    const advance = (style: Phaser.Types.GameObjects.Text.TextStyle) =>
+      (widthOf('0'.repeat(20), style) - widthOf('0'.repeat(10), style)) / 10;
+    const noMedal = widthOf(NO_MEDAL, LINE_STYLE);
+    const excess = lines.map((_, i) => widthOf(medalOf(i + 1), LINE_STYLE) - noMedal);
+    const left = GW / 2 - Math.max(...lines.map((l, i) => l.width - excess[i])) / 2;
+    lines.forEach((l, i) => {
+      l.setOrigin(0, 0.5).setX(left - excess[i]);
+    });
+    const step = advance(LINE_STYLE);
+    header
+      .setLetterSpacing(step - advance(HEADER_STYLE))
+      .setOrigin(0, 0.5)
+      .setX(left + 2 * step);
   }
 
   highlightTab(): void {
@@ -145,6 +199,7 @@ export class LeaderboardScene extends Phaser.Scene {
       }
     }
     if (JustDown(this.keys.esc) || pad.back) this.scene.start('Map');
-    if (JustDown(this.keys.r)) this.eraseScores();
+    if (JustDown(this.keys.r)) this.erasePrompt.press();
+    this.erasePrompt.frame(pad);
   }
 }

@@ -5,6 +5,7 @@ import { tone } from '../foundation/globals';
 import { gamepadMenu } from '../input/gamepad';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
+import { ErasePrompt } from './erasePrompt';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
@@ -19,6 +20,7 @@ export interface WorldNode {
 }
 
 const ARROW_RISE = 58; // px from the selected node's centre up to the marker
+const ERASE_PROMPT_Y = 440; // px: between the second row's labels and the key hint
 
 type MapKeys = Record<Arrow | 'enter' | 'q' | 'l', Phaser.Input.Keyboard.Key>;
 
@@ -27,6 +29,7 @@ export class MapScene extends Phaser.Scene {
   nodes: WorldNode[] = [];
   arrow!: Phaser.GameObjects.Text;
   keys!: MapKeys;
+  erasePrompt!: ErasePrompt;
 
   constructor() {
     super('Map');
@@ -70,6 +73,15 @@ export class MapScene extends Phaser.Scene {
       l: K.L,
     }) as MapKeys;
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));
+    this.erasePrompt = new ErasePrompt(this, {
+      what: 'progress',
+      keyCode: 'KeyQ',
+      y: ERASE_PROMPT_Y,
+      erase: () => {
+        eraseRecord(PROGRESS_KEY);
+        this.scene.restart();
+      },
+    });
   }
 
   buildNode(i: number, name: string): WorldNode {
@@ -138,10 +150,8 @@ export class MapScene extends Phaser.Scene {
       }
     }
     if (JustDown(this.keys.enter) || pad.confirm) this.confirm(this.sel);
-    if (JustDown(this.keys.q)) {
-      eraseRecord(PROGRESS_KEY);
-      this.scene.restart();
-    }
+    if (JustDown(this.keys.q)) this.erasePrompt.press();
+    this.erasePrompt.frame(pad);
     if (JustDown(this.keys.l)) this.openRecords();
   }
 

@@ -11,6 +11,12 @@ import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
 import { TITLE_BADGE, TITLE_BADGE_RECIPE, TITLE_CARD, TITLE_CARD_RECIPE } from './menuKitRules';
 
 const SPARKLE_TINTS = [0xff6fa5, 0x9b6dff, 0x3fd0c9, 0xffd15c]; // pink, purple, teal, yellow
+// The bobbing pencil stands between the badge and the play button without touching either: at the top of its
+// bob, tilted, it clears the badge's lower edge (269); at the bottom, the button's top.
+const PENCIL_Y = 359; // px, the pencil's centre at the bottom of its bob
+const BOB = 20; // px the pencil rises
+const PLAY_Y = 466; // px, the play button's centre
+const HINT_Y = 520; // px
 
 export class MenuScene extends Phaser.Scene {
   constructor() {
@@ -24,7 +30,7 @@ export class MenuScene extends Phaser.Scene {
     this.addTitle();
     this.addBadge();
     this.addPencil();
-    makeChunkyButton(this, 480, 430, '▶  Jogar', {
+    makeChunkyButton(this, 480, PLAY_Y, '▶  Jogar', {
       color: UI.pink,
       width: 280,
       height: 72,
@@ -32,7 +38,7 @@ export class MenuScene extends Phaser.Scene {
       onClick: () => this.startGame(),
     });
     this.add
-      .text(480, 492, IS_TOUCH ? 'Toque em Jogar para começar' : 'Pressione ENTER ou clique em Jogar', {
+      .text(480, HINT_Y, IS_TOUCH ? 'Toque em Jogar para começar' : 'Pressione ENTER ou clique em Jogar', {
         fontFamily: UI.font,
         fontSize: '15px',
         fontStyle: '500',
@@ -136,10 +142,10 @@ export class MenuScene extends Phaser.Scene {
   /** The pencil bobs up 20 px while rocking from −5° to 5°. */
   addPencil(): void {
     if (!this.textures.exists('lapis')) return;
-    const pencil = this.add.image(480, 335, 'lapis').setDisplaySize(86, 129).setAngle(-5);
+    const pencil = this.add.image(480, PENCIL_Y, 'lapis').setDisplaySize(86, 129).setAngle(-5);
     this.tweens.add({
       targets: pencil,
-      y: 315,
+      y: PENCIL_Y - BOB,
       angle: 5,
       duration: 1100,
       ease: 'Sine.easeInOut',

@@ -18,6 +18,7 @@ export interface PhaseNode {
 }
 
 const ARROW_RISE = 52; // px from the selected node's centre up to the marker
+const STARS_DROP = 50; // px from a node's centre down to its stars: below the selected circle's ring
 const PHASES = 10;
 
 type PhaseKeys = Record<Arrow | 'enter' | 'esc', Phaser.Input.Keyboard.Key>;
@@ -110,7 +111,7 @@ export class PhaseScene extends Phaser.Scene {
       })
       .setOrigin(0.5);
     const stxt = this.add
-      .text(x, y + 42, look.stars, { fontFamily: HUD_FONT, fontSize: '10px', color: look.starColour })
+      .text(x, y + STARS_DROP, look.stars, { fontFamily: HUD_FONT, fontSize: '10px', color: look.starColour })
       .setOrigin(0.5);
     return { circ, lbl, stxt, locked: look.locked, x, y };
   }

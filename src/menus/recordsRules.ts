@@ -6,6 +6,7 @@ import { scoreField } from './resultRules';
 const MEDALS = ['🥇', '🥈', '🥉'];
 const RANK_COLOURS = ['#FFD700', '#C0C0C0', '#C0C0C0', '#AAA', '#AAA']; // gold, silver, silver, grey
 export const NO_DATE = '---';
+export const NO_MEDAL = '  ';
 
 /**
  * dd/mm/yyyy of a moment (ms since the epoch) in the given time zone, the device's own when none is
@@ -32,9 +33,12 @@ export interface RecordLine {
   colour: string;
 }
 
+/** The medal that opens the line of rank r: two spaces below the podium. */
+export const medalOf = (rank: number): string => MEDALS[rank - 1] ?? NO_MEDAL;
+
 /** The line of the entry at rank r (1..5): medal, rank, score, coins, time left and date. */
 export function recordLine(entry: StoredEntry, rank: number, timeZone?: string): RecordLine {
-  const medal = MEDALS[rank - 1] ?? '  ';
+  const medal = medalOf(rank);
   const score = scoreField(count(entry.score));
   const coins = String(count(entry.coins)).padStart(3);
   const time = String(count(entry.time) || 0).padStart(3);

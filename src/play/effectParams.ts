@@ -28,3 +28,6 @@ export const FRAME_60 = 1000 / 60; // ms
 export function swimPush(delta: number): number {
   return (SWIM_PUSH * delta) / FRAME_60;
 }
+
+/** The tint laid over the whole ocean view; the pits and bricks are made to stand out as seen through it. */
+export const OCEAN_VEIL = { colour: 0x0044aa, alpha: 0.2 } as const;

@@ -11,6 +11,9 @@ import { keptDrawing } from './keptDrawings';
 
 export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
+// px, left edge of the power line: clear of the coin slot's widest count and of the longest world title, with all
+// three power-ups shown
+const POWER_X = 256;
 const TIME_RESET = 200; // s the countdown gives after running out, whatever the phase started with
 const WHITE = '#FFF';
 const HUD_FACE = 'hudFace';
@@ -56,7 +59,7 @@ export function buildHUD(scene: GameScene): void {
   );
   scene.timeTxt = slot(820, timeSlot(scene.timeLeft), WHITE);
   scene.livesTxt = slot(944, livesSlot(scene.lives), '#FF4444').setOrigin(1, 0);
-  scene.powerTxt = addHudText(scene, 310, 8, '', hudStyle(12, '#00FF88'));
+  scene.powerTxt = addHudText(scene, POWER_X, 8, '', hudStyle(12, '#00FF88'));
 
   const parts = [
     bar,
@@ -165,9 +168,12 @@ export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
 
 export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
 
+/** In the gap between the time and the lives slots, away from the view's rounded corner. */
+const MUTE_X = 882; // px, the indicator's centre
+
 export function buildMuteIndicator(scene: GameScene): void {
-  scene.muteTxt = addHudText(scene, 950, 10, muteIcon(), MUTE_STYLE)
-    .setOrigin(1, 0)
+  scene.muteTxt = addHudText(scene, MUTE_X, 10, muteIcon(), MUTE_STYLE)
+    .setOrigin(0.5, 0)
     .setDepth(55)
     .setScrollFactor(0);
 }

@@ -1,6 +1,6 @@
 // Turns a phase's layout into the level: ground and pits, the planned sections' blocks, coins,
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
-import { T, type ThemeKey } from '../foundation/constants';
+import { T, type World } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
 import type { Enemy, GameScene, QBlock, Tile } from './GameScene';
@@ -9,11 +9,12 @@ import {
   coinArcLifts,
   groundPieces,
   layoutLevel,
+  type PitZone,
   type Placement,
   type PowerUp,
   stairCells,
 } from './levelLayout';
-import { pitRecipe, T_SPIKE } from './worldTextures';
+import { LIP_W, pitLipRecipe, pitRecipe, T_SPIKE } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
 /** Centre y of a block in row r, rows counting up from the floor. */
@@ -29,7 +30,7 @@ export function buildLevel(scene: GameScene): void {
     scene.ground.create(colX(c), F + T + T / 2, 'tDirt').setVisible(false);
   }
   drawGround(scene, layout.groundCols);
-  decoratePits(scene, scene.worldData.theme, layout.pitCols);
+  decoratePits(scene, scene.worldData, layout.pits);
   for (const section of layout.placed) for (const p of section.placements) place(scene, p);
   scene.addStairs(layout.stairs.first, layout.stairs.steps);
   scene.addFlag(layout.flagCol);
@@ -89,19 +90,27 @@ function place(scene: GameScene, p: Placement): void {
   }
 }
 
-// The pit columns' look, painted at each phase start of the four themes that have one. None of them has a body,
-// so none hurts or holds anything. One image per column, so that those out of view are left out of the drawing.
+// The pits' look, painted at each phase start of the worlds that have one: the gap's fill or shadow, and the walls
+// at its edges. None of them has a body, so none hurts or holds anything. One image per column and per wall, so
+// that those out of view are left out of the drawing.
 const PIT_KEY = 'tPit';
+const LIP_KEY = 'tPitLip';
 
-export function decoratePits(scene: GameScene, theme: ThemeKey, pitCols: readonly number[]): void {
-  const recipe = pitRecipe(theme);
-  if (!recipe) return;
-  paint(scene, PIT_KEY, recipe);
-  for (const c of pitCols)
-    scene.add
-      .image(c * T, scene.FLOOR, PIT_KEY)
-      .setOrigin(0, 0)
-      .setDepth(-1);
+export function decoratePits(scene: GameScene, world: World, pits: readonly PitZone[]): void {
+  const at = (x: number, key: string) => scene.add.image(x, scene.FLOOR, key).setOrigin(0, 0).setDepth(-1);
+  const gap = pitRecipe(world);
+  if (gap) {
+    paint(scene, PIT_KEY, gap);
+    for (const z of pits) for (let c = z.first; c <= z.last; c++) at(c * T, PIT_KEY);
+  }
+  const lip = pitLipRecipe(world);
+  if (lip) {
+    paint(scene, LIP_KEY, lip);
+    for (const z of pits) {
+      at(z.first * T, LIP_KEY);
+      at((z.last + 1) * T - LIP_W, LIP_KEY);
+    }
+  }
 }
 
 export function addBricks(scene: GameScene, col: number, row: number, count: number): void {

@@ -3,7 +3,7 @@
 import Phaser from 'phaser';
 import { GH, GW, T, type ThemeKey } from '../foundation/constants';
 import { paintOnce, type Recipe } from '../foundation/paint';
-import { effectParams, swimPush } from './effectParams';
+import { effectParams, OCEAN_VEIL, swimPush } from './effectParams';
 import type { GameScene } from './GameScene';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
 
@@ -187,7 +187,7 @@ function cutDarkness(scene: GameScene): void {
 
 function addOcean(scene: GameScene): void {
   scene.add
-    .rectangle(GW / 2, GH / 2, GW, GH, 0x0044aa, 0.2)
+    .rectangle(GW / 2, GH / 2, GW, GH, OCEAN_VEIL.colour, OCEAN_VEIL.alpha)
     .setScrollFactor(0)
     .setDepth(FX_DEPTH.veil);
   screenEmitter(scene, 'pDust', BUBBLES, FX_DEPTH.bubbles);

@@ -1,14 +1,21 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { toHsl } from '../foundation/colour';
-import { WORLDS } from '../foundation/constants';
+import { darken, lighten, luminance, STAND_OUT, toHsl } from '../foundation/colour';
+import { WORLDS, type World } from '../foundation/constants';
 import { setUsePlinthar } from '../foundation/globals';
 import type { Shape } from '../foundation/paint';
+import { SKY_BANDS } from './backdropShapes';
 import {
+  brickOutline,
   dirtColour,
   generateWorldTextures,
   grassShades,
+  pitLipRecipe,
+  pitLook,
   pitRecipe,
+  pitSeen,
+  seenContrast,
+  tBrick,
   tDirt,
   tGrass,
   worldTileRecipes,
@@ -106,32 +113,131 @@ function fakeScene(existing: string[]) {
   return { scene: { textures } as unknown as Phaser.Scene, drawn, keys };
 }
 
-describe('pit columns', () => {
+const byTheme = (theme: string) => WORLDS.find((w) => w.theme === theme)!;
+/** Every shade of a colour, lighter and darker by whole steps of six lightness points. */
+const shadesOf = (c: number) =>
+  Array.from({ length: 16 }, (_, k) => [lighten(c, 6 * (k + 1)), darken(c, 6 * (k + 1))]).flat();
+/** What a pit's gap shows once its look is painted. */
+const gapOf = (w: World) => pitSeen(w, pitLook(w).shadow);
+
+describe('pits stand out', () => {
+  // the gap as designed against the grass beside it: the sky's lowest band, under the theme's fill
   it.each([
-    ['volcano', 0xff4400, 0.7],
-    ['candy', 0xff69b4, 0.3],
-    ['space', 0x000033, 0.5],
-  ] as const)('fills the whole gap in %s', (theme, fill, alpha) => {
-    expect(pitRecipe(theme)).toEqual({
+    ['forest', 1.04, 0x3a7a2a],
+    ['ocean', 1.08, 0x005588], // as seen through the ocean's veil
+    ['ice', 1.08, 0xd0e8ff],
+    ['candy', 1.38, 0xff9fbd],
+    ['volcano', 3.92, 0xe63e0e],
+  ] as const)('%s: the gap as designed reads %s against the ground', (theme, ratio, seen) => {
+    const w = byTheme(theme);
+    expect(pitSeen(w)).toBe(seen);
+    expect(seenContrast(w, seen, w.ground)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each(WORLDS.map((w) => [w.theme, w] as const))(
+    '%s: the gap, or its walls, read apart from what surrounds them',
+    (_theme, w) => {
+      const { shadow, lip } = pitLook(w);
+      if (lip === null) {
+        expect(shadow).toBe(0);
+        expect(seenContrast(w, pitSeen(w), w.ground)).toBeGreaterThanOrEqual(STAND_OUT);
+        return;
+      }
+      expect(seenContrast(w, lip, gapOf(w))).toBeGreaterThanOrEqual(STAND_OUT);
+      // the shadow only deepens the gap
+      expect(seenContrast(w, gapOf(w), w.ground)).toBeGreaterThan(seenContrast(w, pitSeen(w), w.ground));
+      // the walls are a shade of the world's own ground
+      expect(shadesOf(w.ground)).toContain(lip);
+    },
+  );
+
+  it('keeps the lava as designed, which reads by itself; lays the shadow under the other fills', () => {
+    expect(pitRecipe(byTheme('volcano'))).toEqual({
       w: 40,
       h: 80,
-      shapes: [{ kind: 'rect', x: 0, y: 0, w: 40, h: 80, fill, alpha }],
+      shapes: [{ kind: 'rect', x: 0, y: 0, w: 40, h: 80, fill: 0xff4400, alpha: 0.7 }],
     });
+    expect(pitLipRecipe(byTheme('volcano'))).toBeNull();
+    for (const [theme, fill, alpha] of [
+      ['candy', 0xff69b4, 0.3],
+      ['space', 0x000033, 0.5],
+    ] as const) {
+      const shapes = pitRecipe(byTheme(theme))!.shapes;
+      expect(shapes.map((s) => [s.fill, s.alpha])).toEqual([
+        [0x000000, pitLook(byTheme(theme)).shadow],
+        [fill, alpha],
+      ]);
+    }
   });
 
   it('stands three red spikes 12 px wide, tips 14 px and bases 26 px below the floor, in the castle', () => {
-    const spikes = pitRecipe('castle')!.shapes as Extract<Shape, { kind: 'triangle' }>[];
+    const spikes = pitRecipe(byTheme('castle'))!.shapes.filter((s) => s.kind === 'triangle');
     expect(spikes.map((t) => [t.points, t.fill])).toEqual(
       [10, 22, 34].map((x) => [[x - 6, 26, x, 14, x + 6, 26], 0xdd0000]),
     );
   });
 
-  it.each(['grass', 'desert', 'cave', 'ocean', 'forest', 'ice', 'cloud'] as const)(
-    'shows nothing in %s',
-    (t) => {
-      expect(pitRecipe(t)).toBeNull();
+  it('draws a wall as a strip of the lip colour down both ground rows', () => {
+    const w = byTheme('forest');
+    expect(pitLipRecipe(w)).toEqual({
+      w: 3,
+      h: 80,
+      shapes: [{ kind: 'rect', x: 0, y: 0, w: 3, h: 80, fill: pitLook(w).lip }],
+    });
+  });
+});
+
+/** The pixels of a 40 × 40 tile that a recipe's rects of one colour cover. */
+function covered(shapes: readonly Shape[], fill: number): Set<number> {
+  const px = new Set<number>();
+  for (const s of shapes) {
+    if (s.kind !== 'rect' || s.fill !== fill) continue;
+    for (let y = s.y; y < s.y + s.h; y++) for (let x = s.x; x < s.x + s.w; x++) px.add(y * 40 + x);
+  }
+  return px;
+}
+
+/** The pixels between `inset` and `inset + 2` from a 40 × 40 tile's edges. */
+function ring(inset: number): Set<number> {
+  const px = new Set<number>();
+  for (let y = 0; y < 40; y++)
+    for (let x = 0; x < 40; x++) {
+      const d = Math.min(x, y, 39 - x, 39 - y);
+      if (d >= inset && d < inset + 2) px.add(y * 40 + x);
+    }
+  return px;
+}
+
+describe('bricks stand out', () => {
+  it.each(WORLDS.map((w) => [w.theme, w] as const))(
+    '%s: against every band of the sky, the brick or a ring of its outline reads',
+    (_theme, w) => {
+      const rings = brickOutline(w);
+      for (const band of SKY_BANDS[w.theme]) {
+        const best = Math.max(seenContrast(w, w.brick, band), ...rings.map((r) => seenContrast(w, r, band)));
+        expect(best).toBeGreaterThanOrEqual(STAND_OUT);
+      }
+      for (const r of rings) expect(shadesOf(w.brick)).toContain(r);
     },
   );
+
+  it('rings the grass bricks twice: darker outside for the light sky, lighter inside for the dark', () => {
+    const [outer, inner] = brickOutline(WORLDS[0]);
+    expect(luminance(outer)).toBeLessThan(luminance(WORLDS[0].brick));
+    expect(luminance(inner)).toBeGreaterThan(luminance(WORLDS[0].brick));
+    const shapes = tBrick(WORLDS[0]).shapes;
+    expect(covered(shapes, outer)).toEqual(ring(0));
+    expect(covered(shapes, inner)).toEqual(ring(2));
+  });
+
+  it('gives a single ring where one shade serves, and none to a brick that reads against its whole sky', () => {
+    const forest = byTheme('forest');
+    expect(brickOutline(forest)).toHaveLength(1);
+    expect(covered(tBrick(forest).shapes, brickOutline(forest)[0])).toEqual(ring(0));
+    const white = { ...byTheme('space'), brick: 0xffffff };
+    expect(brickOutline(white)).toEqual([]);
+    expect(tBrick(white).shapes).toHaveLength(6);
+  });
 });
 
 describe('texture renewal', () => {

@@ -1,10 +1,12 @@
 // The world's tiles, redrawn at every phase start: ground, dirt and brick in the world's colours,
 // the "?" block, the coin and the spike the same everywhere.
 import type Phaser from 'phaser';
-import { darken, lighten } from '../foundation/colour';
+import { contrast, darken, lighten, luminance, nearestShade, over, STAND_OUT } from '../foundation/colour';
 import { T, type ThemeKey, type World } from '../foundation/constants';
 import { USE_PLINTHAR } from '../foundation/globals';
-import { paint, type Recipe } from '../foundation/paint';
+import { paint, type Recipe, type Shape } from '../foundation/paint';
+import { SKY_BANDS } from './backdropShapes';
+import { OCEAN_VEIL } from './effectParams';
 import type { Random } from './levelLayout';
 
 const WHITE = 0xffffff;
@@ -60,8 +62,65 @@ export function tDirt(world: World, random: Random = Math.random): Recipe {
   };
 }
 
+const OUTLINE_W = 2; // px of each ring of a brick's outline
+
+// What the theme lays over the whole view, through which every colour of a phase is seen.
+const VEIL: Partial<Record<ThemeKey, { colour: number; alpha: number }>> = { ocean: OCEAN_VEIL };
+
+/** How far apart two colours of the world look on screen, through its veil. */
+export function seenContrast(world: World, a: number, b: number): number {
+  const veil = VEIL[world.theme];
+  const seen = (c: number) => (veil ? over(c, veil.colour, veil.alpha) : c);
+  return contrast(seen(a), seen(b));
+}
+
+/** The nearest shade of `colour` that reads against every one of `bands` in the world. */
+function shadeAgainst(world: World, colour: number, bands: readonly number[]): number | null {
+  const weakest = (shade: number) => Math.min(...bands.map((band) => seenContrast(world, shade, band)));
+  return nearestShade(colour, (shade) => weakest(shade) >= STAND_OUT, weakest);
+}
+
+/**
+ * The outline of a world's bricks, outer ring first, where some bands of its sky are too near the brick's colour
+ * for the brick to read against them: the nearest shade of the brick that reads against all of those; where the
+ * sky runs from darker to lighter than any one shade can serve, a darker ring for the lighter bands and a
+ * lighter one inside it for the darker. Empty where the brick reads against its whole sky.
+ */
+export function brickOutline(world: World): number[] {
+  const faint = SKY_BANDS[world.theme].filter((band) => seenContrast(world, world.brick, band) < STAND_OUT);
+  if (faint.length === 0) return [];
+  const one = shadeAgainst(world, world.brick, faint);
+  if (one !== null) return [one];
+  const brick = luminance(world.brick);
+  const rings = [
+    shadeAgainst(
+      world,
+      world.brick,
+      faint.filter((band) => luminance(band) > brick),
+    ),
+    shadeAgainst(
+      world,
+      world.brick,
+      faint.filter((band) => luminance(band) <= brick),
+    ),
+  ];
+  return rings.filter((ring): ring is number => ring !== null);
+}
+
+/** A ring of width w, inset by `inset` from the edges of a tile of side s, in one colour. */
+const frame = (s: number, inset: number, w: number, fill: number): Shape[] => {
+  const side = s - 2 * inset; // the ring's outer side
+  return [
+    { kind: 'rect', x: inset, y: inset, w: side, h: w, fill },
+    { kind: 'rect', x: inset, y: s - inset - w, w: side, h: w, fill },
+    { kind: 'rect', x: inset, y: inset + w, w, h: side - 2 * w, fill },
+    { kind: 'rect', x: s - inset - w, y: inset + w, w, h: side - 2 * w, fill },
+  ];
+};
+
 export function tBrick(world: World): Recipe {
   const mortar = { fill: 0x000000, alpha: 0.2 };
+  const outline = brickOutline(world);
   return {
     w: 40,
     h: 40,
@@ -72,6 +131,7 @@ export function tBrick(world: World): Recipe {
       { kind: 'rect', x: 20, y: 0, w: 1, h: 40, ...mortar }, // down the middle
       { kind: 'rect', x: 10, y: 20, w: 1, h: 20, ...mortar }, // lower half
       { kind: 'rect', x: 30, y: 0, w: 1, h: 20, ...mortar }, // upper half
+      ...outline.flatMap((ring, i) => frame(T, i * OUTLINE_W, OUTLINE_W, ring)),
     ],
   };
 }
@@ -121,26 +181,53 @@ const PIT_FILL: Partial<Record<ThemeKey, { colour: number; alpha: number }>> = {
   space: { colour: 0x000033, alpha: 0.5 },
 };
 
-/** The pit column's texture for the theme, drawn from the column's top-left on the floor; null for none. */
-export function pitRecipe(theme: ThemeKey): Recipe | null {
-  const fill = PIT_FILL[theme];
-  if (fill) {
-    return {
-      w: T,
-      h: 2 * T,
-      shapes: [{ kind: 'rect', x: 0, y: 0, w: T, h: 2 * T, fill: fill.colour, alpha: fill.alpha }],
-    };
+const PIT_SHADOW = 0.5; // alpha of the dark laid into a gap that would read like the ground beside it
+export const LIP_W = 3; // px of a pit's wall on either side of its gap
+
+/** The colour a pit's gap shows: the sky's lowest band, under the shadow of that alpha and the theme's fill. */
+export function pitSeen(world: World, shadow = 0): number {
+  const sky = SKY_BANDS[world.theme];
+  const fill = PIT_FILL[world.theme];
+  const shaded = over(sky[sky.length - 1], 0x000000, shadow);
+  return fill ? over(shaded, fill.colour, fill.alpha) : shaded;
+}
+
+export interface PitLook {
+  shadow: number; // alpha of the gap's shadow, 0 for none
+  lip: number | null; // colour of its walls, null for none
+}
+
+/**
+ * A pit whose gap reads apart from the ground keeps the designed look. One that does not gets a shadow in the
+ * gap and walls at its two edges, in the shade of the ground nearest the ground's own that reads against it.
+ */
+export function pitLook(world: World): PitLook {
+  const ground = world.ground;
+  if (seenContrast(world, pitSeen(world), ground) >= STAND_OUT) return { shadow: 0, lip: null };
+  const inside = pitSeen(world, PIT_SHADOW);
+  const against = (shade: number) => seenContrast(world, shade, inside);
+  return { shadow: PIT_SHADOW, lip: nearestShade(ground, (shade) => against(shade) >= STAND_OUT, against) };
+}
+
+/** The pit column's texture, drawn from the column's top-left on the floor; null for none. */
+export function pitRecipe(world: World): Recipe | null {
+  const { shadow } = pitLook(world);
+  const fill = PIT_FILL[world.theme];
+  const shapes: Shape[] = [];
+  if (shadow > 0) shapes.push({ kind: 'rect', x: 0, y: 0, w: T, h: 2 * T, fill: 0x000000, alpha: shadow });
+  if (fill) shapes.push({ kind: 'rect', x: 0, y: 0, w: T, h: 2 * T, fill: fill.colour, alpha: fill.alpha });
+  if (world.theme === 'castle') {
+    for (const dx of [10, 22, 34])
+      shapes.push({ kind: 'triangle', points: [dx - 6, 26, dx, 14, dx + 6, 26], fill: 0xdd0000 });
   }
-  if (theme !== 'castle') return null;
-  return {
-    w: T,
-    h: 2 * T,
-    shapes: [10, 22, 34].map((dx) => ({
-      kind: 'triangle' as const,
-      points: [dx - 6, 26, dx, 14, dx + 6, 26] as const,
-      fill: 0xdd0000,
-    })),
-  };
+  return shapes.length > 0 ? { w: T, h: 2 * T, shapes } : null;
+}
+
+/** A pit's wall, standing at either edge of its gap; null where the pit needs none. */
+export function pitLipRecipe(world: World): Recipe | null {
+  const { lip } = pitLook(world);
+  if (lip === null) return null;
+  return { w: LIP_W, h: 2 * T, shapes: [{ kind: 'rect', x: 0, y: 0, w: LIP_W, h: 2 * T, fill: lip }] };
 }
 
 export type TileKey = 'tGrass' | 'tDirt' | 'tBrick' | 'tQBlock' | 'tCoin';

@@ -10,6 +10,8 @@ export interface OpenOptions {
   /** answer some requests before the page loads, e.g. the tile pack */
   route?: (page: Page) => Promise<void>;
   viewport?: { width: number; height: number };
+  /** device pixels per CSS px (1) */
+  scale?: number;
   /** the scene to wait for after loading; Menu by default */
   waitFor?: string;
   /** the page to open instead of the shared build, e.g. a build of the test's own */
@@ -59,6 +61,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
     viewport: opts.viewport ?? { width: 960, height: 540 },
     hasTouch: !!opts.touch,
     isMobile: false,
+    deviceScaleFactor: opts.scale ?? 1,
   });
   const page = await context.newPage();
   const gp: GamePage = { page, context, errors: [], consoleLines: [], keep: !!opts.keep };

@@ -37,7 +37,7 @@ const COUNTERS = `(() => {
 
 /**
  * Textures drawn the first time something needs them and kept for the rest of the run: the cave's darkness, the
- * pit columns, the round effects, the touched checkpoint, the candy world's spike and the red boss.
+ * round effects, the touched checkpoint, the candy world's spike and the red boss.
  */
 const KEPT_ONCE_DRAWN = [
   'spotMask',
@@ -45,7 +45,6 @@ const KEPT_ONCE_DRAWN = [
   'bgFar',
   'bgMid',
   'caveDark',
-  'tPit',
   'fxFireball',
   'fxGum',
   'fxSpark',
@@ -226,7 +225,7 @@ describe('a hundred phase starts', () => {
     const kept = last.textureKeys.filter((k) => !first!.textureKeys.includes(k));
     // (the round effects are drawn only if one appeared during the short plays)
     expect(kept.filter((k) => !KEPT_ONCE_DRAWN.includes(k))).toEqual([]);
-    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveSpot', 'caveDark', 'tPit']));
+    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveSpot', 'caveDark']));
     expect({
       ...last,
       textureKeys: [],

@@ -1,8 +1,16 @@
-// The records screen: tabs, arrows, the erase by R and by its button, and the way back.
+// The records screen: tabs, arrows, the erase by R and by its button (each asking first), and the way back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fromScene, openGame, startScene, tapKey, useBrowser, waitUntil } from './harness';
-import { arrivedAt, closePagesAfterEach, listenTones, setStored, stored, takeTones } from './menuSteps';
+import {
+  arrivedAt,
+  centreOf,
+  closePagesAfterEach,
+  listenTones,
+  setStored,
+  stored,
+  takeTones,
+} from './menuSteps';
 
 useBrowser();
 closePagesAfterEach();
@@ -100,16 +108,35 @@ describe('records screen', () => {
     expect(await takeTones(page)).toEqual([]);
   });
 
-  it('R erases every world’s records and leaves the progress', async () => {
+  it.each([
+    ['R once only asks', ['r'], true],
+    ['R then ← cancels', ['r', 'ArrowLeft'], false],
+  ])('%s and keeps the records', async (_what, keys, asking) => {
+    const { page } = await openGame();
+    await openRecords(page, { world: 4 });
+    for (const key of keys) await tapKey(page, key);
+    expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.visible)).toBe(asking);
+    expect(await stored(page)).toEqual({
+      scores: JSON.stringify(SCORES),
+      progress: JSON.stringify(PROGRESS),
+    });
+  });
+
+  it('R twice erases every world’s records and leaves the progress', async () => {
     const { page } = await openGame();
     await openRecords(page, { world: 4 });
     await tapKey(page, 'r');
+    expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.text)).toBe(
+      'Apagar os records de todos os mundos?\nR de novo em 3 s para confirmar, outra tecla cancela',
+    );
+    await tapKey(page, 'r');
     await waitUntil(page, 'Leaderboard', (s) => s.scoreContainer.list.length === 3);
     expect((await list(page))[2]).toEqual(['Nenhum record ainda!', '#666']);
+    expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.visible)).toBe(false);
     expect(await stored(page)).toEqual({ scores: null, progress: JSON.stringify(PROGRESS) });
   });
 
-  it('"R: RESETAR" at (940, 510) erases the same way under the mouse', async () => {
+  it('"R: RESETAR" at (940, 510) asks under the mouse; a click on the prompt erases, one elsewhere cancels', async () => {
     const { page } = await openGame();
     await openRecords(page, { world: 0 });
     const btn = await fromScene(page, 'Leaderboard', (s) => {
@@ -118,8 +145,21 @@ describe('records screen', () => {
       return { rx: r.x, ry: r.y, x: c.x, y: c.y, text: s.resetBtn.text };
     });
     expect([btn.rx, btn.ry, btn.text]).toEqual([940, 510, 'R: RESETAR']);
+    const asking = () => fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.visible);
     await page.mouse.click(btn.x, btn.y);
+    await waitUntil(page, 'Leaderboard', (s) => s.erasePrompt.box.visible);
+    await page.mouse.click(480, 300); // the empty middle of the screen
+    expect(await asking()).toBe(false);
+    await page.mouse.click(btn.x, btn.y);
+    await waitUntil(page, 'Leaderboard', (s) => s.erasePrompt.box.visible);
+    expect(await stored(page)).toEqual({
+      scores: JSON.stringify(SCORES),
+      progress: JSON.stringify(PROGRESS),
+    });
+    const box = await centreOf(page, 'Leaderboard', 'erasePrompt.box');
+    await page.mouse.click(box.x, box.y);
     await waitUntil(page, 'Leaderboard', (s) => s.scoreContainer.list.length === 3);
+    expect(await asking()).toBe(false);
     expect(await stored(page)).toEqual({ scores: null, progress: JSON.stringify(PROGRESS) });
   });
 

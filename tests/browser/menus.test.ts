@@ -75,7 +75,7 @@ describe('title screen', () => {
       ctx.drawImage(img, 0, 0);
       const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
       // inside the card away from the title, the badge's lower half, the button's lip below its body
-      return { card: at(200, 210), badge: at(380, 262), lip: at(480, 469) };
+      return { card: at(200, 210), badge: at(380, 262), lip: at(480, 505) };
     }, png.toString('base64'));
     // the card is white at 0.85 over the pale backdrop: nearly white
     for (const ch of px.card) expect(ch).toBeGreaterThan(235);
@@ -129,7 +129,7 @@ describe('title screen', () => {
       const c = s.children.list.find((o: any) => o.type === 'Container' && o.input);
       return { x: c.x, y: c.y, w: c.width, h: c.height, cursor: c.input.cursor, label: c.list[1].text };
     });
-    expect(btn).toMatchObject({ x: 480, y: 430, w: 280, h: 72, cursor: 'pointer', label: '▶  Jogar' });
+    expect(btn).toMatchObject({ x: 480, y: 466, w: 280, h: 72, cursor: 'pointer', label: '▶  Jogar' });
     await page.evaluate(() => {
       const w = window as any;
       const menu = w.game.scene.getScene('Menu');
@@ -140,7 +140,7 @@ describe('title screen', () => {
         w.__mapAt = performance.now();
       });
     });
-    await page.mouse.move(480, 430);
+    await page.mouse.move(480, 466);
     await page.mouse.down();
     await page.mouse.move(100, 100);
     await waitForScene(page, 'Map', 3000);
@@ -219,18 +219,56 @@ describe('world map', () => {
     expect(await takeTones(page)).toEqual([300, 550]);
   });
 
-  it('Q erases only the progress and rebuilds the map with world 1 selected', async () => {
+  it.each([
+    ['Q once only asks', ['q'], true],
+    ['Q then ← cancels', ['q', 'ArrowLeft'], false],
+    ['Q, → and Q again asks afresh', ['q', 'ArrowRight', 'q'], true],
+  ])('%s and keeps the progress', async (_what, keys, asking) => {
+    const { page } = await openGame();
+    const progress = { w0: 10, w1: 10, w2: 0 };
+    await setStored(page, { progress });
+    await startScene(page, 'Map');
+    for (const key of keys) await tapKey(page, key);
+    expect(await staysOn(page, 'Map', 200)).toBe(true);
+    expect(await stored(page)).toEqual({ progress: JSON.stringify(progress), scores: null });
+    const prompt = await fromScene(page, 'Map', (s) => [s.erasePrompt.box.visible, s.erasePrompt.box.text]);
+    expect(prompt).toEqual([
+      asking,
+      'Apagar o progresso de todos os mundos?\nQ de novo em 3 s para confirmar, outra tecla cancela',
+    ]);
+  });
+
+  it('Q twice erases only the progress and rebuilds the map with world 1 selected', async () => {
     const { page } = await openGame();
     const scores = { w0: [{ score: 5, coins: 1, time: 10, date: 1 }] };
     await setStored(page, { progress: { w0: 10, w1: 10, w2: 0 }, scores });
     await startScene(page, 'Map');
     await tapKey(page, 'ArrowRight');
     await tapKey(page, 'q');
+    await tapKey(page, 'q');
     await waitUntil(page, 'Map', (s) => s.nodes.length === 11 && s.nodes[1].locked);
-    expect(await fromScene(page, 'Map', (s) => [s.sel, s.nodes.filter((n: any) => n.locked).length])).toEqual(
-      [0, 10],
-    );
+    expect(
+      await fromScene(page, 'Map', (s) => [
+        s.sel,
+        s.nodes.filter((n: any) => n.locked).length,
+        s.erasePrompt.box.visible,
+      ]),
+    ).toEqual([0, 10, false]);
     expect(await stored(page)).toEqual({ progress: null, scores: JSON.stringify(scores) });
+  });
+
+  it('the prompt goes after 3 s, and a Q after that only asks again; a click on the prompt erases', async () => {
+    const { page } = await openGame();
+    await setStored(page, { progress: { w0: 10 } });
+    await startScene(page, 'Map');
+    await tapKey(page, 'q');
+    await waitUntil(page, 'Map', (s) => !s.erasePrompt.box.visible, 6000);
+    await tapKey(page, 'q');
+    expect(await stored(page)).toEqual({ progress: JSON.stringify({ w0: 10 }), scores: null });
+    const box = await centreOf(page, 'Map', 'erasePrompt.box');
+    await page.mouse.click(box.x, box.y);
+    await waitUntil(page, 'Map', (s) => s.nodes.length === 11 && s.nodes[1].locked);
+    expect((await stored(page)).progress).toBeNull();
   });
 
   it('L opens the records of the selected world, locked or not', async () => {

@@ -220,9 +220,9 @@ describe('HUD', () => {
       { text: 'FASE 3/10', x: 480, y: 22, ox: 0.5, size: '12px', fill: '#00FFFF' },
       { text: 'TEMPO\n  266', x: 820, y: 6, ox: 0, size: '13px', fill: '#FFF' },
       { text: 'VIDAS\n ×4', x: 944, y: 6, ox: 1, size: '13px', fill: '#FF4444' },
-      { text: '', x: 310, y: 8, ox: 0, size: '12px', fill: '#00FF88' },
+      { text: '', x: 256, y: 8, ox: 0, size: '12px', fill: '#00FF88' },
     ]);
-    expect(hud.mute).toEqual({ text: '🔊', x: 950, y: 10, ox: 1, size: '16px', fill: '#fff', depth: 55 });
+    expect(hud.mute).toEqual({ text: '🔊', x: 882, y: 10, ox: 0.5, size: '16px', fill: '#fff', depth: 55 });
     await stepFrames(page, 1, true);
     await page.screenshot({ path: '/tmp/play/hud.png' });
   });

@@ -114,6 +114,24 @@ describe('offline', () => {
     // every file asked for came from the stored bundle, the tile pack's list among them
     expect(missed).toEqual([]);
   });
+
+  it('stores at most 1.0 MB, with the display face only in the Latin woff2 files of its three weights', async () => {
+    const worker = await (await fetch(new URL('sw.js', baseUrl()))).text();
+    const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+    const sizes = await Promise.all(
+      urls.map(async (u) => (await (await fetch(new URL(u, baseUrl()))).arrayBuffer()).byteLength),
+    );
+    const fonts = urls
+      .filter((u) => /\.woff2?$/.test(u))
+      .map((u) => u.replace(/^.*\/|-[\w-]{8}(?=\.woff)/g, ''));
+    expect(fonts.sort()).toEqual([
+      'fredoka-latin-500-normal.woff2',
+      'fredoka-latin-600-normal.woff2',
+      'fredoka-latin-700-normal.woff2',
+    ]);
+    expect(urls).toContain('index.html');
+    expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(1_000_000);
+  });
 });
 
 /**

@@ -209,7 +209,7 @@ describe('host page', () => {
       font: 'Fredoka, system-ui, sans-serif',
       fits: [true, true],
       overflow: 'hidden',
-      radius: '24px',
+      radius: '2.5% / 4.444%',
     });
     expect(facts.shadow).toMatch(/rgba\(124, 88, 196, [\d.]+\).*rgba\(255, 111, 165, [\d.]+\)/);
     expect(PKG_VERSION).toBe('1.0.0');

@@ -9,6 +9,7 @@ import {
   runningScene,
   setStored,
   staysOn,
+  stored,
   Touchscreen,
   takeTones,
 } from './menuSteps';
@@ -39,7 +40,7 @@ describe('touch device', () => {
 
   it('a tap on "▶  Jogar" starts the map', async () => {
     const { page, screen } = await phone();
-    await screen.tap(480, 430);
+    await screen.tap(480, 466);
     await arrivedAt(page, 'Map');
   });
 });
@@ -240,6 +241,22 @@ describe('menu taps', () => {
     expect(b).toEqual(['← VOLTAR', 40, 510]);
     await screen.tap(70, 510);
     expect(await arrivedAt(page, 'Map')).toEqual({});
+  });
+
+  it('a tap on "R: RESETAR" asks in touch words; a tap on the prompt erases the records', async () => {
+    const { page, screen } = await phone();
+    const scores = { w0: [{ score: 5, coins: 1, time: 10, date: 1 }] };
+    await setStored(page, { scores });
+    await startScene(page, 'Leaderboard', { world: 0 });
+    await screen.tap(900, 510);
+    await waitUntil(page, 'Leaderboard', (s) => s.erasePrompt.box.visible);
+    expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.text)).toBe(
+      'Apagar os records de todos os mundos?\nToque aqui em 3 s para confirmar',
+    );
+    expect(await stored(page)).toEqual({ scores: JSON.stringify(scores), progress: null });
+    await screen.tap(480, 440);
+    await waitUntil(page, 'Leaderboard', (s) => !s.erasePrompt.box.visible);
+    expect((await stored(page)).scores).toBeNull();
   });
 });
 

@@ -1,0 +1,71 @@
+// The framework as the game ships it: Phaser's own modules, only those the game and its tools use, gathered under
+// the names of Phaser's namespace. Scene plugins and game object factories register themselves when their module
+// is loaded, so the list below is also the list of `this.add`, `this.make` and scene systems the scenes have.
+import CONST from 'phaser/src/const.js';
+import CoreEvents from 'phaser/src/core/events/index.js';
+import Game from 'phaser/src/core/Game.js';
+import Rectangle from 'phaser/src/geom/rectangle/index.js';
+import InputEvents from 'phaser/src/input/events/index.js';
+import JustDown from 'phaser/src/input/keyboard/keys/JustDown.js';
+import KeyCodes from 'phaser/src/input/keyboard/keys/KeyCodes.js';
+import LoaderEvents from 'phaser/src/loader/events/index.js';
+import Between from 'phaser/src/math/Between.js';
+import Clamp from 'phaser/src/math/Clamp.js';
+import FloatBetween from 'phaser/src/math/FloatBetween.js';
+import Arcade from 'phaser/src/physics/arcade/index.js';
+import BlendModes from 'phaser/src/renderer/BlendModes.js';
+import TintModes from 'phaser/src/renderer/TintModes.js';
+import Scale from 'phaser/src/scale/index.js';
+import SceneEvents from 'phaser/src/scene/events/index.js';
+import Scene from 'phaser/src/scene/Scene.js';
+import FilterMode from 'phaser/src/textures/const.js';
+// the systems every scene gets
+import 'phaser/src/events/EventEmitter.js';
+import 'phaser/src/cameras/2d/CameraManager.js';
+import 'phaser/src/gameobjects/DisplayList.js';
+import 'phaser/src/gameobjects/UpdateList.js';
+import 'phaser/src/gameobjects/GameObjectFactory.js';
+import 'phaser/src/gameobjects/GameObjectCreator.js';
+import 'phaser/src/scene/ScenePlugin.js';
+import 'phaser/src/time/Clock.js';
+import 'phaser/src/tweens/TweenManager.js';
+import 'phaser/src/input/InputPlugin.js';
+import 'phaser/src/input/keyboard/KeyboardPlugin.js';
+import 'phaser/src/loader/LoaderPlugin.js';
+import 'phaser/src/loader/filetypes/ImageFile.js';
+// this.add.…
+import 'phaser/src/gameobjects/container/ContainerFactory.js';
+import 'phaser/src/gameobjects/graphics/GraphicsFactory.js';
+import 'phaser/src/gameobjects/group/GroupFactory.js';
+import 'phaser/src/gameobjects/image/ImageFactory.js';
+import 'phaser/src/gameobjects/particles/ParticleEmitterFactory.js';
+import 'phaser/src/gameobjects/text/TextFactory.js';
+import 'phaser/src/gameobjects/zone/ZoneFactory.js';
+import 'phaser/src/gameobjects/shape/arc/ArcFactory.js';
+import 'phaser/src/gameobjects/shape/ellipse/EllipseFactory.js';
+import 'phaser/src/gameobjects/shape/rectangle/RectangleFactory.js';
+import 'phaser/src/gameobjects/shape/triangle/TriangleFactory.js';
+// this.make.…
+import 'phaser/src/gameobjects/graphics/GraphicsCreator.js';
+import 'phaser/src/gameobjects/image/ImageCreator.js';
+import 'phaser/src/gameobjects/rendertexture/RenderTextureCreator.js';
+import 'phaser/src/gameobjects/text/TextCreator.js';
+
+const Phaser = {
+  ...CONST,
+  BlendModes,
+  Core: { Events: CoreEvents },
+  Game,
+  Geom: { Rectangle },
+  Input: { Events: InputEvents, Keyboard: { JustDown, KeyCodes } },
+  Loader: { Events: LoaderEvents },
+  Math: { Between, Clamp, FloatBetween },
+  Physics: { Arcade },
+  Scale,
+  Scene,
+  Scenes: { Events: SceneEvents },
+  Textures: { FilterMode },
+  TintModes,
+};
+
+export default Phaser;
