@@ -4,7 +4,7 @@ import { GameAudio } from '../sound/gameAudio';
 import { GH, GW, T } from './constants';
 import { setGameAudio, setUsePlinthar } from './globals';
 import { paint } from './paint';
-import { PENCIL_RECIPES, SHARED_TEXTURES } from './sharedTextures';
+import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
 
 const PACK_DIR = 'assets/plinthar/';
 const PACK_LIST = 'plintharFiles'; // the list of the pack's image files in the bundle, written at build time
@@ -74,9 +74,8 @@ export class BootScene extends Phaser.Scene {
     setUsePlinthar(usePack);
   }
 
-  /** `lapis`, and the same pencil in the colours of its power-ups. */
   makePencilTexture(): void {
-    for (const [key, recipe] of PENCIL_RECIPES) paint(this, key, recipe);
+    paint(this, PENCIL, LAPIS);
   }
 
   buildPlintharTiles(): void {

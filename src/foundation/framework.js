@@ -6,6 +6,7 @@ import CoreEvents from 'phaser/src/core/events/index.js';
 import Game from 'phaser/src/core/Game.js';
 import Rectangle from 'phaser/src/geom/rectangle/index.js';
 import InputEvents from 'phaser/src/input/events/index.js';
+import KeyboardEvents from 'phaser/src/input/keyboard/events/index.js';
 import JustDown from 'phaser/src/input/keyboard/keys/JustDown.js';
 import KeyCodes from 'phaser/src/input/keyboard/keys/KeyCodes.js';
 import LoaderEvents from 'phaser/src/loader/events/index.js';
@@ -58,7 +59,7 @@ const Phaser = {
   Core: { Events: CoreEvents },
   Game,
   Geom: { Rectangle },
-  Input: { Events: InputEvents, Keyboard: { JustDown, KeyCodes } },
+  Input: { Events: InputEvents, Keyboard: { Events: KeyboardEvents, JustDown, KeyCodes } },
   Loader: { Events: LoaderEvents },
   Math: { Between, Clamp, FloatBetween },
   Physics: { Arcade },

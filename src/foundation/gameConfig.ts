@@ -7,6 +7,8 @@ import { MenuScene } from '../menus/MenuScene';
 import { PhaseScene } from '../menus/PhaseScene';
 import { VictoryScene } from '../menus/VictoryScene';
 import { GameScene } from '../play/GameScene';
+import { hudWarmers } from '../play/hud';
+import { readyKeptDrawings } from '../play/keptDrawings';
 import { BootScene } from './BootScene';
 import { GH, GW, TEXTURES_PER_BATCH } from './constants';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
@@ -51,7 +53,8 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     },
     scene: [
       BootScene,
-      MenuScene,
+      // the title readies the HUD's faces and the drawings the phases keep while it stands
+      new MenuScene((scene) => [...hudWarmers(scene), () => readyKeptDrawings(scene)]),
       MapScene,
       PhaseScene,
       GameScene,

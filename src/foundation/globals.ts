@@ -22,6 +22,13 @@ export function setGameAudio(voice: GameAudio): void {
   gameAudio = voice;
 }
 
+/** Plays one effect tone of a table (Hz, s, waveform); never throws. */
+export const playTone = (t: {
+  hz: number;
+  s: number;
+  wave?: 'sine' | 'square' | 'sawtooth' | 'triangle';
+}): void => tone(t.hz, t.s, t.wave);
+
 /** Plays one effect tone; never throws. */
 export function tone(freq: number, dur: number, type?: 'sine' | 'square' | 'sawtooth' | 'triangle'): void {
   gameAudio?.play(freq, dur, type);

@@ -2,32 +2,9 @@
 import type Phaser from 'phaser';
 import { multiplyColour } from './colour';
 
-export type Corners = { tl: number; tr: number; br: number; bl: number };
+import type { Corners, Recipe, Shape } from './recipe';
 
-interface Paint {
-  fill: number; // 0xRRGGBB
-  alpha?: number; // 1 when not given
-}
-
-export type Shape =
-  | (Paint & { kind: 'rect'; x: number; y: number; w: number; h: number })
-  | (Paint & { kind: 'rrect'; x: number; y: number; w: number; h: number; r: number | Partial<Corners> })
-  | (Paint & { kind: 'circle'; x: number; y: number; r: number })
-  | (Paint & { kind: 'ellipse'; x: number; y: number; rx: number; ry: number })
-  | (Paint & { kind: 'triangle'; points: readonly [number, number, number, number, number, number] })
-  | (Paint & { kind: 'poly'; points: readonly number[] })
-  // Stroked outlines: `fill` is the line colour.
-  | (Paint & { kind: 'arc'; x: number; y: number; r: number; from: number; to: number; width: number })
-  | (Paint & { kind: 'line'; points: readonly number[]; width: number })
-  | (Paint & { kind: 'strokeRect'; x: number; y: number; w: number; h: number; width: number })
-  | (Paint & { kind: 'strokeRRect'; x: number; y: number; w: number; h: number; r: number; width: number })
-  | (Paint & { kind: 'strokeCircle'; x: number; y: number; r: number; width: number });
-
-export interface Recipe {
-  w: number;
-  h: number;
-  shapes: readonly Shape[];
-}
+export type { Corners, Recipe, Shape };
 
 /** The 2D-context calls the painter needs; a test can record them. */
 export type Ctx2D = Pick<
@@ -135,7 +112,7 @@ export function drawShapes(ctx: Ctx2D, shapes: readonly Shape[]): void {
 }
 
 /** Makes (or remakes) the texture `key` from a recipe. */
-export function paint(scene: Phaser.Scene, key: string, recipe: Recipe): void {
+export function paint(scene: Pick<Phaser.Scene, 'textures'>, key: string, recipe: Recipe): void {
   const textures = scene.textures;
   if (textures.exists(key)) textures.remove(key);
   const tex = textures.createCanvas(key, recipe.w, recipe.h);
@@ -145,7 +122,7 @@ export function paint(scene: Phaser.Scene, key: string, recipe: Recipe): void {
 }
 
 /** Paints the texture `key` from a recipe unless it exists already (textures kept for the whole run); gives the key. */
-export function paintOnce(scene: Phaser.Scene, key: string, recipe: Recipe): string {
+export function paintOnce(scene: Pick<Phaser.Scene, 'textures'>, key: string, recipe: Recipe): string {
   if (!scene.textures.exists(key)) paint(scene, key, recipe);
   return key;
 }
@@ -164,7 +141,7 @@ export function tintRecipe(recipe: Recipe, tint: number): Recipe {
  * A copy of the loaded image `src` with every pixel multiplied by `tint`, made once per run; gives its key, or `src`
  * itself when that image never loaded.
  */
-export function tintedImage(scene: Phaser.Scene, src: string, tint: number): string {
+export function tintedImage(scene: Pick<Phaser.Scene, 'textures'>, src: string, tint: number): string {
   const key = `${src}_${hexColour(tint).slice(1)}`;
   const textures = scene.textures;
   if (textures.exists(key)) return key;

@@ -1,5 +1,5 @@
-// Recipes of the textures drawn once at boot: four particles and the pencil hero in its three looks.
-import { type Recipe, type Shape, tintRecipe } from './paint';
+// Recipes of the textures drawn once at boot: four particles and the pencil hero.
+import type { Recipe, Shape } from './paint';
 
 export const P_DUST: Recipe = { w: 6, h: 6, shapes: [{ kind: 'circle', x: 3, y: 3, r: 3, fill: 0xd4a76a }] };
 
@@ -33,6 +33,9 @@ export const P_FIRE: Recipe = {
   ],
 };
 
+/** The pencil hero's texture key. */
+export const PENCIL = 'lapis';
+
 // Drawn at twice the 40 × 60 the game shows it, so it stays sharp scaled down. Light falls from the left.
 export const LAPIS: Recipe = {
   w: 80,
@@ -65,14 +68,6 @@ export const LAPIS: Recipe = {
     { kind: 'arc', x: 40, y: 71, r: 6, from: 0.15 * Math.PI, to: 0.85 * Math.PI, width: 2.5, fill: 0x3a2e55 },
   ],
 };
-
-// The pencil's looks: plain, yellow while the star lasts, blue while the shield holds.
-export const PENCIL_LOOKS = { plain: 'lapis', star: 'lapisStar', shield: 'lapisShield' } as const;
-export const PENCIL_RECIPES: ReadonlyArray<[string, Recipe]> = [
-  [PENCIL_LOOKS.plain, LAPIS],
-  [PENCIL_LOOKS.star, tintRecipe(LAPIS, 0xffff00)],
-  [PENCIL_LOOKS.shield, tintRecipe(LAPIS, 0x00aaff)],
-];
 
 export const SHARED_TEXTURES: ReadonlyArray<[string, Recipe]> = [
   ['pDust', P_DUST],

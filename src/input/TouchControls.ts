@@ -2,7 +2,7 @@
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH } from '../foundation/globals';
-import type { GameScene, PadFlags } from '../play/GameScene';
+import type { PadInput } from './intent';
 import {
   type CirclePiece,
   hitSide,
@@ -16,16 +16,8 @@ import {
 
 type PadShape = Phaser.GameObjects.Arc | Phaser.GameObjects.Triangle;
 
-/** What the pause control needs of the game scene; `togglePause` is the same call Esc makes. */
-interface Pausable {
-  isPaused: boolean;
-  dead: boolean;
-  finished: boolean;
-  togglePause?: () => void;
-}
-
-export class TouchControls implements PadFlags {
-  readonly scene: GameScene;
+export class TouchControls implements PadInput {
+  readonly scene: Phaser.Scene;
   left = false;
   right = false;
   jump = false;
@@ -38,7 +30,7 @@ export class TouchControls implements PadFlags {
   btnB: PadShape | null = null;
   btnPause: Phaser.GameObjects.Arc | null = null;
 
-  constructor(scene: GameScene, enabled: boolean = IS_TOUCH) {
+  constructor(scene: Phaser.Scene, enabled: boolean = IS_TOUCH) {
     this.scene = scene;
     this.enabled = enabled;
     if (enabled) this.build();
@@ -65,11 +57,19 @@ export class TouchControls implements PadFlags {
     this.buildPause();
   }
 
-  /** Does what Esc does: closes an open pause, opens one unless the phase is already lost or won. */
+  private pausePressed = false;
+
+  /** A press of the pause control, read by the frame as Esc is: closes an open pause, opens one unless the
+   *  phase is already lost or won. */
   pressPause(): void {
-    const s = this.scene as unknown as Pausable;
-    if (typeof s.togglePause !== 'function') return;
-    if (s.isPaused || (!s.dead && !s.finished)) s.togglePause();
+    this.pausePressed = true;
+  }
+
+  /** Whether the pause control was pressed since the last call. */
+  takePause(): boolean {
+    const was = this.pausePressed;
+    this.pausePressed = false;
+    return was;
   }
 
   private buildPause(): void {

@@ -1,7 +1,6 @@
 // The gamepads, read once per frame before the scenes update: held controls for play, one press per push
 // for the pause menu and the menus. A pad that goes away simply reads as nothing held from the next frame.
 import Phaser from 'phaser';
-import type { PadInput } from '../play/moveRules';
 import {
   freshPresses,
   type MenuMoves,
@@ -13,6 +12,7 @@ import {
   readPads,
   releaseLatches,
 } from './gamepadMap';
+import type { PadInput } from './intent';
 import { browserPadSource, type PadSource } from './padSource';
 
 let browserPads: PadSource | null = null;
@@ -55,51 +55,41 @@ export function padFrames(game: Phaser.Game, source?: PadSource): PadFrames {
   return f;
 }
 
-/** Per scene run: buttons that count as released until they are let go. */
-const latches = new WeakMap<Phaser.Scene, Set<PadButton>>();
+/** Buttons that count as released until they are let go; one set per run of the game scene. */
+export type PadLatches = Set<PadButton>;
 
-function sceneLatches(scene: Phaser.Scene, held: PadHeld): Set<PadButton> {
-  let l = latches.get(scene);
-  if (!l) {
-    // A held from the screen before (a confirm with A) must not make the pencil jump at once
-    l = new Set((['a', 'b', 'x'] as const).filter((b) => held[b]));
-    latches.set(scene, l);
-    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => latches.delete(scene));
+/** A held from the screen before (a confirm with A) must not make the pencil jump at once. */
+const heldLatches = (held: PadHeld): PadLatches => new Set((['a', 'b', 'x'] as const).filter((b) => held[b]));
+
+/** The pads' part of one frame of the game scene: play controls, to be OR-ed with the keyboard and the
+ *  on-screen pad, and the frame keys: Start as Esc, and while paused B as Esc, the d-pad or stick as ↑ ↓ and
+ *  A as Enter. A button spent in the pause menu stays out of play until it is let go, so closing the menu
+ *  with A does not jump. `latches` is the run's set, made from what is held at its first frame. */
+export function gamepadFrame(
+  game: Phaser.Game,
+  latches: PadLatches | null,
+  paused: boolean,
+): {
+  play: PadInput;
+  keys: { esc: boolean; up: boolean; down: boolean; enter: boolean };
+  latches: PadLatches;
+} {
+  const f = padFrames(game);
+  const fresh = f.fresh;
+  const l = latches ?? heldLatches(f.held);
+  let keys = { esc: fresh.start, up: false, down: false, enter: false };
+  if (paused) {
+    if (fresh.a) l.add('a');
+    if (fresh.b) l.add('b');
+    keys = { esc: fresh.start || fresh.b, up: fresh.up, down: fresh.down, enter: fresh.a };
   }
-  return l;
-}
-
-/** This frame's play controls from the pads, to be OR-ed with the keyboard and the on-screen pad. */
-export function gamepadPlay(scene: Phaser.Scene): PadInput {
-  const f = padFrames(scene.game);
-  const l = sceneLatches(scene, f.held);
   releaseLatches(l, f.held);
-  return playInput(f.held, l);
+  return { play: playInput(f.held, l), keys, latches: l };
 }
 
 /** This frame's menu moves from the pads: arrows, A as Enter, B or Start as Esc. */
 export function gamepadMenu(scene: Phaser.Scene): MenuMoves {
   return menuMoves(padFrames(scene.game).fresh);
-}
-
-/**
- * The game scene's frame keys from the pads: Start as Esc, and while paused B as Esc, the d-pad or stick as
- * ↑ ↓ and A as Enter. A button spent in the pause menu stays out of play until it is let go, so closing the
- * menu with A does not jump.
- */
-export function gamepadFrameKeys(scene: Phaser.Scene & { isPaused: boolean }): {
-  esc: boolean;
-  up: boolean;
-  down: boolean;
-  enter: boolean;
-} {
-  const f = padFrames(scene.game);
-  const fresh = f.fresh;
-  const l = sceneLatches(scene, f.held);
-  if (!scene.isPaused) return { esc: fresh.start, up: false, down: false, enter: false };
-  if (fresh.a) l.add('a');
-  if (fresh.b) l.add('b');
-  return { esc: fresh.start || fresh.b, up: fresh.up, down: fresh.down, enter: fresh.a };
 }
 
 /** For a screen without a per-frame update (the title): runs `action` on the first press of A. */

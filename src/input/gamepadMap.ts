@@ -1,5 +1,5 @@
 // What a standard-mapping gamepad means to the game: held controls for play, one menu move per push.
-import type { PadInput } from '../play/moveRules';
+import type { PadInput } from './intent';
 
 export const DEAD_ZONE = 0.3; // share of a stick's travel that counts as resting
 

@@ -2,7 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
-import { gamepadMenu } from '../input/gamepad';
+import { MenuInput } from '../input/menuInput';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
 import { ErasePrompt } from './erasePrompt';
@@ -20,8 +20,6 @@ import {
 import { worldFrom } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
-type RecordKeys = Record<'left' | 'right' | 'esc' | 'r', Phaser.Input.Keyboard.Key>;
-
 const HEADER_STYLE = { fontSize: '13px', color: '#AAA', stroke: '#000', strokeThickness: 3 };
 const LINE_STYLE = { fontSize: '14px', stroke: '#000', strokeThickness: 3 };
 
@@ -32,7 +30,7 @@ export class LeaderboardScene extends Phaser.Scene {
   scoreContainer!: Phaser.GameObjects.Container;
   resetBtn!: Phaser.GameObjects.Text;
   backBtn: Phaser.GameObjects.Text | null = null; // touch devices only
-  keys!: RecordKeys;
+  controls!: MenuInput<'left' | 'right' | 'esc' | 'r'>;
   erasePrompt!: ErasePrompt;
 
   constructor() {
@@ -109,13 +107,7 @@ export class LeaderboardScene extends Phaser.Scene {
     // Esc is the way back; a phone gets a button for it.
     if (IS_TOUCH) this.backBtn = backButton(this, 510);
 
-    const K = Phaser.Input.Keyboard.KeyCodes;
-    this.keys = this.input.keyboard!.addKeys({
-      left: K.LEFT,
-      right: K.RIGHT,
-      esc: K.ESC,
-      r: K.R,
-    }) as RecordKeys;
+    this.controls = new MenuInput(this, ['left', 'right', 'esc', 'r']);
   }
 
   /** Rebuilds the list of world `sel` from the store. */
@@ -188,18 +180,17 @@ export class LeaderboardScene extends Phaser.Scene {
   }
 
   update(): void {
-    const JustDown = Phaser.Input.Keyboard.JustDown;
-    const pad = gamepadMenu(this); // no pad button erases the records
+    const pressed = this.controls.read(); // no pad button erases the records
     for (const arrow of ['left', 'right'] as const) {
-      if (JustDown(this.keys[arrow]) || pad[arrow]) {
+      if (pressed[arrow]) {
         this.sel = recordsStep(this.sel, arrow);
         this.showScores();
         this.highlightTab();
         tone(300, 0.05);
       }
     }
-    if (JustDown(this.keys.esc) || pad.back) this.scene.start('Map');
-    if (JustDown(this.keys.r)) this.erasePrompt.press();
-    this.erasePrompt.frame(pad);
+    if (pressed.esc) this.scene.start('Map');
+    if (pressed.r) this.erasePrompt.press();
+    this.erasePrompt.frame(pressed.pad);
   }
 }

@@ -2,7 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
-import { gamepadMenu } from '../input/gamepad';
+import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { ErasePrompt } from './erasePrompt';
@@ -22,13 +22,11 @@ export interface WorldNode {
 const ARROW_RISE = 58; // px from the selected node's centre up to the marker
 const ERASE_PROMPT_Y = 440; // px: between the second row's labels and the key hint
 
-type MapKeys = Record<Arrow | 'enter' | 'q' | 'l', Phaser.Input.Keyboard.Key>;
-
 export class MapScene extends Phaser.Scene {
   sel = 0;
   nodes: WorldNode[] = [];
   arrow!: Phaser.GameObjects.Text;
-  keys!: MapKeys;
+  controls!: MenuInput<Arrow | 'enter' | 'q' | 'l'>;
   erasePrompt!: ErasePrompt;
 
   constructor() {
@@ -62,16 +60,7 @@ export class MapScene extends Phaser.Scene {
       .setOrigin(0.5);
     this.buildRecordsButton();
 
-    const K = Phaser.Input.Keyboard.KeyCodes;
-    this.keys = this.input.keyboard!.addKeys({
-      left: K.LEFT,
-      right: K.RIGHT,
-      up: K.UP,
-      down: K.DOWN,
-      enter: K.ENTER,
-      q: K.Q,
-      l: K.L,
-    }) as MapKeys;
+    this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'q', 'l']);
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));
     this.erasePrompt = new ErasePrompt(this, {
       what: 'progress',
@@ -140,19 +129,18 @@ export class MapScene extends Phaser.Scene {
   }
 
   update(): void {
-    const JustDown = Phaser.Input.Keyboard.JustDown;
-    const pad = gamepadMenu(this); // no pad button erases the progress
+    const pressed = this.controls.read(); // no pad button erases the progress
     for (const arrow of ['left', 'right', 'up', 'down'] as const) {
-      if (JustDown(this.keys[arrow]) || pad[arrow]) {
+      if (pressed[arrow]) {
         this.sel = mapStep(this.sel, arrow);
         this.updSel();
         tone(300, 0.05); // also at a bound, where the selection stays
       }
     }
-    if (JustDown(this.keys.enter) || pad.confirm) this.confirm(this.sel);
-    if (JustDown(this.keys.q)) this.erasePrompt.press();
-    this.erasePrompt.frame(pad);
-    if (JustDown(this.keys.l)) this.openRecords();
+    if (pressed.enter) this.confirm(this.sel);
+    if (pressed.q) this.erasePrompt.press();
+    this.erasePrompt.frame(pressed.pad);
+    if (pressed.l) this.openRecords();
   }
 
   confirm(i: number): void {

@@ -5,8 +5,6 @@ import { IS_TOUCH, tone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
 import { warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
-import { hudWarmers } from '../play/hud';
-import { readyKeptDrawings } from '../play/keptDrawings';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
 import { TITLE_BADGE, TITLE_BADGE_RECIPE, TITLE_CARD, TITLE_CARD_RECIPE } from './menuKitRules';
 
@@ -18,8 +16,11 @@ const BOB = 20; // px the pencil rises
 const PLAY_Y = 466; // px, the play button's centre
 const HINT_Y = 520; // px
 
+/** Steps that ready, one a frame, what the phases will draw (the game's assembly hands them in). */
+export type Warmers = (scene: Phaser.Scene) => Array<() => void>;
+
 export class MenuScene extends Phaser.Scene {
-  constructor() {
+  constructor(private readonly playWarmers: Warmers = () => []) {
     super('Menu');
   }
 
@@ -50,7 +51,7 @@ export class MenuScene extends Phaser.Scene {
     // Once the title is on screen, what the next screens would otherwise build in their first frame is readied,
     // one piece a frame: the HUD's faces and the drawings kept for the phases, and the renderer's programs.
     this.events.once(Phaser.Scenes.Events.RENDER, () =>
-      this.oneAFrame([...hudWarmers(this), () => readyKeptDrawings(this), warmPrograms(this)]),
+      this.oneAFrame([...this.playWarmers(this), warmPrograms(this)]),
     );
   }
 

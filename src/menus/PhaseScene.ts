@@ -1,8 +1,8 @@
 // The phase select of one world: ten phases, done, current or locked, with their difficulty stars.
 import Phaser from 'phaser';
-import { GH, GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
-import { gamepadMenu } from '../input/gamepad';
+import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { getCompletedPhases } from '../storage/records';
 import { backButton } from './backButton';
@@ -19,9 +19,6 @@ export interface PhaseNode {
 
 const ARROW_RISE = 52; // px from the selected node's centre up to the marker
 const STARS_DROP = 50; // px from a node's centre down to its stars: below the selected circle's ring
-const PHASES = 10;
-
-type PhaseKeys = Record<Arrow | 'enter' | 'esc', Phaser.Input.Keyboard.Key>;
 
 export class PhaseScene extends Phaser.Scene {
   worldIdx = 0;
@@ -29,7 +26,7 @@ export class PhaseScene extends Phaser.Scene {
   nodes: PhaseNode[] = [];
   arrow!: Phaser.GameObjects.Text;
   backBtn: Phaser.GameObjects.Text | null = null; // touch devices only
-  keys!: PhaseKeys;
+  controls!: MenuInput<Arrow | 'enter' | 'esc'>;
 
   constructor() {
     super('Phase');
@@ -60,7 +57,7 @@ export class PhaseScene extends Phaser.Scene {
     text(30, `${w.emoji} ${w.name}`, '30px', '#FFD700', 6);
     text(65, 'SELECIONE A FASE', '16px', '#CCC', 3);
 
-    for (let i = 0; i < PHASES; i++) this.nodes.push(this.buildNode(i, completed));
+    for (let i = 0; i < PHASES_PER_WORLD; i++) this.nodes.push(this.buildNode(i, completed));
 
     this.arrow = this.add.text(0, 0, '▼', { fontSize: '20px', color: '#FF4444' }).setOrigin(0.5);
     this.updSel();
@@ -73,15 +70,7 @@ export class PhaseScene extends Phaser.Scene {
       })
       .setOrigin(0.5);
 
-    const K = Phaser.Input.Keyboard.KeyCodes;
-    this.keys = this.input.keyboard!.addKeys({
-      left: K.LEFT,
-      right: K.RIGHT,
-      up: K.UP,
-      down: K.DOWN,
-      enter: K.ENTER,
-      esc: K.ESC,
-    }) as PhaseKeys;
+    this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'esc']);
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));
     if (IS_TOUCH) this.backBtn = backButton(this, 500);
   }
@@ -125,17 +114,16 @@ export class PhaseScene extends Phaser.Scene {
   }
 
   update(): void {
-    const JustDown = Phaser.Input.Keyboard.JustDown;
-    const pad = gamepadMenu(this);
+    const pressed = this.controls.read();
     for (const arrow of ['left', 'right', 'up', 'down'] as const) {
-      if (JustDown(this.keys[arrow]) || pad[arrow]) {
+      if (pressed[arrow]) {
         this.sel = phaseStep(this.sel, arrow);
         this.updSel();
         tone(300, 0.05);
       }
     }
-    if (JustDown(this.keys.enter) || pad.confirm) this.confirm(this.sel);
-    if (JustDown(this.keys.esc) || pad.back) this.scene.start('Map');
+    if (pressed.enter) this.confirm(this.sel);
+    if (pressed.esc) this.scene.start('Map');
   }
 
   /** Done phases can be played again; a locked one only answers with a low tone. */

@@ -2,15 +2,13 @@
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
-import { gamepadMenu } from '../input/gamepad';
+import { MenuInput } from '../input/menuInput';
 import { type Destination, optionStep } from './resultRules';
-
-type OptionKeys = Record<'up' | 'down' | 'enter', Phaser.Input.Keyboard.Key>;
 
 export abstract class ResultScene extends Phaser.Scene {
   sel = 0;
   opts: Phaser.GameObjects.Text[] = [];
-  keys!: OptionKeys;
+  controls!: MenuInput<'up' | 'down' | 'enter'>;
 
   /** Where option i leads. */
   abstract destination(i: number): Destination;
@@ -29,8 +27,7 @@ export abstract class ResultScene extends Phaser.Scene {
         })
         .setOrigin(0.5),
     );
-    const K = Phaser.Input.Keyboard.KeyCodes;
-    this.keys = this.input.keyboard!.addKeys({ up: K.UP, down: K.DOWN, enter: K.ENTER }) as OptionKeys;
+    this.controls = new MenuInput(this, ['up', 'down', 'enter']);
     if (IS_TOUCH) this.bindTouch();
   }
 
@@ -58,16 +55,15 @@ export abstract class ResultScene extends Phaser.Scene {
   }
 
   update(): void {
-    const JustDown = Phaser.Input.Keyboard.JustDown;
-    const pad = gamepadMenu(this);
+    const pressed = this.controls.read();
     for (const arrow of ['up', 'down'] as const) {
-      if (JustDown(this.keys[arrow]) || pad[arrow]) {
+      if (pressed[arrow]) {
         this.sel = optionStep(this.sel, arrow);
         this.updSel();
         tone(300, 0.05); // also at a bound, where the selection stays
       }
     }
-    if (JustDown(this.keys.enter) || pad.confirm) this.choose(this.sel);
+    if (pressed.enter) this.choose(this.sel);
   }
 
   choose(i: number): void {

@@ -1,12 +1,10 @@
 // The game-over and world-complete screens without a screen: statistics lines, options and choices.
-import { WORLDS } from '../foundation/constants';
+import { PHASES_PER_WORLD, SCORE_FIELD, TIME_BONUS, WORLDS } from '../foundation/constants';
 import { LAST_WORLD, worldFrom } from './selectRules';
-
-export const TIME_BONUS = 10; // points per second left at the flag
 
 /** A score right-aligned in 6 characters; a longer one is written whole. */
 export function scoreField(score: number): string {
-  return String(score).padStart(6);
+  return String(score).padStart(SCORE_FIELD);
 }
 
 export interface GameOverData {
@@ -30,7 +28,7 @@ export function gameOverData(raw: Partial<Record<keyof GameOverData, unknown>> =
   const phase = whole(raw.phase, 1);
   return {
     world: worldFrom(raw),
-    phase: phase >= 1 && phase <= 10 ? phase : 1,
+    phase: phase >= 1 && phase <= PHASES_PER_WORLD ? phase : 1,
     score: whole(raw.score, 0),
     coins: whole(raw.coins, 0),
   };

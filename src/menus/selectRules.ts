@@ -1,8 +1,8 @@
 // The world map's and phase select's rules without a screen: node states, stars, places and moves.
-import { WORLDS } from '../foundation/constants';
+import { PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 
 export const LAST_WORLD = WORLDS.length - 1; // 10
-export const LAST_PHASE = 9; // index of phase 10
+export const LAST_PHASE = PHASES_PER_WORLD - 1; // index of the world's last phase
 const MAP_ROW = 6; // worlds per map row
 const PHASE_ROW = 5; // phases per row
 
@@ -31,8 +31,8 @@ export function worldNodeLook(i: number, open: boolean, completed: number): Worl
     glow: true,
     label: WORLDS[i].emoji,
     nameColour: '#FFF',
-    progText: `${completed}/10`,
-    progColour: completed >= 10 ? '#00FF00' : '#AAA',
+    progText: `${completed}/${PHASES_PER_WORLD}`,
+    progColour: completed >= PHASES_PER_WORLD ? '#00FF00' : '#AAA',
   };
 }
 

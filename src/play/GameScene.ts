@@ -2,47 +2,30 @@
 import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
-import { TouchControls } from '../input/TouchControls';
+import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
+import type { TouchControls } from '../input/TouchControls';
 import * as backdrop from './backdrop';
 import * as blocks from './blocks';
 import { makeStaticBodiesInBulk } from './bulkStatic';
 import * as controller from './controller';
 import * as damage from './damage';
+import { forwardFields } from './forwardFields';
 import * as hud from './hud';
 import * as level from './level';
-import type { LevelLayout, PowerUp, Section } from './levelLayout';
-import { generateSections } from './levelLayout';
 import * as pause from './pause';
-import { type Difficulty, type PhasePayload, phaseParams } from './phaseParams';
+import { newPhaseState, type PhaseState } from './phaseState';
+import type { PlayScene } from './playScene';
+import type { ArcadeSprite, Enemy, QBlock, Tile } from './playTypes';
+import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
+import { generateSections } from './rules/levelLayout';
+import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
+import { type PlayMode, setModeFlag } from './rules/phaseRun';
+import { randomSeed } from './rules/random';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
 
-export type ArcadeSprite = Phaser.Types.Physics.Arcade.SpriteWithDynamicBody;
-
-/** A tile, block, coin or spike: an image with a static body. */
-export type Tile = Phaser.Physics.Arcade.Image;
-
-/** A "?" block as the level places it and the bump handler reads it. */
-export type QBlock = Tile & { powerUp: string | null; hit: boolean };
-
-/** An eraser as the level places it: patrol bounds in px, boss flag and hits left. */
-export type Enemy = Phaser.Physics.Arcade.Sprite & {
-  minX: number;
-  maxX: number;
-  isBoss: boolean;
-  hp: number;
-};
-
-/** The on-screen pad's held flags; the keyboard fills the same snapshot. */
-export interface PadFlags {
-  left: boolean;
-  right: boolean;
-  jump: boolean;
-  run: boolean;
-}
-
-export class GameScene extends Phaser.Scene {
+export class GameScene extends Phaser.Scene implements PlayScene {
   // phase parameters
   worldIdx = 0;
   phase = 1;
@@ -52,44 +35,72 @@ export class GameScene extends Phaser.Scene {
   FLOOR = 0;
   diff!: Difficulty;
 
-  // state
-  score = 0;
-  lives = 0;
-  coinCt = 0;
-  timeLeft = 0;
-  dead = false;
-  finished = false;
-  isBig = false;
-  isInvincible = false;
-  invTimer = 0;
-  hasShield = false;
-  hasSpeed = false;
-  speedTimer = 0;
-  hasMagnet = false;
-  magnetTimer = 0;
-  checkpoint: { x: number; y: number } | null = null;
-  jumping = false;
-  jHold = 0;
-  coyote = 0;
-  jBuf = 0;
-  wasAir = false;
-  isPaused = false;
-  pauseSel = 0;
-  pauseGroup: Phaser.GameObjects.Container | null = null;
-  qBlockList: QBlock[] = [];
+  /** The phase's running state, made afresh in init; the fields below reach into it by their names. */
+  state!: PhaseState;
+  declare score: number;
+  declare lives: number;
+  declare coinCt: number;
+  declare timeLeft: number;
+  declare checkpoint: { x: number; y: number } | null;
+  declare isBig: boolean;
+  declare isInvincible: boolean;
+  declare invTimer: number;
+  declare hasShield: boolean;
+  declare hasSpeed: boolean;
+  declare speedTimer: number;
+  declare hasMagnet: boolean;
+  declare magnetTimer: number;
+  declare jumping: boolean;
+  declare jHold: number;
+  declare coyote: number;
+  declare jBuf: number;
+  declare wasAir: boolean;
+  declare pauseSel: number;
+  declare pauseGroup: Phaser.GameObjects.Container | null;
+  declare pauseOpts: Phaser.GameObjects.Text[];
+  declare darkness: Phaser.GameObjects.Container | null;
+  declare windTimer: number;
+  declare fireballs: Phaser.GameObjects.Image[];
+  declare layout: LevelLayout | null;
+  declare qBlockList: QBlock[];
+  declare checkpointZones: Phaser.GameObjects.Zone[];
+  declare flagPole: Phaser.GameObjects.Zone | null;
+  declare flagCloth: Phaser.GameObjects.GameObject | null;
+  declare SPD: number;
+  declare RUN_SPD: number;
+  declare baseSPD: number;
+  declare baseRUN: number;
+  declare ACCEL: number;
+  declare DRAG: number;
+  declare JUMP: number;
+  declare HOLD_MS: number;
+  declare HOLD_F: number;
+  declare COY: number;
+  declare BUF: number;
 
-  // movement constants
-  SPD = 0;
-  RUN_SPD = 0;
-  baseSPD = 0;
-  baseRUN = 0;
-  ACCEL = 0;
-  DRAG = 0;
-  JUMP = 0;
-  HOLD_MS = 0;
-  HOLD_F = 0;
-  COY = 0;
-  BUF = 0;
+  get mode(): PlayMode {
+    return this.state.run.mode;
+  }
+
+  get dead(): boolean {
+    return this.mode === 'dying';
+  }
+
+  set dead(on: boolean) {
+    setModeFlag(this.state.run, 'dying', on);
+  }
+
+  get finished(): boolean {
+    return this.mode === 'finished';
+  }
+
+  set finished(on: boolean) {
+    setModeFlag(this.state.run, 'finished', on);
+  }
+
+  get isPaused(): boolean {
+    return this.mode === 'paused';
+  }
 
   // objects
   player!: ArcadeSprite;
@@ -103,15 +114,9 @@ export class GameScene extends Phaser.Scene {
   dustE!: Phaser.GameObjects.Particles.ParticleEmitter;
   stompE!: Phaser.GameObjects.Particles.ParticleEmitter;
   coinE!: Phaser.GameObjects.Particles.ParticleEmitter;
-  cursors!: Phaser.Types.Input.Keyboard.CursorKeys;
-  spaceBar!: Phaser.Input.Keyboard.Key;
-  shiftKey!: Phaser.Input.Keyboard.Key;
-  escKey!: Phaser.Input.Keyboard.Key;
-  enterKey!: Phaser.Input.Keyboard.Key;
-  mKey!: Phaser.Input.Keyboard.Key;
-  touch: PadFlags = { left: false, right: false, jump: false, run: false };
-  flagPole: Phaser.GameObjects.Zone | null = null;
-  flagCloth: Phaser.GameObjects.GameObject | null = null;
+  /** Keyboard, on-screen pad and gamepads, read once a frame into `intent`. */
+  controls!: PlayInput;
+  intent: PlayIntent = NO_INTENT;
   timerEv: Phaser.Time.TimerEvent | null = null;
 
   constructor() {
@@ -120,45 +125,18 @@ export class GameScene extends Phaser.Scene {
 
   init(data: PhasePayload): void {
     const p = phaseParams(data ?? {});
+    // the level's own stream is seeded from one draw, the first of the phase, whatever seed a test pins
+    const drawnSeed = randomSeed(Math.random);
     this.worldIdx = p.worldIdx;
     this.phase = p.phase;
     this.worldData = p.worldData;
     this.WORLD_W = p.WORLD_W;
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
-
-    this.score = 0;
-    this.lives = p.lives;
-    this.coinCt = 0;
-    this.timeLeft = p.timeLeft;
-    this.dead = false;
-    this.finished = false;
-    this.isBig = false;
-    this.isInvincible = false;
-    this.invTimer = 0;
-    this.hasShield = false;
-    this.hasSpeed = false;
-    this.speedTimer = 0;
-    this.hasMagnet = false;
-    this.magnetTimer = 0;
-    this.checkpoint = null;
-    this.jumping = false;
-    this.jHold = 0;
-    this.coyote = 0;
-    this.jBuf = 0;
-    this.qBlockList = [];
-
-    Object.assign(this, p.move);
-    this.isPaused = false;
-    this.pauseSel = 0;
-    this.pauseGroup = null;
-    this.baseSPD = this.SPD;
-    this.baseRUN = this.RUN_SPD;
     this.diff = p.diff;
+    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed);
 
-    this.touch = { left: false, right: false, jump: false, run: false };
-    this.flagPole = null;
-    this.flagCloth = null;
+    this.intent = NO_INTENT;
     this.timerEv = null;
   }
 
@@ -182,6 +160,7 @@ export class GameScene extends Phaser.Scene {
     this.hazardG = tiles();
 
     this.createPlayer();
+    controller.countSteps(this);
     makeStaticBodiesInBulk(world, () => this.buildLevel());
 
     const cam = this.cameras.main;
@@ -190,10 +169,9 @@ export class GameScene extends Phaser.Scene {
 
     this.addColliders();
     this.createEmitters();
-    this.createKeys();
 
     this.buildHUD();
-    this.createTouchControls();
+    this.controls = new PlayInput(this); // the on-screen pad over the HUD
     this.startCountdown();
     this.addWorldEffects();
     this.startQBlockPulse();
@@ -206,7 +184,8 @@ export class GameScene extends Phaser.Scene {
   }
 
   update(time: number, delta: number): void {
-    controller.update(this, time, delta);
+    this.intent = this.controls.read(this.isPaused);
+    controller.update(this, this.intent, time, delta);
   }
 
   createPlayer(): void {
@@ -220,15 +199,15 @@ export class GameScene extends Phaser.Scene {
     p.body.setSize((0.7 * T) / p.scaleX, (1.1 * T) / p.scaleY, true);
     p.setDepth(10);
     this.player = p;
-    this.wasAir = false;
   }
 
   addColliders(): void {
     const add = this.physics.add;
+    const remember = (pencil: unknown) => blocks.rememberContact(this.state, pencil);
     add.collider(this.player, this.ground);
     // the process callbacks keep the pencil's velocity from before the collider stops it
-    add.collider(this.player, this.brickG, (_p, b) => this.bumpBrick(b as Tile), blocks.rememberContact);
-    add.collider(this.player, this.qBlockG, (_p, q) => this.bumpQ(q as QBlock), blocks.rememberContact);
+    add.collider(this.player, this.brickG, (_p, b) => this.bumpBrick(b as Tile), remember);
+    add.collider(this.player, this.qBlockG, (_p, q) => this.bumpQ(q as QBlock), remember);
     add.collider(this.player, this.platformG);
     add.collider(this.enemyG, this.ground);
     add.collider(this.enemyG, this.brickG);
@@ -282,17 +261,6 @@ export class GameScene extends Phaser.Scene {
     );
   }
 
-  createKeys(): void {
-    const kb = this.input.keyboard!;
-    const K = Phaser.Input.Keyboard.KeyCodes;
-    this.cursors = kb.createCursorKeys();
-    this.spaceBar = kb.addKey(K.SPACE);
-    this.shiftKey = kb.addKey(K.SHIFT);
-    this.escKey = kb.addKey(K.ESC);
-    this.enterKey = kb.addKey(K.ENTER);
-    this.mKey = kb.addKey(K.M);
-  }
-
   startQBlockPulse(): void {
     for (const q of this.qBlockList) {
       this.tweens.add({
@@ -308,10 +276,6 @@ export class GameScene extends Phaser.Scene {
   }
 
   // --- world drawing and level: worldTextures.ts, backdrop.ts, level.ts ----------------------
-
-  /** The phase's layout as it was built: pits, placed sections, flag column. */
-  layout: LevelLayout | null = null;
-  checkpointZones: Phaser.GameObjects.Zone[] = [];
 
   generateWorldTextures(): void {
     worldTextures.generateWorldTextures(this, this.worldData);
@@ -353,29 +317,12 @@ export class GameScene extends Phaser.Scene {
     level.addPlatform(this, col, y, width);
   }
 
-  /** duration: ms one way; a fresh 2500 to 4000 when not given */
-  addMovingPlatform(
-    col: number,
-    y: number,
-    width: number,
-    minX: number,
-    maxX: number,
-    duration?: number,
-  ): void {
-    level.addMovingPlatform(this, { col, y, width, minX, maxX, duration });
+  addMovingPlatform(opts: level.MovingPlatformOptions): void {
+    level.addMovingPlatform(this, opts);
   }
 
-  addEnemy(
-    x: number,
-    y: number,
-    key: string,
-    speed: number,
-    minX: number,
-    maxX: number,
-    isBoss = false,
-    hp = 1,
-  ): Enemy {
-    return level.addEnemy(this, { x, y, key, speed, minX, maxX, isBoss, hp });
+  addEnemy(opts: level.EnemyOptions): Enemy {
+    return level.addEnemy(this, opts);
   }
 
   addCheckpoint(col: number): void {
@@ -402,7 +349,6 @@ export class GameScene extends Phaser.Scene {
   livesTxt: Phaser.GameObjects.Text | null = null;
   powerTxt: Phaser.GameObjects.Text | null = null;
   muteTxt: Phaser.GameObjects.Text | null = null;
-  pauseOpts: Phaser.GameObjects.Text[] = [];
 
   buildHUD(): void {
     hud.buildHUD(this);
@@ -437,17 +383,12 @@ export class GameScene extends Phaser.Scene {
     pause.destroyPauseMenu(this);
   }
 
-  // --- on-screen pad: input/TouchControls.ts ------------------------------------------------
-
-  createTouchControls(): void {
-    this.touch = new TouchControls(this);
+  /** The on-screen pad (input/TouchControls.ts), shown on touch devices. */
+  get touch(): TouchControls {
+    return this.controls.touch;
   }
 
   // --- theme effects: themeEffects.ts ---------------------------------------------------------
-
-  darkness: Phaser.GameObjects.Container | null = null; // cave: the view's darkness, open around the pencil
-  windTimer = 0; // cloud: ms of play toward the next gust
-  fireballs: Phaser.GameObjects.Image[] = []; // volcano: fireballs still falling
 
   addWorldEffects(): void {
     themeEffects.addWorldEffects(this);
@@ -498,3 +439,45 @@ export class GameScene extends Phaser.Scene {
     damage.reachGoal(this);
   }
 }
+
+// The state's fields under the names the game has always shown them by, for its parts, tests and tools.
+forwardFields(GameScene.prototype, (s) => s.state.run, [
+  'score',
+  'lives',
+  'coinCt',
+  'timeLeft',
+  'checkpoint',
+]);
+forwardFields(GameScene.prototype, (s) => s.state.powers, [
+  'isBig',
+  'isInvincible',
+  'invTimer',
+  'hasShield',
+  'hasSpeed',
+  'speedTimer',
+  'hasMagnet',
+  'magnetTimer',
+]);
+forwardFields(GameScene.prototype, (s) => s.state.pencil, ['jumping', 'jHold', 'coyote', 'jBuf', 'wasAir']);
+forwardFields(GameScene.prototype, (s) => s.state.pause, ['pauseSel', 'pauseGroup', 'pauseOpts']);
+forwardFields(GameScene.prototype, (s) => s.state.effects, ['darkness', 'windTimer', 'fireballs']);
+forwardFields(GameScene.prototype, (s) => s.state.level, [
+  'layout',
+  'qBlockList',
+  'checkpointZones',
+  'flagPole',
+  'flagCloth',
+]);
+forwardFields(GameScene.prototype, (s) => s.state.move, [
+  'SPD',
+  'RUN_SPD',
+  'baseSPD',
+  'baseRUN',
+  'ACCEL',
+  'DRAG',
+  'JUMP',
+  'HOLD_MS',
+  'HOLD_F',
+  'COY',
+  'BUF',
+]);

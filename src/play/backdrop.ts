@@ -2,9 +2,9 @@
 import type Phaser from 'phaser';
 import { GH, GW } from '../foundation/constants';
 import { paint, type Shape } from '../foundation/paint';
-import { farLayer, midLayer, shapesExtent, skyBands } from './backdropShapes';
-import type { GameScene } from './GameScene';
 import { keptDrawing } from './keptDrawings';
+import type { PlayScene } from './playScene';
+import { farLayer, midLayer, shapesExtent, skyBands } from './rules/worldLooks';
 
 /** Fills the flat shapes a backdrop uses (rects, circles, triangles) into a graphics object. */
 function fillShapes(g: Phaser.GameObjects.Graphics, shapes: readonly Shape[]): void {
@@ -17,7 +17,7 @@ function fillShapes(g: Phaser.GameObjects.Graphics, shapes: readonly Shape[]): v
 }
 
 function layer(
-  scene: GameScene,
+  scene: PlayScene,
   shapes: readonly Shape[],
   depth: number,
   scroll: number,
@@ -34,7 +34,7 @@ function layer(
  * the phase runs.
  */
 function bakedLayer(
-  scene: GameScene,
+  scene: PlayScene,
   key: 'bgFar' | 'bgMid',
   shapes: readonly Shape[],
   depth: number,
@@ -51,7 +51,7 @@ function bakedLayer(
 }
 
 /** The sky's bands painted once into a texture a pixel wide, stretched across the view. */
-function bakedSky(scene: GameScene, bands: readonly Shape[]): Phaser.GameObjects.Image {
+function bakedSky(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Image {
   paint(scene, 'bgSky', { w: 1, h: GH, shapes: bands.map((b) => ({ ...b, x: 0, w: 1 }) as Shape) });
   return scene.add
     .image(0, 0, 'bgSky')
@@ -61,7 +61,7 @@ function bakedSky(scene: GameScene, bands: readonly Shape[]): Phaser.GameObjects
     .setScrollFactor(0);
 }
 
-export function buildBackground(scene: GameScene): void {
+export function buildBackground(scene: PlayScene): void {
   const theme = scene.worldData.theme;
   bakedSky(scene, skyBands(theme));
   bakedLayer(scene, 'bgFar', farLayer(theme), -25, 0.1);

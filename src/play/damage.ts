@@ -1,16 +1,27 @@
 // Meeting enemies, the one damage routine every danger goes through, and the flag that ends a phase.
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
-import { tone } from '../foundation/globals';
-import { PENCIL_LOOKS } from '../foundation/sharedTextures';
+import { playTone } from '../foundation/globals';
+import { PENCIL } from '../foundation/sharedTextures';
 import { saveProgress, saveScore } from '../storage/records';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
-import { bossSpeedAfterStomp, goalResult, hurtOutcome, isStomp, respawnPoint } from './damageRules';
-import type { Enemy, GameScene } from './GameScene';
 import { showLives } from './hud';
+import type { PlayScene } from './playScene';
+import type { Enemy } from './playTypes';
+import {
+  bossSpeedAfterStomp,
+  goalResult,
+  hurtOutcome,
+  isStomp,
+  respawnPoint,
+  STOMP_BOUNCE,
+} from './rules/damageRules';
+import * as run from './rules/phaseRun';
+import { fireworkTone, TONES } from './rules/playTones';
+import { POINTS } from './rules/points';
+import { afterHit } from './rules/powerUps';
 
-const STOMP_BOUNCE = -350; // px/s the pencil springs up off a stomped enemy
 const GAME_OVER_DELAY = 2500; // ms from the last life lost to the game-over screen
 const GOAL_DELAY = 3500; // ms from the flag to the next screen
 const FIREWORK_EVERY = 300; // ms
@@ -22,14 +33,14 @@ const systemClock: Clock = () => Date.now();
 
 const randInt = (a: number, b: number) => a + Math.floor(Math.random() * (b - a + 1));
 
-export function touchEnemy(scene: GameScene, enemy: Enemy): void {
+export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   if (!enemy.active) return;
   const p = scene.player;
-  if (scene.isInvincible) {
+  if (scene.state.powers.isInvincible) {
     scene.stompE.explode(8, enemy.x, enemy.y);
     enemy.destroy();
-    addScore(scene, 200);
-    tone(880, 0.15, 'sine');
+    addScore(scene, POINTS.trample);
+    playTone(TONES.trample);
     return;
   }
   // body centres: inside the physics step the drawings still stand where the last frame left them
@@ -43,77 +54,67 @@ export function touchEnemy(scene: GameScene, enemy: Enemy): void {
   if (!enemy.isBoss) {
     enemy.destroy();
     scene.stompE.explode(5, x, y);
-    addScore(scene, 100);
-    tone(660, 0.12, 'sine');
+    addScore(scene, POINTS.stomp);
+    playTone(TONES.stomp);
     return;
   }
   enemy.hp -= 1;
   scene.stompE.explode(5, x, y);
-  tone(440, 0.2, 'sine');
+  playTone(TONES.bossHit);
   popTxt(scene, x, y - 30, `HP: ${enemy.hp}`);
   enemy.setVelocityX(bossSpeedAfterStomp(eb.velocity.x));
   if (enemy.hp <= 0) {
     enemy.destroy();
-    addScore(scene, 1000);
+    addScore(scene, POINTS.boss);
     popTxt(scene, x, y - 40, '★ BOSS DERROTADO! ★');
-    tone(1320, 0.4, 'sine');
+    playTone(TONES.bossDown);
     scene.stompE.explode(20, x, y);
   }
 }
 
-export function hurt(scene: GameScene): void {
-  const r = hurtOutcome(scene);
-  if (r.outcome === 'ignored') return;
+export function hurt(scene: PlayScene): void {
+  const { run: r, powers } = scene.state;
+  const hit = hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r) });
+  if (hit.outcome === 'ignored') return;
+  run.takeHit(r, hit);
+  afterHit(powers, hit);
   const p = scene.player;
   const cam = scene.cameras.main;
-  if (r.outcome === 'shield') {
-    scene.hasShield = false;
-    p.setTexture(PENCIL_LOOKS.plain);
-    scene.isInvincible = true;
-    scene.invTimer = r.invTimer;
+  if (hit.outcome === 'shield') {
+    p.setTexture(PENCIL);
     cam.shake(100, 0.005);
     popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
-    tone(220, 0.3, 'sine');
+    playTone(TONES.shieldBreak);
     scene.updatePowerHUD();
     return;
   }
-  scene.lives -= 1;
   showLives(scene);
-  tone(110, 0.5, 'sine');
+  playTone(TONES.hurt);
   cam.shake(200, 0.01);
-  if (r.outcome === 'shrink') {
-    scene.isBig = false;
-    applyPencilSize(scene);
-    scene.isInvincible = true;
-    scene.invTimer = r.invTimer;
-    scene.lives += 1;
-    showLives(scene);
-  } else if (r.outcome === 'gameOver') {
-    die(scene);
-  } else {
-    const at = respawnPoint(scene.checkpoint);
+  if (hit.outcome === 'shrink') applyPencilSize(scene);
+  else if (hit.outcome === 'gameOver') die(scene);
+  else {
+    const at = respawnPoint(r.checkpoint);
     p.body.reset(at.x, at.y);
-    scene.isInvincible = true;
-    scene.invTimer = r.invTimer;
   }
 }
 
 /** The last life: the pencil leaps and falls through everything, the view fades, the game is over. */
-function die(scene: GameScene): void {
-  scene.dead = true;
+function die(scene: PlayScene): void {
   const p = scene.player;
   p.setVelocity(0, -400);
   p.setAcceleration(0, 0);
   removeAllContacts(scene);
-  tone(110, 0.8, 'sine');
+  playTone(TONES.die);
   scene.cameras.main.fadeOut(2000, 0, 0, 0);
-  const payload = { world: scene.worldIdx, phase: scene.phase, score: scene.score, coins: scene.coinCt };
+  const { score, coinCt } = scene.state.run;
+  const payload = { world: scene.worldIdx, phase: scene.phase, score, coins: coinCt };
   scene.time.delayedCall(GAME_OVER_DELAY, () => scene.scene.start('GameOver', payload));
 }
 
 /** Every collider and overlap of the scene's world, also those still waiting to join it. Each is
  *  switched off first, so none of them acts again in the physics step under way. */
-function removeAllContacts(scene: GameScene): void {
+function removeAllContacts(scene: PlayScene): void {
   const queue = scene.physics.world.colliders as unknown as {
     getActive(): Phaser.Physics.Arcade.Collider[];
     _pending?: Phaser.Physics.Arcade.Collider[];
@@ -123,26 +124,27 @@ function removeAllContacts(scene: GameScene): void {
   for (const c of all) c.destroy();
 }
 
-export function reachGoal(scene: GameScene, now: Clock = systemClock): void {
-  if (scene.dead || scene.finished) return;
-  scene.finished = true;
+export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
+  const r = scene.state.run;
+  if (!run.finish(r)) return;
   const p = scene.player;
   p.setVelocity(0, 0);
   p.setAcceleration(0, 0);
-  tone(1760, 0.5, 'sine');
-  if (scene.flagCloth) {
-    scene.tweens.add({ targets: scene.flagCloth, y: scene.FLOOR - 2 * T, duration: 1500, ease: 'Linear' });
+  playTone(TONES.goal);
+  const { flagCloth, flagPole } = scene.state.level;
+  if (flagCloth) {
+    scene.tweens.add({ targets: flagCloth, y: scene.FLOOR - 2 * T, duration: 1500, ease: 'Linear' });
   }
   const g = goalResult({
-    score: scene.score,
-    coinCt: scene.coinCt,
-    timeLeft: scene.timeLeft,
+    score: r.score,
+    coinCt: r.coinCt,
+    timeLeft: r.timeLeft,
     phase: scene.phase,
     now: now(),
   });
   saveProgress(scene.worldIdx, scene.phase);
   saveScore(scene.worldIdx, g.entry);
-  const zone = scene.flagPole;
+  const zone = flagPole;
   popTxt(scene, zone?.x ?? p.x, (zone?.y ?? p.y) - 60, g.text);
   addScore(scene, g.bonus);
   popTxt(scene, p.x, p.y - 60, `BÔNUS TEMPO: +${g.bonus}`);
@@ -152,14 +154,14 @@ export function reachGoal(scene: GameScene, now: Clock = systemClock): void {
     repeat: FIREWORK_REPEATS,
     callback: () => {
       scene.stompE.explode(10, scene.player.x + randInt(-100, 100), randInt(50, 300));
-      tone(800 + Math.random() * 800, 0.1, 'sine');
+      playTone(fireworkTone(Math.random));
     },
   });
 
   const next = g.lastPhase
     ? {
         key: 'Victory',
-        data: { world: scene.worldIdx, score: scene.score, coins: scene.coinCt, timeLeft: scene.timeLeft },
+        data: { world: scene.worldIdx, score: r.score, coins: r.coinCt, timeLeft: r.timeLeft },
       }
     : { key: 'Phase', data: { world: scene.worldIdx } };
   scene.time.delayedCall(GOAL_DELAY, () => scene.scene.start(next.key, next.data));

@@ -1,20 +1,21 @@
 // The bar across the top of a phase: score, coins, world, phase, time, lives, the power line, the
 // countdown and the music mute indicator.
 import Phaser from 'phaser';
-import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import { paintOnce, type Recipe } from '../foundation/paint';
-import type { GameScene } from './GameScene';
-import { coinSlot, livesSlot, powerLine, scoreSlot, timeFill, timeSlot } from './hudFormat';
 import { keptDrawing } from './keptDrawings';
+import type { PlayScene } from './playScene';
+import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
+import * as run from './rules/phaseRun';
+import { powerLine } from './rules/powerUps';
 
 export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
 // px, left edge of the power line: clear of the coin slot's widest count and of the longest world title, with all
 // three power-ups shown
 const POWER_X = 256;
-const TIME_RESET = 200; // s the countdown gives after running out, whatever the phase started with
 const WHITE = '#FFF';
 const HUD_FACE = 'hudFace';
 
@@ -33,7 +34,7 @@ const solid = (colour: number): Recipe => ({
   shapes: [{ kind: 'rect', x: 0, y: 0, w: 2, h: 2, fill: colour }],
 });
 
-export function buildHUD(scene: GameScene): void {
+export function buildHUD(scene: PlayScene): void {
   const add = scene.add;
   const w = scene.worldData;
   // plain quads in the texts' own batch: a shape among them would break the batch in two every frame
@@ -47,18 +48,21 @@ export function buildHUD(scene: GameScene): void {
   const slot = (x: number, text: string, color: string) =>
     addHudText(scene, x, 6, text, hudStyle(13, color), -3);
 
-  scene.scoreTxt = slot(16, scoreSlot(scene.score), WHITE);
-  scene.coinTxt = slot(170, coinSlot(scene.coinCt), '#FFD700');
+  scene.scoreTxt = slot(16, scoreSlot(scene.state.run.score), WHITE);
+  scene.coinTxt = slot(170, coinSlot(scene.state.run.coinCt), '#FFD700');
   const worldTitle = addHudText(scene, 480, 3, `${w.emoji} ${w.name}`, hudStyle(14, '#FFD700')).setOrigin(
     0.5,
     0,
   );
-  const phaseTitle = addHudText(scene, 480, 22, `FASE ${scene.phase}/10`, hudStyle(12, '#00FFFF')).setOrigin(
-    0.5,
-    0,
-  );
-  scene.timeTxt = slot(820, timeSlot(scene.timeLeft), WHITE);
-  scene.livesTxt = slot(944, livesSlot(scene.lives), '#FF4444').setOrigin(1, 0);
+  const phaseTitle = addHudText(
+    scene,
+    480,
+    22,
+    `FASE ${scene.phase}/${PHASES_PER_WORLD}`,
+    hudStyle(12, '#00FFFF'),
+  ).setOrigin(0.5, 0);
+  scene.timeTxt = slot(820, timeSlot(scene.state.run.timeLeft), WHITE);
+  scene.livesTxt = slot(944, livesSlot(scene.state.run.lives), '#FF4444').setOrigin(1, 0);
   scene.powerTxt = addHudText(scene, POWER_X, 8, '', hudStyle(12, '#00FF88'));
 
   const parts = [
@@ -87,7 +91,7 @@ const looks = (o: Phaser.GameObjects.GameObject) => {
  * few times a second at most), and shown as one image; the parts stay in their container, left out of the
  * drawing. Drawn part by part, its nine quads in seven textures took two or three batches every frame.
  */
-function showBaked(scene: GameScene, panel: Phaser.GameObjects.Container): void {
+function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void {
   panel.setVisible(false);
   const shown = panel.list.map(looks);
   // the parts' own fields, compared each frame: nothing is made unless something changed
@@ -115,31 +119,38 @@ function showBaked(scene: GameScene, panel: Phaser.GameObjects.Container): void 
   );
 }
 
-export function updatePowerHUD(scene: GameScene): void {
-  scene.powerTxt?.setText(powerLine(scene));
+export function updatePowerHUD(scene: Pick<PlayScene, 'state' | 'powerTxt'>): void {
+  scene.powerTxt?.setText(powerLine(scene.state.powers));
 }
 
-export const showScore = (scene: GameScene): void => void scene.scoreTxt?.setText(scoreSlot(scene.score));
-export const showCoins = (scene: GameScene): void => void scene.coinTxt?.setText(coinSlot(scene.coinCt));
-export const showLives = (scene: GameScene): void => void scene.livesTxt?.setText(livesSlot(scene.lives));
+export const showScore = (scene: Pick<PlayScene, 'state' | 'scoreTxt'>): void =>
+  void scene.scoreTxt?.setText(scoreSlot(scene.state.run.score));
+/** The coin slot; the hundredth coin shows as 100 until the next one, though the count starts again. */
+export const showCoins = (
+  scene: Pick<PlayScene, 'state' | 'coinTxt'>,
+  count = scene.state.run.coinCt,
+): void => void scene.coinTxt?.setText(coinSlot(count));
+export const showLives = (scene: Pick<PlayScene, 'state' | 'livesTxt'>): void =>
+  void scene.livesTxt?.setText(livesSlot(scene.state.run.lives));
 
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
-export function countdownTick(scene: GameScene): void {
-  if (scene.dead || scene.finished) return;
-  scene.timeLeft -= 1;
+export function countdownTick(scene: Pick<PlayScene, 'state' | 'timeTxt' | 'hurt'>): void {
+  const r = scene.state.run;
+  if (run.isEnding(r)) return;
+  const out = run.tickSecond(r);
   const txt = scene.timeTxt;
-  txt?.setText(timeSlot(scene.timeLeft));
-  const fill = timeFill(scene.timeLeft);
+  txt?.setText(timeSlot(r.timeLeft));
+  const fill = timeFill(r.timeLeft);
   if (fill) txt?.setColor(fill);
-  if (scene.timeLeft <= 0) {
+  if (out) {
     scene.hurt();
     // the slot keeps showing 0, now white, until the next tick writes 199
-    scene.timeLeft = TIME_RESET;
+    run.resetTime(r);
     txt?.setColor(WHITE);
   }
 }
 
-export function startCountdown(scene: GameScene): void {
+export function startCountdown(scene: PlayScene): void {
   scene.timerEv = scene.time.addEvent({ delay: 1000, loop: true, callback: () => countdownTick(scene) });
 }
 
@@ -171,7 +182,7 @@ export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
 /** In the gap between the time and the lives slots, away from the view's rounded corner. */
 const MUTE_X = 882; // px, the indicator's centre
 
-export function buildMuteIndicator(scene: GameScene): void {
+export function buildMuteIndicator(scene: PlayScene): void {
   scene.muteTxt = addHudText(scene, MUTE_X, 10, muteIcon(), MUTE_STYLE)
     .setOrigin(0.5, 0)
     .setDepth(55)

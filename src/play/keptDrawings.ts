@@ -4,13 +4,13 @@
 // made once, at the largest size any phase needs; the title makes them while it stands, and a phase start only
 // clears and redraws them.
 import type Phaser from 'phaser';
-import { GH, GW, T } from '../foundation/constants';
-import { LAYER_W } from './backdropShapes';
-import { effectParams } from './effectParams';
+import { GH, GW, PHASES_PER_WORLD, T } from '../foundation/constants';
+import { effectParams } from './rules/effectParams';
+import { LAYER_W } from './rules/worldLooks';
 
 /** Half the side of the cave's spot: the largest lit circle of any phase, with a pixel to spare. */
 export const SPOT_REACH =
-  Math.max(...Array.from({ length: 10 }, (_, i) => effectParams(i + 1).caveRadius)) + 2;
+  Math.max(...Array.from({ length: PHASES_PER_WORLD }, (_, i) => effectParams(i + 1).caveRadius)) + 2;
 
 /** Height of the HUD's face: its bar and every text on it, the strokes of the lowest line included. */
 export const HUD_FACE_H = 64; // px

@@ -1,10 +1,11 @@
 // Turns a phase's layout into the level: ground and pits, the planned sections' blocks, coins,
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
 import { T, type World } from '../foundation/constants';
-import { tone } from '../foundation/globals';
+import { playTone } from '../foundation/globals';
 import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
-import type { Enemy, GameScene, QBlock, Tile } from './GameScene';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
+import type { PlayScene } from './playScene';
+import type { Enemy, QBlock, Tile } from './playTypes';
 import {
   coinArcLifts,
   groundPieces,
@@ -13,17 +14,19 @@ import {
   type Placement,
   type PowerUp,
   stairCells,
-} from './levelLayout';
+} from './rules/levelLayout';
+import * as run from './rules/phaseRun';
+import { TONES } from './rules/playTones';
+import { seededRandom } from './rules/random';
 import { LIP_W, pitLipRecipe, pitRecipe, T_SPIKE } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
 /** Centre y of a block in row r, rows counting up from the floor. */
-const rowY = (scene: GameScene, row: number) => scene.FLOOR - row * T - T / 2;
+const rowY = (scene: Pick<PlayScene, 'FLOOR'>, row: number) => scene.FLOOR - row * T - T / 2;
 
-export function buildLevel(scene: GameScene): void {
-  const layout = layoutLevel(scene.worldIdx, scene.phase);
-  scene.layout = layout;
-  scene.checkpointZones = [];
+export function buildLevel(scene: PlayScene): void {
+  const layout = layoutLevel(scene.worldIdx, scene.phase, seededRandom(scene.state.level.seed));
+  scene.state.level.layout = layout;
   const F = scene.FLOOR;
   for (const c of layout.groundCols) {
     scene.ground.create(colX(c), F + T / 2, 'tGrass').setVisible(false);
@@ -32,15 +35,15 @@ export function buildLevel(scene: GameScene): void {
   drawGround(scene, layout.groundCols);
   decoratePits(scene, scene.worldData, layout.pits);
   for (const section of layout.placed) for (const p of section.placements) place(scene, p);
-  scene.addStairs(layout.stairs.first, layout.stairs.steps);
-  scene.addFlag(layout.flagCol);
+  addStairs(scene, layout.stairs.first, layout.stairs.steps);
+  addFlag(scene, layout.flagCol);
 }
 
 /**
  * The ground's two rows as strips of grass over dirt, one image per piece of up to a view's width; the tiles stay,
  * hidden, as the ground's bodies. Two images per column made the ground the largest part of a frame's drawing.
  */
-function drawGround(scene: GameScene, cols: readonly number[]): void {
+function drawGround(scene: PlayScene, cols: readonly number[]): void {
   const strip = keptDrawing(scene, 'groundStrip');
   const corner = { originX: 0, originY: 0 };
   for (let i = 0; i < STRIP_COLS; i++) {
@@ -55,37 +58,38 @@ function drawGround(scene: GameScene, cols: readonly number[]): void {
   }
 }
 
-function place(scene: GameScene, p: Placement): void {
+/** One placement of a section, put straight into the level. */
+function place(scene: PlayScene, p: Placement): void {
   switch (p.kind) {
     case 'bricks':
-      scene.addBricks(p.col, p.row, p.count);
+      addBricks(scene, p.col, p.row, p.count);
       break;
     case 'q':
-      scene.addQ(p.col, p.row, p.powerUp);
+      addQ(scene, p.col, p.row, p.powerUp);
       break;
     case 'coin':
-      scene.placeCoin(p.col, p.y);
+      placeCoin(scene, p.col, p.y);
       break;
     case 'coinRow':
-      scene.coinRow(p.col, p.y, p.count);
+      coinRow(scene, p.col, p.y, p.count);
       break;
     case 'coinArc':
-      scene.coinArc(p.col, p.y, p.count);
+      coinArc(scene, p.col, p.y, p.count);
       break;
     case 'platform':
-      scene.addPlatform(p.col, p.y, p.width);
+      addPlatform(scene, p.col, p.y, p.width);
       break;
     case 'movingPlatform':
-      scene.addMovingPlatform(p.col, p.y, p.width, p.minX, p.maxX, p.duration);
+      addMovingPlatform(scene, p);
       break;
     case 'enemy':
-      scene.addEnemy(p.x, p.y, p.key, p.speed, p.minX, p.maxX, p.isBoss, p.hp);
+      addEnemy(scene, p);
       break;
     case 'checkpoint':
-      scene.addCheckpoint(p.col);
+      addCheckpoint(scene, p.col);
       break;
     case 'spike':
-      scene.addSpike(p.col, p.tint);
+      addSpike(scene, p.col, p.tint);
       break;
   }
 }
@@ -96,7 +100,7 @@ function place(scene: GameScene, p: Placement): void {
 const PIT_KEY = 'tPit';
 const LIP_KEY = 'tPitLip';
 
-export function decoratePits(scene: GameScene, world: World, pits: readonly PitZone[]): void {
+export function decoratePits(scene: PlayScene, world: World, pits: readonly PitZone[]): void {
   const at = (x: number, key: string) => scene.add.image(x, scene.FLOOR, key).setOrigin(0, 0).setDepth(-1);
   const gap = pitRecipe(world);
   if (gap) {
@@ -113,38 +117,59 @@ export function decoratePits(scene: GameScene, world: World, pits: readonly PitZ
   }
 }
 
-export function addBricks(scene: GameScene, col: number, row: number, count: number): void {
+export function addBricks(
+  scene: Pick<PlayScene, 'brickG' | 'FLOOR'>,
+  col: number,
+  row: number,
+  count: number,
+): void {
   for (let i = 0; i < count; i++) scene.brickG.create(colX(col + i), rowY(scene, row), 'tBrick');
 }
 
-export function addQ(scene: GameScene, col: number, row: number, powerUp: PowerUp | null): void {
+export function addQ(
+  scene: Pick<PlayScene, 'qBlockG' | 'FLOOR' | 'state'>,
+  col: number,
+  row: number,
+  powerUp: PowerUp | null,
+): void {
   const q = scene.qBlockG.create(colX(col), rowY(scene, row), 'tQBlock') as QBlock;
   q.powerUp = powerUp;
   q.hit = false;
-  scene.qBlockList.push(q);
+  scene.state.level.qBlockList.push(q);
 }
 
-export function placeCoin(scene: GameScene, col: number, y: number): void {
+export function placeCoin(scene: Pick<PlayScene, 'coinG'>, col: number, y: number): void {
   scene.coinG.create(colX(col), y, 'tCoin');
 }
 
-export function coinRow(scene: GameScene, col: number, y: number, count: number): void {
-  for (let i = 0; i < count; i++) scene.placeCoin(col + i, y);
+export function coinRow(scene: Pick<PlayScene, 'coinG'>, col: number, y: number, count: number): void {
+  for (let i = 0; i < count; i++) placeCoin(scene, col + i, y);
 }
 
-export function coinArc(scene: GameScene, col: number, y: number, count: number): void {
-  for (const [i, lift] of coinArcLifts(count).entries()) scene.placeCoin(col + i, y - lift);
+export function coinArc(scene: Pick<PlayScene, 'coinG'>, col: number, y: number, count: number): void {
+  for (const [i, lift] of coinArcLifts(count).entries()) placeCoin(scene, col + i, y - lift);
 }
 
-export function addPlatform(scene: GameScene, col: number, y: number, width: number): void {
+export function addPlatform(
+  scene: Pick<PlayScene, 'platformG'>,
+  col: number,
+  y: number,
+  width: number,
+): void {
   for (let i = 0; i < width; i++) scene.platformG.create(colX(col + i), y, 'tBrick');
 }
 
 /** One stretched brick gliding between minX and maxX (its centre) and back, its box kept on the drawing. */
-export function addMovingPlatform(
-  scene: GameScene,
-  opts: { col: number; y: number; width: number; minX: number; maxX: number; duration?: number },
-): Tile {
+export interface MovingPlatformOptions {
+  col: number;
+  y: number; // px, centre
+  width: number; // tiles
+  minX: number; // px: the ends its centre glides between
+  maxX: number;
+  duration?: number; // ms one way; a fresh 2500 to 4000 when not given
+}
+
+export function addMovingPlatform(scene: PlayScene, opts: MovingPlatformOptions): Tile {
   const plat = scene.platformG.create(colX(opts.col), opts.y, 'tBrick') as Tile;
   plat.setDisplaySize(opts.width * T, T).refreshBody();
   scene.tweens.add({
@@ -168,11 +193,11 @@ export interface EnemyOptions {
   speed: number; // px/s, walking left at first
   minX: number; // patrol bounds, px
   maxX: number;
-  isBoss: boolean;
-  hp: number;
+  isBoss?: boolean; // false when not given
+  hp?: number; // a boss's hits, 1 when not given
 }
 
-export function addEnemy(scene: GameScene, o: EnemyOptions): Enemy {
+export function addEnemy(scene: PlayScene, o: EnemyOptions): Enemy {
   const e = scene.enemyG.create(o.x, o.y, o.isBoss ? tintedImage(scene, o.key, BOSS_TINT) : o.key) as Enemy;
   const size = o.isBoss ? 1.5 * T : T;
   // the dynamic body takes its size from the sprite's scale on every step, so it follows the pulse
@@ -182,8 +207,8 @@ export function addEnemy(scene: GameScene, o: EnemyOptions): Enemy {
   e.setVelocityX(-o.speed);
   e.minX = o.minX;
   e.maxX = o.maxX;
-  e.isBoss = o.isBoss;
-  e.hp = o.isBoss ? o.hp : 1;
+  e.isBoss = o.isBoss ?? false;
+  e.hp = o.isBoss ? (o.hp ?? 1) : 1;
   if (o.isBoss) {
     scene.tweens.add({
       targets: e,
@@ -212,11 +237,11 @@ const checkpointRecipe = (pennant: number): Recipe => ({
   ],
 });
 
-const checkpointLook = (scene: GameScene, pennant: number): string =>
+const checkpointLook = (scene: PlayScene, pennant: number): string =>
   paintOnce(scene, pennant === PENNANT_ACTIVE ? 'tCheckOn' : 'tCheckOff', checkpointRecipe(pennant));
 
 /** A pole with a pennant; touching it makes it the respawn point unless it already is. */
-export function addCheckpoint(scene: GameScene, col: number): void {
+export function addCheckpoint(scene: PlayScene, col: number): void {
   const x0 = col * T;
   const F = scene.FLOOR;
   const look = scene.add
@@ -225,18 +250,21 @@ export function addCheckpoint(scene: GameScene, col: number): void {
     .setDepth(4);
   const zone = scene.add.zone(x0, F - 60, 40, 120);
   scene.physics.add.existing(zone, true);
-  scene.checkpointZones.push(zone);
+  scene.state.level.checkpointZones.push(zone);
   scene.physics.add.overlap(scene.player, zone, () => {
-    if (scene.checkpoint && scene.checkpoint.x === x0) return;
-    scene.checkpoint = { x: x0, y: F - 80 };
+    if (!run.reachCheckpoint(scene.state.run, { x: x0, y: F - 80 })) return;
     look.setTexture(checkpointLook(scene, PENNANT_ACTIVE));
     scene.popTxt(x0, F - 140, 'CHECKPOINT!');
-    tone(660, 0.2, 'sine');
+    playTone(TONES.checkpoint);
   });
 }
 
 /** A spike block standing on the floor in column col. */
-export function addSpike(scene: GameScene, col: number, tint: number | null): void {
+export function addSpike(
+  scene: Pick<PlayScene, 'hazardG' | 'FLOOR' | 'textures'>,
+  col: number,
+  tint: number | null,
+): void {
   const key =
     tint === null
       ? 'tSpike'
@@ -245,7 +273,7 @@ export function addSpike(scene: GameScene, col: number, tint: number | null): vo
   s.setDisplaySize(T, T).refreshBody();
 }
 
-export function addStairs(scene: GameScene, first: number, steps: number): void {
+export function addStairs(scene: Pick<PlayScene, 'ground' | 'FLOOR'>, first: number, steps: number): void {
   for (const { col, row } of stairCells(first, steps))
     scene.ground.create(colX(col), rowY(scene, row), 'tBrick');
 }
@@ -271,7 +299,7 @@ const FLAG_CLOTH: Recipe = {
 };
 
 /** The pole on the left edge of column col, its ball and cloth, and the goal zone around it. */
-export function addFlag(scene: GameScene, col: number): void {
+export function addFlag(scene: PlayScene, col: number): void {
   const fx = col * T;
   const F = scene.FLOOR;
   const top = F - 10 * T; // 60
@@ -279,10 +307,10 @@ export function addFlag(scene: GameScene, col: number): void {
     .image(fx - 8, top - 8, paintOnce(scene, 'tFlagPole', FLAG_POLE))
     .setOrigin(0, 0)
     .setDepth(3);
-  scene.flagCloth = scene.add
+  scene.state.level.flagCloth = scene.add
     .image(fx + 17, F - 9.5 * T + 10, paintOnce(scene, 'tFlagCloth', FLAG_CLOTH))
     .setDepth(3);
   const zone = scene.add.zone(fx, F - 5 * T, T, 10 * T);
   scene.physics.add.existing(zone, true);
-  scene.flagPole = zone;
+  scene.state.level.flagPole = zone;
 }

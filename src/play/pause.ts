@@ -1,10 +1,12 @@
-// The keys read at the top of every frame (mute, pause, the pause menu) and the pause menu itself.
+// The frame's mute, pause and pause-menu presses, and the pause menu itself.
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, musicEngine, tone } from '../foundation/globals';
-import { gamepadFrameKeys } from '../input/gamepad';
-import type { GameScene } from './GameScene';
+import { IS_TOUCH, musicEngine, playTone } from '../foundation/globals';
+import type { PlayIntent } from '../input/playInput';
 import { muteIcon } from './hud';
+import type { PlayScene } from './playScene';
+import * as run from './rules/phaseRun';
+import { TONES } from './rules/playTones';
 
 export const PAUSE_DEPTH = 100;
 const GOLD = '#FFD700';
@@ -13,60 +15,33 @@ const GREY = '#AAA';
 export const PAUSE_OPTIONS = ['▶  CONTINUAR', '🔄  REINICIAR FASE', '🗺️  VOLTAR AO MAPA'] as const;
 const PAUSE_HINT = '↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR';
 
-const navTone = () => tone(300, 0.05, 'sine');
-const chooseTone = () => tone(550, 0.15, 'sine');
-
-/** The moment of each key's latest press as last seen here. */
-const seenDown = new WeakMap<Phaser.Input.Keyboard.Key, number>();
-
-/** Whether the key was pressed since the previous frame: a new press moment, so that a tap shorter
- *  than a frame (down and up before the frame reads the key) still counts once. */
-function pressedSinceLastFrame(key: Phaser.Input.Keyboard.Key): boolean {
-  const last = seenDown.get(key);
-  seenDown.set(key, key.timeDown);
-  return last !== undefined && key.timeDown !== last;
-}
-
-/** Keys pressed this frame. Every key is read here every frame, paused or not, so a press made while
- *  it meant nothing is not picked up later. The gamepads' Start (and, paused, B, A and the d-pad) join in. */
-function freshKeys(scene: GameScene) {
-  const pressed = pressedSinceLastFrame;
-  const gp = gamepadFrameKeys(scene);
-  return {
-    m: pressed(scene.mKey),
-    esc: pressed(scene.escKey) || gp.esc,
-    up: pressed(scene.cursors.up) || gp.up,
-    down: pressed(scene.cursors.down) || gp.down,
-    enter: pressed(scene.enterKey) || gp.enter,
-  };
-}
-
-/** Mute, pause and the pause menu. Returns true when the frame ends here because the game is paused. */
-export function handleFrameKeys(scene: GameScene): boolean {
-  const k = freshKeys(scene);
-  if (k.m) {
+/** Mute, pause and the pause menu, from the frame's intent. Returns true when the frame ends here because the
+ *  game is paused. */
+export function handleFrameKeys(scene: PlayScene, k: PlayIntent): boolean {
+  if (k.mute) {
     musicEngine.toggleMute();
     scene.muteTxt?.setText(muteIcon());
   }
-  if (k.esc && (scene.isPaused || (!scene.dead && !scene.finished))) togglePause(scene);
-  if (!scene.isPaused) return false;
+  if (k.pause) togglePause(scene);
+  const menu = scene.state.pause;
+  if (scene.state.run.mode !== 'paused') return false;
   if (k.up) {
-    scene.pauseSel = Math.max(0, scene.pauseSel - 1);
+    menu.pauseSel = Math.max(0, menu.pauseSel - 1);
     updatePauseMenu(scene);
-    navTone();
+    playTone(TONES.pauseMove);
   }
   if (k.down) {
-    scene.pauseSel = Math.min(PAUSE_OPTIONS.length - 1, scene.pauseSel + 1);
+    menu.pauseSel = Math.min(PAUSE_OPTIONS.length - 1, menu.pauseSel + 1);
     updatePauseMenu(scene);
-    navTone();
+    playTone(TONES.pauseMove);
   }
-  if (k.enter) choosePause(scene, scene.pauseSel);
+  if (k.enter) choosePause(scene, menu.pauseSel);
   return true;
 }
 
 /** Continue, restart the phase afresh, or back to this world's phase select. */
-export function choosePause(scene: GameScene, option: number): void {
-  chooseTone();
+export function choosePause(scene: PlayScene, option: number): void {
+  playTone(TONES.pauseChoose);
   if (option === 0) togglePause(scene);
   else if (option === 1) scene.scene.restart();
   else scene.scene.start('Phase', { world: scene.worldIdx });
@@ -74,17 +49,15 @@ export function choosePause(scene: GameScene, option: number): void {
 
 /** Opens the menu when closed (never while dying or after the flag), closes it when open. Physics, the
  *  countdown and the music stop; tweens, emitters and timed events go on. */
-export function togglePause(scene: GameScene): void {
-  if (!scene.isPaused) {
-    if (scene.dead || scene.finished) return;
-    scene.isPaused = true;
+export function togglePause(scene: PlayScene): void {
+  if (!run.togglePaused(scene.state.run)) return;
+  if (scene.state.run.mode === 'paused') {
     scene.physics.world.pause();
     if (scene.timerEv) scene.timerEv.paused = true;
-    scene.pauseSel = 0;
+    scene.state.pause.pauseSel = 0;
     buildPauseMenu(scene);
     musicEngine.pause();
   } else {
-    scene.isPaused = false;
     scene.physics.world.resume();
     if (scene.timerEv) scene.timerEv.paused = false;
     destroyPauseMenu(scene);
@@ -92,53 +65,56 @@ export function togglePause(scene: GameScene): void {
   }
 }
 
-export function buildPauseMenu(scene: GameScene): void {
+export function buildPauseMenu(scene: PlayScene): void {
   const add = scene.add;
   const text = (y: number, s: string, style: Phaser.Types.GameObjects.Text.TextStyle) =>
     add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5);
   const outline = { stroke: '#000', strokeThickness: 4 };
   const overlay = add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.7);
   const title = text(170, '⏸ PAUSADO', { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
-  scene.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
+  const menu = scene.state.pause;
+  menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
     text(260 + 50 * i, label, { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
   const hint = text(430, PAUSE_HINT, { fontSize: '11px', color: '#666' });
-  scene.pauseGroup = add
-    .container(0, 0, [overlay, title, ...scene.pauseOpts, hint])
+  menu.pauseGroup = add
+    .container(0, 0, [overlay, title, ...menu.pauseOpts, hint])
     .setDepth(PAUSE_DEPTH)
     .setScrollFactor(0, 0, true);
   if (IS_TOUCH) bindPauseTouch(scene);
 }
 
 /** On touch devices as on the result screens: a press selects, a release over an option chooses it. */
-function bindPauseTouch(scene: GameScene): void {
-  scene.pauseOpts.forEach((opt, i) => {
+function bindPauseTouch(scene: PlayScene): void {
+  scene.state.pause.pauseOpts.forEach((opt, i) => {
     opt.setInteractive();
     opt.on('pointerdown', () => {
-      scene.pauseSel = i;
+      scene.state.pause.pauseSel = i;
       updatePauseMenu(scene);
     });
     opt.on('pointerup', () => choosePause(scene, i));
   });
 }
 
-export function updatePauseMenu(scene: GameScene): void {
-  scene.pauseOpts.forEach((opt, i) => {
-    const on = i === scene.pauseSel;
+export function updatePauseMenu(scene: Pick<PlayScene, 'state'>): void {
+  const menu = scene.state.pause;
+  menu.pauseOpts.forEach((opt, i) => {
+    const on = i === menu.pauseSel;
     opt.setColor(on ? GOLD : GREY).setScale(on ? 1.1 : 1);
   });
 }
 
-export function destroyPauseMenu(scene: GameScene): void {
-  scene.pauseGroup?.destroy();
-  scene.pauseGroup = null;
-  scene.pauseOpts = [];
+export function destroyPauseMenu(scene: Pick<PlayScene, 'state'>): void {
+  const menu = scene.state.pause;
+  menu.pauseGroup?.destroy();
+  menu.pauseGroup = null;
+  menu.pauseOpts = [];
 }
 
 /** Hiding the page mid-play opens the pause menu, so coming back never drops the player into motion. */
-export function pauseWhenHidden(scene: GameScene): void {
+export function pauseWhenHidden(scene: PlayScene): void {
   const onChange = () => {
-    if (document.visibilityState === 'hidden' && !scene.isPaused && !scene.dead && !scene.finished) {
+    if (document.visibilityState === 'hidden' && scene.state.run.mode === 'playing') {
       togglePause(scene);
     }
   };

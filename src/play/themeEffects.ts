@@ -3,9 +3,10 @@
 import Phaser from 'phaser';
 import { GH, GW, T, type ThemeKey } from '../foundation/constants';
 import { paintOnce, type Recipe } from '../foundation/paint';
-import { effectParams, OCEAN_VEIL, swimPush } from './effectParams';
-import type { GameScene } from './GameScene';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
+import type { PlayScene } from './playScene';
+import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
+import { isEnding } from './rules/phaseRun';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
 
@@ -101,8 +102,8 @@ const FIRE_TRAIL: EmitterConfig = {
 };
 
 interface ThemeEffects {
-  add(scene: GameScene): void;
-  update?(scene: GameScene, time: number, delta: number): void;
+  add(scene: PlayScene): void;
+  update?(scene: PlayScene, time: number, delta: number): void;
 }
 
 const rand = Math.random;
@@ -112,21 +113,21 @@ const between = (a: number, b: number) => Phaser.Math.Between(a, b); // whole nu
  * A round effect (fireball, gum bubble, spark) as an image of a disc painted once per run: a shape among the
  * level's images would break their drawing batch in two every frame it is on screen.
  */
-const disc = (scene: GameScene, key: string, r: number, fill: number, alpha = 1): string =>
+const disc = (scene: PlayScene, key: string, r: number, fill: number, alpha = 1): string =>
   paintOnce(scene, key, { w: 2 * r, h: 2 * r, shapes: [{ kind: 'circle', x: r, y: r, r, fill, alpha }] });
 
 /** A continuous emitter fixed to the screen, placed in view coordinates. */
-function screenEmitter(scene: GameScene, texture: string, cfg: EmitterConfig, depth: number) {
+function screenEmitter(scene: PlayScene, texture: string, cfg: EmitterConfig, depth: number) {
   return scene.add.particles(0, 0, texture, cfg).setScrollFactor(0).setDepth(depth);
 }
 
 /** A repeating timed event on the scene clock that skips once the phase is ending. */
-function spawner(scene: GameScene, period: number, spawn: () => void): void {
+function spawner(scene: PlayScene, period: number, spawn: () => void): void {
   scene.time.addEvent({
     delay: period,
     loop: true,
     callback: () => {
-      if (!scene.dead && !scene.finished) spawn();
+      if (!isEnding(scene.state.run)) spawn();
     },
   });
 }
@@ -142,7 +143,7 @@ const BAND_KEY = 'caveDark';
  * and high as the view so that they cover it wherever the circle is.
  * (Clearing, filling and cutting a view-sized drawing every frame cost a fifth of the frame.)
  */
-function addCave(scene: GameScene): void {
+function addCave(scene: PlayScene): void {
   paintOnce(scene, SPOT_MASK, SPOT_MASK_RECIPE);
   const r = effectParams(scene.phase).caveRadius;
   const R = SPOT_REACH;
@@ -158,7 +159,7 @@ function addCave(scene: GameScene): void {
   const band = (x: number, y: number, w: number, h: number) =>
     scene.add.image(x, y, BAND_KEY).setOrigin(0, 0).setDisplaySize(w, h).setAlpha(DARKNESS_ALPHA);
   const wide = 2 * (GW + R);
-  scene.darkness = scene.add
+  scene.state.effects.darkness = scene.add
     .container(0, 0, [
       scene.add.image(-R, -R, 'caveSpot').setOrigin(0, 0),
       band(-GW - R, -GH - R, wide, GH), // above
@@ -172,8 +173,8 @@ function addCave(scene: GameScene): void {
 }
 
 /** Centres the lit circle on the pencil's place on the screen, in whole pixels. */
-function cutDarkness(scene: GameScene): void {
-  const dark = scene.darkness;
+function cutDarkness(scene: PlayScene): void {
+  const dark = scene.state.effects.darkness;
   if (!dark) return;
   const cam = scene.cameras.main;
   const R = SPOT_REACH;
@@ -185,7 +186,7 @@ function cutDarkness(scene: GameScene): void {
 
 // --- ocean ----------------------------------------------------------------------------------------
 
-function addOcean(scene: GameScene): void {
+function addOcean(scene: PlayScene): void {
   scene.add
     .rectangle(GW / 2, GH / 2, GW, GH, OCEAN_VEIL.colour, OCEAN_VEIL.alpha)
     .setScrollFactor(0)
@@ -194,27 +195,27 @@ function addOcean(scene: GameScene): void {
 }
 
 /** Holding the keyboard's Space swims upward; the on-screen jump button only jumps. */
-function updateOcean(scene: GameScene, _time: number, delta: number): void {
-  if (scene.spaceBar?.isDown) scene.player.body.velocity.y -= swimPush(delta);
+function updateOcean(scene: PlayScene, _time: number, delta: number): void {
+  if (scene.intent.swim) scene.player.body.velocity.y -= swimPush(delta);
 }
 
 // --- ice ------------------------------------------------------------------------------------------
 
-function addIce(scene: GameScene): void {
+function addIce(scene: PlayScene): void {
   screenEmitter(scene, 'pDust', SNOW, FX_DEPTH.snow);
 }
 
-function updateIce(scene: GameScene): void {
+function updateIce(scene: PlayScene): void {
   scene.player.setDragX(effectParams(scene.phase).iceDrag);
 }
 
 // --- volcano --------------------------------------------------------------------------------------
 
-function addVolcano(scene: GameScene): void {
+function addVolcano(scene: PlayScene): void {
   spawner(scene, effectParams(scene.phase).fireballPeriod, () => dropFireball(scene));
 }
 
-function dropFireball(scene: GameScene): void {
+function dropFireball(scene: PlayScene): void {
   const x = scene.player.x + between(-200, 400);
   const ball = scene.add.image(x, -20, disc(scene, 'fxFireball', 8, 0xff4400)).setDepth(FX_DEPTH.fireball);
   scene.physics.add.existing(ball);
@@ -232,25 +233,26 @@ function dropFireball(scene: GameScene): void {
     if (hit.world) hit.destroy(); // the death of the pencil may have cleared every overlap already
     trail.destroy();
     ball.destroy();
-    scene.fireballs = scene.fireballs.filter((b) => b !== ball);
+    const fx = scene.state.effects;
+    fx.fireballs = fx.fireballs.filter((b) => b !== ball);
   };
   // Used up on the first touch, even when the pencil is protected and the hit costs nothing.
   const hit = scene.physics.add.overlap(scene.player, ball, () => {
     remove();
     scene.hurt();
   });
-  scene.fireballs.push(ball);
+  scene.state.effects.fireballs.push(ball);
   scene.time.delayedCall(FIREBALL_LIFE, remove);
 }
 
 // --- candy ----------------------------------------------------------------------------------------
 
-function addCandy(scene: GameScene): void {
+function addCandy(scene: PlayScene): void {
   screenEmitter(scene, 'pHeart', CONFETTI, FX_DEPTH.confetti);
   spawner(scene, GUM_PERIOD, () => blowGum(scene));
 }
 
-function blowGum(scene: GameScene): void {
+function blowGum(scene: PlayScene): void {
   const y = scene.FLOOR;
   // painted at the largest size a bubble reaches (20 px grown by half), shown smaller
   const size = (10 + 10 * rand()) / GUM_R;
@@ -271,7 +273,7 @@ function blowGum(scene: GameScene): void {
 
 // --- space ----------------------------------------------------------------------------------------
 
-function addSpace(scene: GameScene): void {
+function addSpace(scene: PlayScene): void {
   screenEmitter(scene, 'pStar', STARS, FX_DEPTH.stars);
 }
 
@@ -280,7 +282,7 @@ function addSpace(scene: GameScene): void {
 const CLOUDS = 5;
 const CLOUD_DRIFT = 200; // px each cloud drifts right and back
 
-function addCloud(scene: GameScene): void {
+function addCloud(scene: PlayScene): void {
   for (let i = 0; i < CLOUDS; i++) {
     const cloud = scene.add
       .ellipse(GW * rand(), 50 + 200 * rand(), 80 + 60 * rand(), 30 + 20 * rand(), 0xffffff, 0.3)
@@ -297,11 +299,12 @@ function addCloud(scene: GameScene): void {
 }
 
 /** Gusts come after a stretch of unpaused play and shove the pencil left or right. */
-function updateCloud(scene: GameScene, _time: number, delta: number): void {
-  scene.windTimer += delta;
+function updateCloud(scene: PlayScene, _time: number, delta: number): void {
+  const state = scene.state.effects;
+  state.windTimer += delta;
   const fx = effectParams(scene.phase);
-  if (scene.windTimer <= fx.gustPeriod) return;
-  scene.windTimer = 0;
+  if (state.windTimer <= fx.gustPeriod) return;
+  state.windTimer = 0;
   const d = rand() > 0.5 ? 1 : -1;
   const p = scene.player;
   p.body.velocity.x += d * fx.gustPush;
@@ -310,11 +313,11 @@ function updateCloud(scene: GameScene, _time: number, delta: number): void {
 
 // --- castle ---------------------------------------------------------------------------------------
 
-function addCastle(scene: GameScene): void {
+function addCastle(scene: PlayScene): void {
   spawner(scene, SPARK_PERIOD, () => lightSpark(scene));
 }
 
-function lightSpark(scene: GameScene): void {
+function lightSpark(scene: PlayScene): void {
   const x = scene.cameras.main.scrollX + GW * rand(); // anywhere in the current view
   const y = scene.FLOOR - TORCH_ROWS * T;
   const spark = scene.add.image(x, y, disc(scene, 'fxSpark', 3, 0xff8800, 0.4)).setDepth(FX_DEPTH.sparks);
@@ -332,7 +335,12 @@ function lightSpark(scene: GameScene): void {
 // --------------------------------------------------------------------------------------------------
 
 // Grass, desert and forest have none: their look is the backdrop's alone.
-const THEMES: Partial<Record<ThemeKey, ThemeEffects>> = {
+const NONE: ThemeEffects = { add: () => {} };
+
+const THEMES: Readonly<Record<ThemeKey, ThemeEffects>> = {
+  grass: NONE,
+  desert: NONE,
+  forest: NONE,
   cave: { add: addCave, update: cutDarkness },
   ocean: { add: addOcean, update: updateOcean },
   ice: { add: addIce, update: updateIce },
@@ -344,14 +352,11 @@ const THEMES: Partial<Record<ThemeKey, ThemeEffects>> = {
 };
 
 /** Starts the world's effects once, when the phase starts. */
-export function addWorldEffects(scene: GameScene): void {
-  scene.darkness = null;
-  scene.windTimer = 0;
-  scene.fireballs = [];
-  THEMES[scene.worldData.theme]?.add(scene);
+export function addWorldEffects(scene: PlayScene): void {
+  THEMES[scene.worldData.theme].add(scene);
 }
 
 /** The effects' part of each unpaused frame of play. */
-export function updateWorldEffects(scene: GameScene, time: number, delta: number): void {
-  THEMES[scene.worldData.theme]?.update?.(scene, time, delta);
+export function updateWorldEffects(scene: PlayScene, time: number, delta: number): void {
+  THEMES[scene.worldData.theme].update?.(scene, time, delta);
 }

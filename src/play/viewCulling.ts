@@ -5,7 +5,7 @@
 // (images, sprites, shapes, texts) is measured each time; graphics drawings, which have none, are always drawn.
 import Phaser from 'phaser';
 import { T } from '../foundation/constants';
-import type { GameScene } from './GameScene';
+import type { PlayScene } from './playScene';
 
 const MARGIN = 2 * T; // px past each side of the view still drawn: the camera's follow lag and shake
 
@@ -14,7 +14,7 @@ export function outsideView(x: number, width: number, left: number, right: numbe
   return x + width < left || x - width > right;
 }
 
-export function drawOnlyInView(scene: GameScene): void {
+export function drawOnlyInView(scene: PlayScene): void {
   const cam = scene.cameras.main;
   const cull = () => {
     const left = cam.scrollX - MARGIN;

@@ -4,7 +4,7 @@ import { darken, lighten, luminance, STAND_OUT, toHsl } from '../foundation/colo
 import { WORLDS, type World } from '../foundation/constants';
 import { setUsePlinthar } from '../foundation/globals';
 import type { Shape } from '../foundation/paint';
-import { SKY_BANDS } from './backdropShapes';
+import { WORLD_LOOKS } from './rules/worldLooks';
 import {
   brickOutline,
   dirtColour,
@@ -213,7 +213,7 @@ describe('bricks stand out', () => {
     '%s: against every band of the sky, the brick or a ring of its outline reads',
     (_theme, w) => {
       const rings = brickOutline(w);
-      for (const band of SKY_BANDS[w.theme]) {
+      for (const band of WORLD_LOOKS[w.theme].sky) {
         const best = Math.max(seenContrast(w, w.brick, band), ...rings.map((r) => seenContrast(w, r, band)));
         expect(best).toBeGreaterThanOrEqual(STAND_OUT);
       }

@@ -5,9 +5,9 @@ import { contrast, darken, lighten, luminance, nearestShade, over, STAND_OUT } f
 import { T, type ThemeKey, type World } from '../foundation/constants';
 import { USE_PLINTHAR } from '../foundation/globals';
 import { paint, type Recipe, type Shape } from '../foundation/paint';
-import { SKY_BANDS } from './backdropShapes';
-import { OCEAN_VEIL } from './effectParams';
-import type { Random } from './levelLayout';
+import { OCEAN_VEIL } from './rules/effectParams';
+import type { Random } from './rules/random';
+import { WORLD_LOOKS } from './rules/worldLooks';
 
 const WHITE = 0xffffff;
 
@@ -87,7 +87,9 @@ function shadeAgainst(world: World, colour: number, bands: readonly number[]): n
  * lighter one inside it for the darker. Empty where the brick reads against its whole sky.
  */
 export function brickOutline(world: World): number[] {
-  const faint = SKY_BANDS[world.theme].filter((band) => seenContrast(world, world.brick, band) < STAND_OUT);
+  const faint = WORLD_LOOKS[world.theme].sky.filter(
+    (band) => seenContrast(world, world.brick, band) < STAND_OUT,
+  );
   if (faint.length === 0) return [];
   const one = shadeAgainst(world, world.brick, faint);
   if (one !== null) return [one];
@@ -173,12 +175,11 @@ export const T_SPIKE: Recipe = {
   ],
 };
 
-// What is seen down a pit column in four themes (the gap goes through both ground rows, T × 2T): a coloured
+// What is seen down a pit column (the gap goes through both ground rows, T × 2T) by the world's look: a coloured
 // fill, or the castle's three small spikes.
-const PIT_FILL: Partial<Record<ThemeKey, { colour: number; alpha: number }>> = {
-  volcano: { colour: 0xff4400, alpha: 0.7 }, // glowing lava
-  candy: { colour: 0xff69b4, alpha: 0.3 },
-  space: { colour: 0x000033, alpha: 0.5 },
+const pitFill = (world: World) => {
+  const gap = WORLD_LOOKS[world.theme].pit;
+  return gap?.kind === 'fill' ? gap : null;
 };
 
 const PIT_SHADOW = 0.5; // alpha of the dark laid into a gap that would read like the ground beside it
@@ -186,8 +187,8 @@ export const LIP_W = 3; // px of a pit's wall on either side of its gap
 
 /** The colour a pit's gap shows: the sky's lowest band, under the shadow of that alpha and the theme's fill. */
 export function pitSeen(world: World, shadow = 0): number {
-  const sky = SKY_BANDS[world.theme];
-  const fill = PIT_FILL[world.theme];
+  const sky = WORLD_LOOKS[world.theme].sky;
+  const fill = pitFill(world);
   const shaded = over(sky[sky.length - 1], 0x000000, shadow);
   return fill ? over(shaded, fill.colour, fill.alpha) : shaded;
 }
@@ -212,11 +213,11 @@ export function pitLook(world: World): PitLook {
 /** The pit column's texture, drawn from the column's top-left on the floor; null for none. */
 export function pitRecipe(world: World): Recipe | null {
   const { shadow } = pitLook(world);
-  const fill = PIT_FILL[world.theme];
+  const fill = pitFill(world);
   const shapes: Shape[] = [];
   if (shadow > 0) shapes.push({ kind: 'rect', x: 0, y: 0, w: T, h: 2 * T, fill: 0x000000, alpha: shadow });
   if (fill) shapes.push({ kind: 'rect', x: 0, y: 0, w: T, h: 2 * T, fill: fill.colour, alpha: fill.alpha });
-  if (world.theme === 'castle') {
+  if (WORLD_LOOKS[world.theme].pit?.kind === 'spikes') {
     for (const dx of [10, 22, 34])
       shapes.push({ kind: 'triangle', points: [dx - 6, 26, dx, 14, dx + 6, 26], fill: 0xdd0000 });
   }

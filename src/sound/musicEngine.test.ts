@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { WORLDS } from '../foundation/constants';
 import { MusicEngine, type PageVisibility, type WallClock } from './musicEngine';
-import { WORLD_MUSIC } from './musicTable';
+import { WORLD_MUSIC, worldMusic } from './musicTable';
 
 /** What one oscillator was asked to play, read back as the listener would hear it. */
 interface Heard {
@@ -193,15 +194,16 @@ const SOUND = [
 ];
 
 describe('what each world plays', () => {
-  it('has one row per world', () => {
-    expect(WORLD_MUSIC).toHaveLength(11);
+  it('has one row per world and none past the last', () => {
+    expect(Object.keys(WORLD_MUSIC).sort()).toEqual(WORLDS.map((w) => w.theme).sort());
+    expect(worldMusic(WORLDS.length)).toBeUndefined();
   });
 
   it.each(SOUND)(
     'world $w: melody, octave notes, note lengths and loop length',
     ({ w, melody, len, octave, octLen, loop }) => {
       const { music, audio, time } = rig();
-      const row = WORLD_MUSIC[w];
+      const row = worldMusic(w)!;
       music.play(w);
       // two passes, with the output's clock standing at each tick's wall time
       for (let i = 0; i < 16; i++) {

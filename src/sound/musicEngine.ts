@@ -9,7 +9,7 @@ import {
   octaveLength,
   RING_OUT,
   SILENT_GAIN,
-  WORLD_MUSIC,
+  worldMusic,
 } from './musicTable';
 
 /** A repeating wall-clock timer. */
@@ -91,7 +91,7 @@ export class MusicEngine {
     }
     if (this.currentWorld === world && this.playing) return;
     this.stop();
-    if (!WORLD_MUSIC[world]) return; // no such world: stay stopped
+    if (!worldMusic(world)) return; // no such world: stay stopped
     this.currentWorld = world;
     this.playing = true;
     this.step = 0;
@@ -127,7 +127,7 @@ export class MusicEngine {
 
   /** Starts the repeating timer of the current tick kind, unless the page is hidden. */
   private armTimer(): void {
-    const row = WORLD_MUSIC[this.currentWorld];
+    const row = worldMusic(this.currentWorld);
     if (!this.tickKind || !row || this.intervalId !== null || this.pageHidden()) return;
     const withOctave = this.tickKind === 'full';
     try {
@@ -169,7 +169,7 @@ export class MusicEngine {
 
   private tick(withOctave: boolean): void {
     if (this.muted || !this.playing || this.pageHidden()) return;
-    const row = WORLD_MUSIC[this.currentWorld];
+    const row = worldMusic(this.currentWorld);
     const ctx = this.ctx;
     const master = this.masterGain;
     if (!row || !ctx || !master) return;

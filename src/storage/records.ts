@@ -1,4 +1,5 @@
 // Progress per world and the five best results per world, read afresh from storage on every call.
+import { PHASES_PER_WORLD } from '../foundation/constants';
 import { browserStorage, type KeyValueStore } from './keyValueStore';
 
 export const PROGRESS_KEY = 'quor_progress';
@@ -86,7 +87,7 @@ export function saveProgress(world: number, phase: number, store: KeyValueStore 
   if (!map) return;
   const cur = map[member(world)];
   if (cur === undefined || cur === 0 || cur < phase) map[member(world)] = phase;
-  if (phase >= 10) {
+  if (phase >= PHASES_PER_WORLD) {
     const next = member(world + 1);
     if (map[next] === undefined || map[next] === 0) map[next] = 0; // opens the next world
   }
@@ -100,7 +101,7 @@ export function getCompletedPhases(world: number, store: KeyValueStore = browser
 export function isWorldUnlocked(world: number, store: KeyValueStore = browserStorage): boolean {
   if (world === 0) return true;
   const map = getProgress(store);
-  return member(world) in map || (map[member(world - 1)] ?? 0) >= 10;
+  return member(world) in map || (map[member(world - 1)] ?? 0) >= PHASES_PER_WORLD;
 }
 
 export function getScores(store: KeyValueStore = browserStorage): ScoresMap {

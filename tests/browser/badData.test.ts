@@ -2,9 +2,9 @@
 // the flag still leads on, nothing good is lost, and the game plays.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, tapKey, useBrowser, waitUntil } from './harness';
+import { fromScene, openGame, runningScene, tapKey, useBrowser, waitUntil } from './harness';
 import { arrivedAt } from './menuSteps';
-import { activeScene, openPhase, scene, stepFrames, touchFlag } from './play-kit';
+import { openPhase, scene, stepFrames, touchFlag } from './play-kit';
 
 useBrowser();
 
@@ -81,7 +81,7 @@ const rowScores = (page: Page) =>
 describe('bad stored records', () => {
   it.each(CASES)('$name: the flag leads on, phase 2 opens, the records show only real rows', async (c) => {
     const page = await finishPhase(storedBefore(c));
-    expect(await activeScene(page)).toBe('Phase');
+    expect(await runningScene(page)).toBe('Phase');
     expect(await fromScene(page, 'Phase', (s) => s.nodes[1].locked)).toBe(false);
     const after = await storedTexts(page);
     expect(after.progress).toBe('{"w0":1}');
@@ -93,7 +93,7 @@ describe('bad stored records', () => {
   it('a storage that cannot be read: the flag leads on and the stored progress and records stay whole', async () => {
     const texts = { progress: '{"w0":10,"w1":10,"w2":3}', scores: `{"w0":[${GOOD}]}` };
     const page = await finishPhase(storedBefore(texts, true));
-    expect(await activeScene(page)).toBe('Phase');
+    expect(await runningScene(page)).toBe('Phase');
     expect(await storedTexts(page)).toEqual(texts);
   });
 });

@@ -1,6 +1,9 @@
 // Opens the built game in the system Chromium and reads it through the inspection handles.
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { launchChromium, waitForScene } from '../../scripts/lib/browser.mjs';
+
+export { waitForScene };
 
 export interface OpenOptions {
   /** a touch-enabled context (a phone) instead of a desktop one */
@@ -34,22 +37,7 @@ let browser: Browser | null = null;
 const open: GamePage[] = [];
 
 export async function getBrowser(): Promise<Browser> {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: inject('chromePath'),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
-  }
+  browser ??= await launchChromium({ executablePath: inject('chromePath') });
   return browser;
 }
 
@@ -96,18 +84,6 @@ export function useBrowser(): void {
   });
 }
 
-export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (k) => {
-      const g = (window as any).game;
-      const s = g?.scene?.getScene(k);
-      return !!s && s.sys.isActive() && s.sys.settings.status === 5 /* RUNNING */;
-    },
-    key,
-    { timeout, polling: 50 },
-  );
-}
-
 /** Starts a scene directly with a payload, as the scene flow would. */
 export async function startScene(page: Page, key: string, data?: object): Promise<void> {
   await page.evaluate(
@@ -139,6 +115,11 @@ export async function fromScene<T, A = undefined>(
   ) as Promise<T>;
 }
 
+/** The key of the one running scene. */
+export async function runningScene(page: Page): Promise<string> {
+  return page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key ?? '');
+}
+
 /** Waits until `fn` is true for the scene. */
 export async function waitUntil(page: Page, key: string, fn: (scene: any) => boolean, timeout = 10_000) {
   await page.waitForFunction(
@@ -149,13 +130,6 @@ export async function waitUntil(page: Page, key: string, fn: (scene: any) => boo
     [key, fn.toString()] as const,
     { timeout, polling: 30 },
   );
-}
-
-/** Holds a key for a stretch of game time (ms of the page's clock). */
-export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
-  await page.keyboard.down(key);
-  await page.waitForTimeout(ms);
-  await page.keyboard.up(key);
 }
 
 /** Presses a key long enough for one frame to see it held. */

@@ -3,8 +3,8 @@
 // lived after the first, which was the same phase from the same draws.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, useBrowser } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
+import { fromScene, openGame, runningScene, startScene, useBrowser } from './harness';
 
 useBrowser();
 
@@ -37,7 +37,7 @@ const COUNTERS = `(() => {
 
 /**
  * Textures drawn the first time something needs them and kept for the rest of the run: the cave's darkness, the
- * round effects, the touched checkpoint, the candy world's spike and the red boss.
+ * round effects, the touched checkpoint, the candy world's spike, the red boss and the pencil's power-up looks.
  */
 const KEPT_ONCE_DRAWN = [
   'spotMask',
@@ -51,6 +51,8 @@ const KEPT_ONCE_DRAWN = [
   'tCheckOn',
   'tSpike_ff00ff',
   'borracha_ff4444',
+  'lapis_ffff00',
+  'lapis_00aaff',
 ];
 /** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
 const KEPT_WITH_FRAMEBUFFER = ['caveSpot', 'bgFar', 'bgMid'];
@@ -150,9 +152,6 @@ async function press(page: Page, key: string): Promise<void> {
   await page.keyboard.up(key);
   await stepFrames(page, 1);
 }
-
-const runningScene = (page: Page) =>
-  page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.sys.settings.key);
 
 const reseed = (page: Page, seed: number) => page.evaluate((s) => (window as any).__vclock.reseed(s), seed);
 

@@ -7,14 +7,14 @@ useBrowser();
 // One page serves the whole file: each test starts the phase it needs in it.
 let shared: Page | null = null;
 
-async function play(world: number, phase: number): Promise<Page> {
+async function play(world: number, phase: number, levelSeed?: number): Promise<Page> {
   if (!shared) shared = (await openGame({ keep: true })).page;
   // a fresh run makes fresh groups: wait for those, not for the run being replaced
   await shared.evaluate(() => {
     const w = window as any;
     w.lastGround = w.game.scene.getScene('Game')?.ground ?? null;
   });
-  await startScene(shared, 'Game', { world, phase });
+  await startScene(shared, 'Game', { world, phase, levelSeed });
   await waitUntil(
     shared,
     'Game',
@@ -402,5 +402,23 @@ describe('world drawing', () => {
       [-25, 0.1, 0.1, true],
       [-20, 0.3, 0.3, true],
     ]);
+  });
+});
+
+describe("the level's own random stream", () => {
+  /** What the level placed, in order, with the "?" blocks' power-ups: what a run through it meets. */
+  const placed = (s: any) => JSON.stringify(s.layout.placed.map((p: any) => [p.col, p.placements]));
+
+  it('a pinned seed lays the same level whatever the game drew before, and another seed another level', async () => {
+    const page = await play(4, 6, 1234);
+    const first = await fromScene(page, 'Game', placed);
+    // draws taken from the game's own stream before the phase starts: the decoration moves, the level does not
+    await page.evaluate(() => {
+      for (let i = 0; i < 37; i++) Math.random();
+    });
+    await play(4, 6, 1234);
+    expect(await fromScene(page, 'Game', placed)).toBe(first);
+    await play(4, 6, 4321);
+    expect(await fromScene(page, 'Game', placed)).not.toBe(first);
   });
 });

@@ -2,8 +2,8 @@
 // the boss, a world's spike and the powered-up pencil must still show the colours the WebGL renderer shows.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
 import { openGame, useBrowser } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
 
 useBrowser();
 

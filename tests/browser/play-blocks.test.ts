@@ -138,7 +138,7 @@ describe('"?" blocks', () => {
       tone: 1100,
       points: 200,
       state: (s: any) => [s.isInvincible, s.invTimer > 7000, s.player.texture.key],
-      taken: [true, true, 'lapisStar'],
+      taken: [true, true, 'lapis_ffff00'],
       line: '',
     },
     {
@@ -147,7 +147,7 @@ describe('"?" blocks', () => {
       tone: 660,
       points: 150,
       state: (s: any) => [s.hasShield, s.player.texture.key],
-      taken: [true, 'lapisShield'],
+      taken: [true, 'lapis_00aaff'],
       line: '🛡️',
     },
     {
@@ -205,7 +205,7 @@ describe('"?" blocks', () => {
     await scene(page, (s) => s.addQ(14, 2, 'star'));
     await bumpFrom(page, COL);
     const during = await scene(page, (s) => [s.isInvincible, s.player.texture.key]);
-    expect(during).toEqual([true, 'lapisStar']);
+    expect(during).toEqual([true, 'lapis_ffff00']);
     await stepFrames(page, 8 * 60);
     expect(await scene(page, (s) => [s.isInvincible, s.player.alpha, s.player.texture.key])).toEqual([
       false,

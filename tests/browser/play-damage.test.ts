@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, useBrowser } from './harness';
-import {
-  activeScene,
-  emptyLevel,
-  openPhase,
-  placePencil,
-  scene,
-  stepFrames,
-  tones,
-  touchFlag,
-} from './play-kit';
+import { fromScene, runningScene, useBrowser } from './harness';
+import { emptyLevel, openPhase, placePencil, scene, stepFrames, tones, touchFlag } from './play-kit';
 
 useBrowser();
 
@@ -20,16 +11,16 @@ async function addEnemy(page: Page, x: number, o: { boss?: boolean; hp?: number;
     page,
     'Game',
     (s, a: { x: number; boss: boolean; hp: number; speed: number }) => {
-      s.addEnemy(
-        a.x,
-        a.boss ? s.FLOOR - 30 : s.FLOOR - 20,
-        a.boss ? 'borracha' : 'inimigo',
-        a.speed,
-        a.x - 200,
-        a.x + 200,
-        a.boss,
-        a.hp,
-      );
+      s.addEnemy({
+        x: a.x,
+        y: a.boss ? s.FLOOR - 30 : s.FLOOR - 20,
+        key: a.boss ? 'borracha' : 'inimigo',
+        speed: a.speed,
+        minX: a.x - 200,
+        maxX: a.x + 200,
+        isBoss: a.boss,
+        hp: a.hp,
+      });
     },
     { x, boss: !!o.boss, hp: o.hp ?? 1, speed: o.speed ?? 0 },
   );
@@ -139,7 +130,9 @@ describe('enemies', () => {
   it('enemies turn round at the ends of their ranges', async () => {
     const page = await freshPhase();
     await placePencil(page, 100);
-    await fromScene(page, 'Game', (s) => s.addEnemy(600, s.FLOOR - 20, 'inimigo', 100, 560, 640));
+    await fromScene(page, 'Game', (s) =>
+      s.addEnemy({ x: 600, y: s.FLOOR - 20, key: 'inimigo', speed: 100, minX: 560, maxX: 640 }),
+    );
     const xs: number[] = [];
     for (let i = 0; i < 12; i++) {
       await stepFrames(page, 15);
@@ -161,7 +154,7 @@ describe('damage', () => {
     await scene(page, (s) => {
       s.hasShield = true;
       s.isBig = true;
-      s.player.setTexture('lapisShield');
+      s.player.setTexture('lapis_00aaff');
       s.updatePowerHUD();
     });
     await tones(page);
@@ -249,9 +242,9 @@ describe('damage', () => {
     await stepFrames(page, 60);
     expect(await scene(page, (s) => s.player.y)).toBeGreaterThan(460); // through the ground
     await stepFrames(page, 80); // 2333 ms after the hit
-    expect(await activeScene(page)).toBe('Game');
+    expect(await runningScene(page)).toBe('Game');
     await stepFrames(page, 12);
-    expect(await activeScene(page)).toBe('GameOver');
+    expect(await runningScene(page)).toBe('GameOver');
     expect(
       await page.evaluate(() => (window as any).game.scene.getScene('GameOver').sys.settings.data),
     ).toEqual({
@@ -325,9 +318,9 @@ describe('goal', () => {
       await scene(page, (s) => s.hurt());
       expect(await scene(page, (s) => s.lives)).toBe(phase === 10 ? 2 : 4);
       await stepFrames(page, 2);
-      expect(await activeScene(page)).toBe('Game');
+      expect(await runningScene(page)).toBe('Game');
       await stepFrames(page, 12);
-      expect(await activeScene(page)).toBe(next);
+      expect(await runningScene(page)).toBe(next);
       const payload = await page.evaluate(
         (k) => (window as any).game.scene.getScene(k).sys.settings.data,
         next,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness';
-import { activeScene, openPhase, scene, stepFrames } from './play-kit';
+import { runningScene, useBrowser } from './harness';
+import { openPhase, scene, stepFrames } from './play-kit';
 
 useBrowser();
 
@@ -18,7 +18,7 @@ async function setKey(page: Page, held: Set<string>, key: string, down: boolean)
 
 describe('a whole phase', () => {
   it('world 0 phase 1 played to its flag with the keys alone', async () => {
-    const page = await openPhase({ world: 0, phase: 1, seed: 11 });
+    const page = await openPhase({ world: 0, phase: 1, seed: 2 });
     await page.evaluate(() => {
       localStorage.removeItem('quor_progress');
       localStorage.removeItem('quor_scores');
@@ -66,6 +66,6 @@ describe('a whole phase', () => {
     ]);
     expect(stored).toEqual(['{"w0":1}', 1]);
     await stepFrames(page, 200);
-    expect(await activeScene(page)).toBe('Phase');
+    expect(await runningScene(page)).toBe('Phase');
   });
 });

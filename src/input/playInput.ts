@@ -1,0 +1,84 @@
+// The game scene's controls, read once at the top of every frame into one intent: what is held (keyboard,
+// on-screen pad, gamepads) and what was pressed afresh since the frame before (mute, pause, the pause menu's
+// keys, the on-screen pause control).
+import Phaser from 'phaser';
+import { gamepadFrame, type PadLatches } from './gamepad';
+import type { PadInput } from './intent';
+import { TouchControls } from './TouchControls';
+
+export interface PlayIntent extends PadInput {
+  swim: boolean; // the keyboard's Space held: the ocean swims on it; the on-screen jump button only jumps
+  mute: boolean; // fresh presses from here on
+  pause: boolean; // Esc, a pad's Start (or B while paused), the on-screen pause control
+  up: boolean;
+  down: boolean;
+  enter: boolean;
+}
+
+export class PlayInput {
+  readonly touch: TouchControls;
+  private readonly cursors: Phaser.Types.Input.Keyboard.CursorKeys;
+  private readonly keys: Record<'space' | 'shift' | 'esc' | 'enter' | 'm', Phaser.Input.Keyboard.Key>;
+  /** The moment of each key's latest press as last seen here. */
+  private readonly seenDown = new Map<Phaser.Input.Keyboard.Key, number>();
+  private latches: PadLatches | null = null;
+
+  constructor(private readonly scene: Phaser.Scene) {
+    const kb = scene.input.keyboard!;
+    const K = Phaser.Input.Keyboard.KeyCodes;
+    this.cursors = kb.createCursorKeys();
+    this.keys = {
+      space: kb.addKey(K.SPACE),
+      shift: kb.addKey(K.SHIFT),
+      esc: kb.addKey(K.ESC),
+      enter: kb.addKey(K.ENTER),
+      m: kb.addKey(K.M),
+    };
+    this.touch = new TouchControls(scene);
+  }
+
+  /** Whether the key was pressed since the previous frame: a new press moment, so that a tap shorter than a
+   *  frame (down and up before the frame reads the key) still counts once. */
+  private pressed(key: Phaser.Input.Keyboard.Key): boolean {
+    const last = this.seenDown.get(key);
+    this.seenDown.set(key, key.timeDown);
+    return last !== undefined && key.timeDown !== last;
+  }
+
+  /** This frame's intent. Every key is read every frame, paused or not, so that a press made while it meant
+   *  nothing is not picked up later; the pads' pause-menu keys count only while `paused`. A pad that reports
+   *  itself disabled counts for nothing. */
+  read(paused: boolean): PlayIntent {
+    const { cursors: c, keys: k, touch: pad } = this;
+    const gp = gamepadFrame(this.scene.game, this.latches, paused);
+    this.latches = gp.latches;
+    const on = pad.enabled;
+    const touchPause = pad.takePause();
+    return {
+      mute: this.pressed(k.m),
+      pause: this.pressed(k.esc) || gp.keys.esc || touchPause,
+      up: this.pressed(c.up) || gp.keys.up,
+      down: this.pressed(c.down) || gp.keys.down,
+      enter: this.pressed(k.enter) || gp.keys.enter,
+      left: c.left.isDown || (on && pad.left) || gp.play.left,
+      right: c.right.isDown || (on && pad.right) || gp.play.right,
+      run: k.shift.isDown || (on && pad.run) || gp.play.run,
+      jump: k.space.isDown || (on && pad.jump) || gp.play.jump,
+      swim: k.space.isDown,
+    };
+  }
+}
+
+/** Nothing held, nothing pressed: the intent before the first frame of a phase. */
+export const NO_INTENT: PlayIntent = Object.freeze({
+  left: false,
+  right: false,
+  run: false,
+  jump: false,
+  swim: false,
+  mute: false,
+  pause: false,
+  up: false,
+  down: false,
+  enter: false,
+});

@@ -1,0 +1,81 @@
+// The running state of one phase, in slices, made in one place when the phase starts. Each slice has one
+// writer: the run (rules/phaseRun.ts), the power-ups and top speeds (rules/powerUps.ts), the pencil's jump
+// and shape (controller.ts), the pause menu (pause.ts), the theme effects (themeEffects.ts), the level's
+// objects (level.ts) and the latest block contact (blocks.ts); everything else reads them.
+import type Phaser from 'phaser';
+import type { QBlock } from './playTypes';
+import type { JumpState } from './rules/jumpRules';
+import type { LevelLayout } from './rules/levelLayout';
+import type { Movement, PhaseParams } from './rules/phaseParams';
+import { newRun, type RunState } from './rules/phaseRun';
+import { noPowers, type PowerState, type Speeds } from './rules/powerUps';
+
+export interface PencilState extends JumpState {
+  wasAir: boolean;
+  deform: Phaser.Tweens.Tween | null; // the squash or stretch under way
+  steps: number; // physics steps of the phase so far
+  atTakeOff: number; // the step count at the latest take-off
+}
+
+export type MoveState = Movement & Speeds;
+
+export interface PauseState {
+  pauseSel: number;
+  pauseGroup: Phaser.GameObjects.Container | null;
+  pauseOpts: Phaser.GameObjects.Text[];
+}
+
+export interface EffectsState {
+  darkness: Phaser.GameObjects.Container | null; // cave: the view's darkness, open around the pencil
+  windTimer: number; // cloud: ms of play toward the next gust
+  fireballs: Phaser.GameObjects.Image[]; // volcano: fireballs still falling
+}
+
+export interface LevelState {
+  seed: number; // of the level's own random stream, so the decoration drawn around it never moves it
+  layout: LevelLayout | null; // the phase's layout as it was built
+  qBlockList: QBlock[];
+  checkpointZones: Phaser.GameObjects.Zone[];
+  flagPole: Phaser.GameObjects.Zone | null;
+  flagCloth: Phaser.GameObjects.GameObject | null;
+}
+
+export interface PhaseState {
+  run: RunState;
+  powers: PowerState;
+  move: MoveState;
+  pencil: PencilState;
+  pause: PauseState;
+  effects: EffectsState;
+  level: LevelState;
+  contactVy: number; // px/s the pencil had at its latest block contact, before the collider stopped it
+}
+
+export function newPhaseState(p: PhaseParams, levelSeed: number): PhaseState {
+  return {
+    run: newRun(p.lives, p.timeLeft),
+    powers: noPowers(),
+    move: { ...p.move, baseSPD: p.move.SPD, baseRUN: p.move.RUN_SPD },
+    pencil: {
+      jumping: false,
+      jHold: 0,
+      coyote: 0,
+      jBuf: 0,
+      wasAir: false,
+      deform: null,
+      steps: 0,
+      atTakeOff: Number.NEGATIVE_INFINITY,
+    },
+    pause: { pauseSel: 0, pauseGroup: null, pauseOpts: [] },
+    effects: { darkness: null, windTimer: 0, fireballs: [] },
+    level: {
+      seed: levelSeed,
+      layout: null,
+      qBlockList: [],
+      checkpointZones: [],
+      flagPole: null,
+      flagCloth: null,
+    },
+    contactVy: 0,
+  };
+}

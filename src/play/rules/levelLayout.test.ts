@@ -1,0 +1,500 @@
+import { describe, expect, it } from 'vitest';
+import {
+  coinArcLifts,
+  extraCoinSections,
+  generateSections,
+  groundPieces,
+  layoutLevel,
+  PLAN,
+  type PlaceContext,
+  pitZones,
+  placeSection,
+  rng,
+  rngPick,
+  type Section,
+  stairCells,
+} from './levelLayout';
+import { difficulty } from './phaseParams';
+import { type Random, seededRandom as seeded } from './random';
+
+/** A random source that plays back the given values in a loop. */
+const scripted =
+  (...values: number[]): Random =>
+  () => {
+    const v = values.shift()!;
+    values.push(v);
+    return v;
+  };
+
+const SEEDS = Array.from({ length: 300 }, (_, i) => i + 1);
+const span = (z: { first: number; last: number }) => `${z.first}–${z.last}`;
+
+describe('level generator', () => {
+  it('matches ⌊rng(n)·m⌋ in whole numbers for every world, phase and index the pits use', () => {
+    for (let w = 0; w <= 10; w++) {
+      for (let p = 1; p <= 10; p++) {
+        const seed = w * 1000 + p * 100;
+        for (let n = 0; n < 32; n++) {
+          const v = rng(seed, n);
+          expect(v).toBeGreaterThanOrEqual(0);
+          expect(v).toBeLessThan(1);
+          for (const m of [2, 3, 4, 5, 8, 10]) expect(rngPick(seed, n, m)).toBe(Math.floor(v * m));
+        }
+      }
+    }
+  });
+});
+
+describe('pits', () => {
+  it.each([
+    [0, 1, '19–20'],
+    [0, 2, '19–20, 29–30'],
+    [0, 5, '19–20, 28–29, 39–41, 53–56, 70–73, 80–81'],
+    [3, 4, '16–19, 33–36, 52–53, 62–63'],
+    [7, 7, '12–13, 22–24, 35–38, 51–55, 70–74, 81–82, 91–93, 104–107'],
+    [0, 10, '18–22, 29–30, 40–43, 55–59, 73–77, 93–94, 102–104, 114–117, 129–133, 147–151'],
+    [10, 10, '16–20, 35–39, 46–47, 56–58, 69–72, 85–89, 104–108, 115–116, 125–127, 138–141, 155–159'],
+  ])('world %i phase %i: %s', (world, phase, expected) => {
+    expect(pitZones(world, phase).map(span).join(', ')).toBe(expected);
+  });
+
+  it.each([
+    // world, phase, pits placed of pitCount: the loop stops when the next pit would start at COLS − 15
+    [10, 10, 11],
+    [0, 10, 10],
+    [0, 9, 9],
+    [3, 9, 9],
+    [5, 9, 10],
+  ])('world %i phase %i places %i pits', (world, phase, count) => {
+    expect(pitZones(world, phase)).toHaveLength(count);
+  });
+
+  it('keeps the start solid, the widths within the phase limit and no pit at or past COLS − 15', () => {
+    for (let w = 0; w <= 10; w++) {
+      for (let p = 1; p <= 10; p++) {
+        const cols = 75 + 10 * p;
+        const maxW = Math.min(difficulty(p).pitWidth + 1, 5);
+        const zones = pitZones(w, p);
+        expect(zones[0].first).toBeGreaterThanOrEqual(12);
+        for (const [i, z] of zones.entries()) {
+          expect(z.first).toBeLessThan(cols - 15);
+          expect(z.last - z.first + 1).toBeGreaterThanOrEqual(2);
+          expect(z.last - z.first + 1).toBeLessThanOrEqual(maxW);
+          if (i > 0) {
+            const gap = z.first - zones[i - 1].last - 1;
+            expect(gap).toBeGreaterThanOrEqual(6);
+            expect(gap).toBeLessThanOrEqual(15);
+          }
+        }
+      }
+    }
+  });
+
+  it('lays ground in every column but the pit columns, the same whatever the random source', () => {
+    const a = layoutLevel(3, 4, seeded(1));
+    const b = layoutLevel(3, 4, seeded(2));
+    expect(a.pits).toEqual(b.pits);
+    const pitCols = [16, 17, 18, 19, 33, 34, 35, 36, 52, 53, 62, 63];
+    expect(a.pitCols).toEqual(pitCols);
+    expect(a.groundCols).toEqual(
+      Array.from({ length: 115 }, (_, c) => c).filter((c) => !pitCols.includes(c)),
+    );
+  });
+});
+
+describe('ground pieces', () => {
+  it.each([
+    ['one run', [0, 1, 2, 3], 25, [[0, 4]]],
+    [
+      'runs between pits',
+      [0, 1, 2, 5, 6, 9],
+      25,
+      [
+        [0, 3],
+        [5, 2],
+        [9, 1],
+      ],
+    ],
+    [
+      'a run cut at the longest piece',
+      [3, 4, 5, 6, 7, 8, 9],
+      3,
+      [
+        [3, 3],
+        [6, 3],
+        [9, 1],
+      ],
+    ],
+    [
+      'a pit right after a full piece',
+      [0, 1, 2, 4],
+      3,
+      [
+        [0, 3],
+        [4, 1],
+      ],
+    ],
+    ['no ground', [], 25, []],
+  ])('%s', (_, cols, most, pieces) => {
+    expect(groundPieces(cols, most)).toEqual(pieces);
+  });
+
+  it('covers every ground column of a level exactly once', () => {
+    const { groundCols } = layoutLevel(10, 10, seeded(3));
+    const covered = groundPieces(groundCols, 25).flatMap(([c, n]) =>
+      Array.from({ length: n }, (_, i) => c + i),
+    );
+    expect(covered).toEqual(groundCols);
+  });
+});
+
+describe('the plan', () => {
+  const planned = (s: Section) => !(s.type === 'coins' && s.count === 3); // extra coin sections hold 3
+  const advanceOf = (s: Section, phase: number) =>
+    placeSection(s, 20, { theme: 'grass', diff: difficulty(phase), floor: 460, random: () => 0.5 }).advance;
+
+  it.each([
+    // phase, planned sections, extra coin sections, columns the whole list needs
+    [1, 5, 3, 38],
+    [2, 7, 4, 50],
+    [3, 10, 4, 67],
+    [4, 14, 5, 88],
+    [5, 19, 5, 105],
+    [6, 24, 6, 134],
+    [7, 29, 6, 152],
+    [8, 34, 7, 183],
+    [9, 39, 7, 204],
+    [10, 44, 8, 221],
+  ])('phase %i: %i planned rows, %i extra coin sections, %i columns', (phase, rows, extras, needed) => {
+    const list = generateSections(phase, seeded(phase));
+    expect(list.filter(planned)).toHaveLength(rows);
+    expect(extraCoinSections(phase)).toBe(extras);
+    expect(list).toHaveLength(rows + extras);
+    expect(list.reduce((sum, s) => sum + advanceOf(s, phase), 0)).toBe(needed);
+  });
+
+  it('gives the plan rows their parameters from the phase', () => {
+    const list = generateSections(10, seeded(7)).filter(planned);
+    expect(list).toHaveLength(PLAN.length);
+    expect(list[0]).toEqual({ type: 'bricks', row: 5, count: 3, qBlock: true, power: null });
+    expect(list[2]).toEqual({ type: 'enemy', speed: expect.closeTo(0.7 * 205), range: 5 });
+    expect(list[9]).toEqual({ type: 'platform', height: 4, width: 2, coinOnTop: true, moving: true });
+    expect(list[21]).toEqual({ type: 'towerChallenge', height: 3, power: 'mushroom' });
+    expect(list[43]).toEqual({ type: 'boss', speed: 300, hp: 6 });
+    expect(generateSections(1, seeded(7)).at(-1)).toEqual({ type: 'boss', speed: 120, hp: 1 });
+  });
+
+  it('draws the extra coin sections: 3 coins, arc or row, a real height in [2, 4), never after the boss', () => {
+    const arcs = new Set<boolean>();
+    for (const seed of SEEDS.slice(0, 50)) {
+      const list = generateSections(5, seeded(seed));
+      expect(list.at(-1)!.type).toBe('boss');
+      for (const s of list.filter((e) => !planned(e))) {
+        if (s.type !== 'coins') throw new Error('not a coin section');
+        arcs.add(s.arc);
+        expect(s.height).toBeGreaterThanOrEqual(2);
+        expect(s.height).toBeLessThan(4);
+      }
+    }
+    expect([...arcs].sort()).toEqual([false, true]);
+  });
+
+  it.each([
+    // the index is drawn from the list's current length: 0 puts each in front, ≈1 just before the last entry
+    ['at the front', 0, [0, 1, 2]],
+    ['before the last entry', 0.999, [4, 5, 6]],
+  ])('inserts %s', (_name, draw, indices) => {
+    const list = generateSections(1, scripted(0.2, 0.5, draw));
+    expect(list.map((s, i) => (planned(s) ? -1 : i)).filter((i) => i >= 0)).toEqual(indices);
+    expect(list.at(-1)!.type).toBe('boss');
+  });
+});
+
+describe('placing a section', () => {
+  const ctx = (over: Partial<PlaceContext> = {}): PlaceContext => ({
+    theme: 'grass',
+    diff: difficulty(5),
+    floor: 460,
+    random: () => 0.5,
+    ...over,
+  });
+
+  it.each<[string, Section, Partial<PlaceContext>, unknown[], number]>([
+    [
+      'bricks, "?" in the middle cell',
+      { type: 'bricks', row: 5, count: 3, qBlock: true, power: null },
+      {},
+      [
+        { kind: 'bricks', col: 10, row: 5, count: 3 },
+        { kind: 'q', col: 11, row: 5, powerUp: null },
+      ],
+      5,
+    ],
+    [
+      'bricks of 4: "?" over the third',
+      { type: 'bricks', row: 6, count: 4, qBlock: true, power: 'mushroom' },
+      {},
+      [
+        { kind: 'bricks', col: 10, row: 6, count: 4 },
+        { kind: 'q', col: 12, row: 6, powerUp: 'mushroom' },
+      ],
+      6,
+    ],
+    [
+      'bricks of 2: "?" over the second',
+      { type: 'bricks', row: 5, count: 2, qBlock: true, power: 'shield' },
+      {},
+      [
+        { kind: 'bricks', col: 10, row: 5, count: 2 },
+        { kind: 'q', col: 11, row: 5, powerUp: 'shield' },
+      ],
+      4,
+    ],
+    [
+      'straight coins',
+      { type: 'coins', arc: false, height: 2.5, count: 4 },
+      {},
+      [{ kind: 'coinRow', col: 10, y: 360, count: 4 }],
+      5,
+    ],
+    [
+      'coin arc',
+      { type: 'coins', arc: true, height: 3, count: 5 },
+      {},
+      [{ kind: 'coinArc', col: 10, y: 340, count: 5 }],
+      6,
+    ],
+    [
+      'enemy on the column edge',
+      { type: 'enemy', speed: 91, range: 5 },
+      {},
+      [
+        {
+          kind: 'enemy',
+          x: 400,
+          y: 420,
+          key: 'inimigo',
+          speed: 91,
+          minX: 200,
+          maxX: 600,
+          isBoss: false,
+          hp: 1,
+        },
+      ],
+      3,
+    ],
+    [
+      'fixed platform with coins on top',
+      { type: 'platform', height: 3, width: 3, coinOnTop: true, moving: false },
+      {},
+      [
+        { kind: 'platform', col: 10, y: 340, width: 3 },
+        { kind: 'coinRow', col: 10, y: 300, count: 3 },
+      ],
+      5,
+    ],
+    [
+      'moving platform',
+      { type: 'platform', height: 4, width: 2, coinOnTop: true, moving: true },
+      { random: () => 0.5 },
+      [
+        { kind: 'movingPlatform', col: 10, y: 300, width: 2, minX: 280, maxX: 720, duration: 3250 },
+        { kind: 'coinRow', col: 10, y: 260, count: 2 },
+      ],
+      4,
+    ],
+    [
+      'moving row before moving platforms begin',
+      { type: 'platform', height: 4, width: 2, coinOnTop: true, moving: true },
+      { diff: difficulty(3) },
+      [
+        { kind: 'platform', col: 10, y: 300, width: 2 },
+        { kind: 'coinRow', col: 10, y: 260, count: 2 },
+      ],
+      4,
+    ],
+    [
+      'stair platforms, each step with its own coin chance',
+      { type: 'stairPlatforms', steps: 3 },
+      { random: scripted(0.1, 0.9, 0.44) }, // coinChance 0.45 in phase 5
+      [
+        { kind: 'platform', col: 10, y: 380, width: 2 },
+        { kind: 'coin', col: 10, y: 340 },
+        { kind: 'platform', col: 13, y: 300, width: 2 },
+        { kind: 'platform', col: 16, y: 220, width: 2 },
+        { kind: 'coin', col: 16, y: 180 },
+      ],
+      11,
+    ],
+    ['checkpoint', { type: 'checkpoint' }, {}, [{ kind: 'checkpoint', col: 10 }], 3],
+    [
+      'boss',
+      { type: 'boss', speed: 200, hp: 3 },
+      {},
+      [
+        {
+          kind: 'enemy',
+          x: 400,
+          y: 400,
+          key: 'borracha',
+          speed: 200,
+          minX: 240,
+          maxX: 560,
+          isBoss: true,
+          hp: 3,
+        },
+      ],
+      10,
+    ],
+    [
+      'hazard in the volcano',
+      { type: 'hazard' },
+      { theme: 'volcano' },
+      [{ kind: 'spike', col: 10, tint: null }],
+      2,
+    ],
+    [
+      'hazard in candy',
+      { type: 'hazard' },
+      { theme: 'candy' },
+      [{ kind: 'spike', col: 10, tint: 0xff00ff }],
+      2,
+    ],
+    ['hazard elsewhere', { type: 'hazard' }, { theme: 'castle' }, [], 2],
+    [
+      'tower over a two-tile gap',
+      { type: 'towerChallenge', height: 3, power: 'mushroom' },
+      {},
+      [
+        { kind: 'bricks', col: 10, row: 2, count: 1 },
+        { kind: 'bricks', col: 10, row: 3, count: 1 },
+        { kind: 'bricks', col: 10, row: 4, count: 1 },
+        { kind: 'q', col: 10, row: 5, powerUp: 'mushroom' },
+      ],
+      3,
+    ],
+  ])('%s', (_name, section, over, placements, advance) => {
+    expect(placeSection(section, 10, ctx(over))).toEqual({ placements, advance });
+  });
+
+  it('gives moving platforms a one-way time of 2500 to 4000 ms', () => {
+    const at = (r: number) =>
+      placeSection(
+        { type: 'platform', height: 4, width: 2, coinOnTop: true, moving: true },
+        10,
+        ctx({ random: () => r }),
+      ).placements[0];
+    expect(at(0)).toMatchObject({ duration: 2500 });
+    expect((at(0.9999) as { duration: number }).duration).toBeLessThan(4000);
+  });
+
+  it.each([
+    [3, [30, 10, 10]],
+    [5, [50, 30, 10, 10, 30]],
+    [6, [60, 40, 20, 0, 20, 40]],
+  ])('lifts the coins of an arc of %i', (count, lifts) => {
+    expect(coinArcLifts(count)).toEqual(lifts);
+  });
+});
+
+describe('the whole level', () => {
+  it('world 0 phase 1 ends at cursor 43: staircase 40–47, pole at x = 1920', () => {
+    for (const seed of SEEDS.slice(0, 40)) {
+      const L = layoutLevel(0, 1, seeded(seed));
+      expect(L.finalCol).toBe(43);
+      expect(L.flagCol * 40).toBe(1920);
+      expect(L.stairs).toEqual({ first: 40, steps: 8 });
+      expect(L.groundCols.at(-1)).toBe(84);
+    }
+  });
+
+  it('phase 1 holds its rows, three extra coin sections and the boss', () => {
+    const L = layoutLevel(0, 1, seeded(3));
+    const kinds = L.placed
+      .flatMap((p) => p.placements)
+      .map((p) => (p.kind === 'enemy' && p.isBoss ? 'boss' : p.kind));
+    expect(kinds.filter((k) => k === 'bricks')).toHaveLength(1);
+    expect(kinds.filter((k) => k === 'q')).toHaveLength(1);
+    expect(kinds.filter((k) => k === 'enemy')).toHaveLength(1);
+    expect(kinds.filter((k) => k === 'checkpoint')).toHaveLength(1);
+    expect(kinds.filter((k) => k === 'coinRow' || k === 'coinArc')).toHaveLength(4);
+    expect(kinds.at(-1)).toBe('boss');
+  });
+
+  it('skips every section once the cursor reaches COLS − 15, placing the one before it whole', () => {
+    for (const seed of SEEDS.slice(0, 60)) {
+      const L = layoutLevel(4, 10, seeded(seed));
+      const last = L.placed.at(-1)!;
+      expect(last.col).toBeLessThan(160);
+      expect(L.finalCol).toBe(last.col + last.advance);
+      expect(L.finalCol).toBeGreaterThanOrEqual(160);
+      expect(L.placed.length).toBeLessThan(L.plan.length);
+      expect(L.flagCol).toBe(Math.min(L.finalCol + 5, 170));
+      expect(L.stairs).toEqual({ first: L.flagCol - 8, steps: 11 });
+    }
+  });
+
+  it.each([1, 2, 3, 4, 5])('phase %i always reaches the boss', (phase) => {
+    for (const seed of SEEDS.slice(0, 100)) {
+      const L = layoutLevel(0, phase, seeded(seed));
+      expect(L.placed.at(-1)!.section.type).toBe('boss');
+      expect(L.placed).toHaveLength(L.plan.length);
+    }
+  });
+
+  /** Which plan rows (numbered 1..44) a layout placed, telling the extra coin sections (3 coins) apart. */
+  function placedRows(phase: number, random: Random): { rows: number[]; placed: Set<number> } {
+    const L = layoutLevel(0, phase, random);
+    const rows = PLAN.map(([from], i) => (from <= phase ? i + 1 : 0)).filter((r) => r > 0);
+    const placed = new Set<number>();
+    let next = 0;
+    for (const s of L.plan) {
+      if (s.type === 'coins' && s.count === 3) continue;
+      const r = rows[next++];
+      if (L.placed.some((p) => p.section === s)) placed.add(r);
+    }
+    return { rows, placed };
+  }
+
+  it.each([
+    // phase, plan rows never placed, first row placed only by chance (rows before it always are)
+    [6, [44], 22],
+    [7, [44], 25],
+    [8, [31, 32, 33, 44], 25],
+    [9, [34, 35, 36, 37, 38, 44], 29],
+    [10, [38, 39, 40, 41, 42, 43, 44], 30],
+  ])(
+    'phase %i never places rows %j; rows before %i always; the ones between by chance',
+    (phase, never, chanceFrom) => {
+      // extreme draws: every extra coin section just before the boss, or every one in front
+      const late = placedRows(phase, scripted(0.2, 0.5, 0.999));
+      expect(late.rows.filter((r) => !late.placed.has(r))).toEqual(never);
+      const early = placedRows(phase, scripted(0.2, 0.5, 0));
+      expect([...early.placed].sort((a, b) => a - b)).toEqual(late.rows.filter((r) => r < chanceFrom));
+      for (const seed of SEEDS.slice(0, 100)) {
+        const { rows, placed } = placedRows(phase, seeded(seed));
+        for (const r of rows) {
+          if (r < chanceFrom) expect(placed.has(r), `row ${r}`).toBe(true);
+          if (never.includes(r)) expect(placed.has(r), `row ${r}`).toBe(false);
+        }
+      }
+    },
+  );
+
+  it('repeats its random draws with the same source and changes them with another', () => {
+    expect(layoutLevel(2, 7, seeded(11))).toEqual(layoutLevel(2, 7, seeded(11)));
+    expect(layoutLevel(2, 7, seeded(11)).plan).not.toEqual(layoutLevel(2, 7, seeded(12)).plan);
+  });
+
+  it('builds the staircase column by column from the bottom up, step s with s + 1 bricks', () => {
+    const cells = stairCells(40, 9);
+    expect(cells).toHaveLength(45);
+    expect(cells.slice(0, 4)).toEqual([
+      { col: 40, row: 0 },
+      { col: 41, row: 0 },
+      { col: 41, row: 1 },
+      { col: 42, row: 0 },
+    ]);
+    expect(cells.filter((c) => c.col === 48).map((c) => c.row)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});

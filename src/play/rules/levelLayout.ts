@@ -1,0 +1,351 @@
+// The level of one phase as plain data: pits from the level's own numbers, the section plan with its
+// random extras, what every section places and where the staircase and the flag stand.
+import { T, type ThemeKey } from '../../foundation/constants';
+import { type Difficulty, difficulty, phaseParams } from './phaseParams';
+import type { Random } from './random';
+import { WORLD_LOOKS } from './worldLooks';
+
+export type PowerUp = 'mushroom' | 'star' | 'shield' | 'speed' | 'magnet';
+
+export type Section =
+  | { type: 'bricks'; row: number; count: number; qBlock: boolean; power: PowerUp | null }
+  | { type: 'coins'; arc: boolean; height: number; count: number } // height in tiles, may be fractional
+  | { type: 'enemy'; speed: number; range: number } // px/s, whole columns
+  | { type: 'platform'; height: number; width: number; coinOnTop: boolean; moving: boolean }
+  | { type: 'stairPlatforms'; steps: number }
+  | { type: 'checkpoint' }
+  | { type: 'hazard' }
+  | { type: 'towerChallenge'; height: number; power: PowerUp }
+  | { type: 'boss'; speed: number; hp: number };
+
+/** One call of a scene placer, with its arguments (columns, rows, px). */
+export type Placement =
+  | { kind: 'bricks'; col: number; row: number; count: number }
+  | { kind: 'q'; col: number; row: number; powerUp: PowerUp | null }
+  | { kind: 'coin'; col: number; y: number }
+  | { kind: 'coinRow'; col: number; y: number; count: number }
+  | { kind: 'coinArc'; col: number; y: number; count: number }
+  | { kind: 'platform'; col: number; y: number; width: number }
+  | {
+      kind: 'movingPlatform';
+      col: number;
+      y: number;
+      width: number;
+      minX: number;
+      maxX: number;
+      duration: number;
+    }
+  | {
+      kind: 'enemy';
+      x: number;
+      y: number;
+      key: 'inimigo' | 'borracha';
+      speed: number;
+      minX: number;
+      maxX: number;
+      isBoss: boolean;
+      hp: number;
+    }
+  | { kind: 'checkpoint'; col: number }
+  | { kind: 'spike'; col: number; tint: number | null };
+
+export interface PitZone {
+  first: number; // column, inclusive
+  last: number; // column, inclusive
+}
+
+export interface PlacedSection {
+  section: Section;
+  col: number; // cursor at the section's start
+  advance: number; // columns the cursor moves on
+  placements: Placement[];
+}
+
+export interface LevelLayout {
+  cols: number;
+  pits: PitZone[];
+  pitCols: number[];
+  groundCols: number[]; // every column with both ground tiles
+  plan: Section[];
+  placed: PlacedSection[]; // the sections the cursor reached, in order
+  finalCol: number; // the column after the last placed section
+  flagCol: number;
+  stairs: { first: number; steps: number };
+}
+
+// --- the level's own number generator: fixes the pits of a world and phase -------------------
+
+const RNG_MOD = 233280;
+
+export function levelSeed(worldIdx: number, phase: number): number {
+  return worldIdx * 1000 + phase * 100;
+}
+
+/** The generator's remainder for index n; every term stays below 2^31, so it is exact. */
+function rngRemainder(seed: number, n: number): number {
+  return (seed * 9301 + n * 49297) % RNG_MOD;
+}
+
+/** rng(n): the level generator's value for index n, in [0, 1). */
+export function rng(seed: number, n: number): number {
+  return rngRemainder(seed, n) / RNG_MOD;
+}
+
+/** ⌊rng(n)·m⌋ in whole numbers. */
+export function rngPick(seed: number, n: number, m: number): number {
+  return Math.floor((rngRemainder(seed, n) * m) / RNG_MOD);
+}
+
+const LEVEL_TAIL = 15; // columns at the right end where no pit and no section starts
+
+export function pitZones(worldIdx: number, phase: number): PitZone[] {
+  const seed = levelSeed(worldIdx, phase);
+  const cols = phaseParams({ world: worldIdx, phase }).COLS;
+  const { pitCount, pitWidth } = difficulty(phase);
+  const zones: PitZone[] = [];
+  // the first pit never starts before column 12: the start area stays solid
+  let cursor = 12 + rngPick(seed, 0, 8);
+  for (let i = 0; i < pitCount && cursor < cols - LEVEL_TAIL; i++) {
+    const w = Math.min(2 + rngPick(seed, i + 10, pitWidth), 5);
+    zones.push({ first: cursor, last: cursor + w - 1 });
+    cursor += w + 6 + rngPick(seed, i + 20, 10);
+  }
+  return zones;
+}
+
+// --- the plan ------------------------------------------------------------------------------------
+
+const bricks = (row: number, count: number, power: PowerUp | null): Section => ({
+  type: 'bricks',
+  row,
+  count,
+  qBlock: true,
+  power,
+});
+const coins = (arc: boolean, height: number, count: number): Section => ({
+  type: 'coins',
+  arc,
+  height,
+  count,
+});
+const platform = (height: number, width: number, moving: boolean): Section => ({
+  type: 'platform',
+  height,
+  width,
+  coinOnTop: true,
+  moving,
+});
+const stairs = (steps: number): Section => ({ type: 'stairPlatforms', steps });
+const tower = (height: number, power: PowerUp): Section => ({ type: 'towerChallenge', height, power });
+const CHECKPOINT: Section = { type: 'checkpoint' };
+const HAZARD: Section = { type: 'hazard' };
+
+type PlanEntry = Section | ((d: Difficulty) => Section);
+const enemy =
+  (factor: number, range: number): PlanEntry =>
+  (d) => ({ type: 'enemy', speed: factor * d.enemySpeed, range });
+const boss: PlanEntry = (d) => ({ type: 'boss', speed: d.bossSpeed, hp: d.bossHP });
+
+/** [first phase that has the row, the section]; the order is the order of the level. */
+// biome-ignore format: one plan row a line reads as the table it is
+export const PLAN: ReadonlyArray<readonly [number, PlanEntry]> = [
+  [1, bricks(5, 3, null)], [1, coins(false, 2.5, 4)], [1, enemy(0.7, 5)],
+  [2, platform(3, 3, false)], [2, enemy(0.8, 6)],
+  [3, bricks(6, 4, 'mushroom')], [3, stairs(2)], [3, enemy(0.85, 6)],
+  [1, CHECKPOINT],
+  [4, platform(4, 2, true)], [4, coins(true, 3, 5)], [4, enemy(0.9, 7)], [4, bricks(5, 2, 'shield')],
+  [5, bricks(7, 3, 'star')], [5, HAZARD], [5, enemy(1, 8)], [5, enemy(0.9, 6)], [5, bricks(6, 2, 'speed')],
+  [6, stairs(3)], [6, platform(5, 2, true)], [6, enemy(1, 8)], [6, tower(3, 'mushroom')], [6, bricks(5, 2, 'magnet')],
+  [7, bricks(8, 5, 'star')], [7, enemy(1.1, 9)], [7, enemy(1, 7)], [7, HAZARD], [7, CHECKPOINT],
+  [8, stairs(4)], [8, platform(6, 2, true)], [8, enemy(1.2, 10)], [8, enemy(1.1, 8)], [8, tower(4, 'star')],
+  [9, enemy(1.2, 10)], [9, enemy(1.3, 9)], [9, HAZARD], [9, bricks(9, 4, 'star')], [9, coins(true, 4, 6)],
+  [10, enemy(1.4, 10)], [10, enemy(1.3, 10)], [10, enemy(1.5, 8)], [10, HAZARD], [10, HAZARD],
+  [1, boss],
+];
+
+export function extraCoinSections(phase: number): number {
+  return Math.floor(3 + 0.5 * phase);
+}
+
+/**
+ * The phase's plan: the rows it reaches, then the extra coin sections, each put in before an entry
+ * drawn from the whole list so far (never after the last, so the boss stays at the end).
+ */
+export function generateSections(phase: number, random: Random = Math.random): Section[] {
+  const d = difficulty(phase);
+  const list: Section[] = [];
+  for (const [from, entry] of PLAN) {
+    if (phase < from) continue;
+    const s = typeof entry === 'function' ? entry(d) : { ...entry };
+    if (s.type === 'hazard' && !d.hazards) continue;
+    list.push(s);
+  }
+  for (let k = 0; k < extraCoinSections(phase); k++) {
+    const arc = random() < 0.5;
+    const height = 2 + 2 * random(); // tiles, in [2, 4)
+    const at = Math.floor(random() * list.length);
+    list.splice(at, 0, { type: 'coins', arc, height, count: 3 });
+  }
+  return list;
+}
+
+// --- placing one section -------------------------------------------------------------------------
+
+export interface PlaceContext {
+  theme: ThemeKey;
+  diff: Difficulty;
+  floor: number; // y of the ground's top edge
+  random: Random;
+}
+
+/** What a section starting at column c places, and how far it moves the cursor. */
+export function placeSection(
+  s: Section,
+  c: number,
+  ctx: PlaceContext,
+): { placements: Placement[]; advance: number } {
+  const F = ctx.floor;
+  const out: Placement[] = [];
+  switch (s.type) {
+    case 'bricks':
+      out.push({ kind: 'bricks', col: c, row: s.row, count: s.count });
+      if (s.qBlock) out.push({ kind: 'q', col: c + Math.floor(s.count / 2), row: s.row, powerUp: s.power });
+      return { placements: out, advance: s.count + 2 };
+    case 'coins': {
+      const y = F - T * s.height;
+      out.push({ kind: s.arc ? 'coinArc' : 'coinRow', col: c, y, count: s.count });
+      return { placements: out, advance: s.count + 1 };
+    }
+    case 'enemy':
+      out.push({
+        kind: 'enemy',
+        x: c * T,
+        y: F - 40,
+        key: 'inimigo',
+        speed: s.speed,
+        minX: (c - s.range) * T,
+        maxX: (c + s.range) * T,
+        isBoss: false,
+        hp: 1,
+      });
+      return { placements: out, advance: 3 };
+    case 'platform': {
+      const y = F - T * s.height;
+      if (s.moving && ctx.diff.movingPlats) {
+        const duration = 2500 + ctx.random() * 1500; // ms one way
+        out.push({
+          kind: 'movingPlatform',
+          col: c,
+          y,
+          width: s.width,
+          minX: (c - 3) * T,
+          maxX: (c + 8) * T,
+          duration,
+        });
+      } else {
+        out.push({ kind: 'platform', col: c, y, width: s.width });
+      }
+      if (s.coinOnTop) out.push({ kind: 'coinRow', col: c, y: F - T * (s.height + 1), count: s.width });
+      return { placements: out, advance: s.width + 2 };
+    }
+    case 'stairPlatforms':
+      for (let i = 0; i < s.steps; i++) {
+        out.push({ kind: 'platform', col: c + 3 * i, y: F - T * (2 + 2 * i), width: 2 });
+        if (ctx.random() < ctx.diff.coinChance)
+          out.push({ kind: 'coin', col: c + 3 * i, y: F - T * (3 + 2 * i) });
+      }
+      return { placements: out, advance: 3 * s.steps + 2 };
+    case 'checkpoint':
+      out.push({ kind: 'checkpoint', col: c });
+      return { placements: out, advance: 3 };
+    case 'boss':
+      out.push({
+        kind: 'enemy',
+        x: c * T,
+        y: F - 60,
+        key: 'borracha',
+        speed: s.speed,
+        minX: (c - 4) * T,
+        maxX: (c + 4) * T,
+        isBoss: true,
+        hp: s.hp,
+      });
+      return { placements: out, advance: 10 };
+    case 'hazard': {
+      const spikes = WORLD_LOOKS[ctx.theme].spikes;
+      if (spikes) out.push({ kind: 'spike', col: c, tint: spikes.tint });
+      return { placements: out, advance: 2 };
+    }
+    case 'towerChallenge':
+      // rows 0 and 1 under the tower stay open
+      for (let r = 2; r <= s.height + 1; r++) out.push({ kind: 'bricks', col: c, row: r, count: 1 });
+      out.push({ kind: 'q', col: c, row: s.height + 2, powerUp: s.power });
+      return { placements: out, advance: 3 };
+  }
+}
+
+/** Heights of the coins of an arc, px above its base line: the end coins ride highest. */
+export function coinArcLifts(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => (Math.abs(i - count / 2) * T) / 2);
+}
+
+// --- the whole level -----------------------------------------------------------------------------
+
+export const FIRST_SECTION_COL = 5;
+
+export function layoutLevel(worldIdx: number, phase: number, random: Random = Math.random): LevelLayout {
+  const p = phaseParams({ world: worldIdx, phase });
+  const cols = p.COLS;
+  const pits = pitZones(worldIdx, phase);
+  const pitSet = new Set<number>();
+  for (const z of pits) for (let c = z.first; c <= z.last; c++) pitSet.add(c);
+  const groundCols: number[] = [];
+  for (let c = 0; c < cols; c++) if (!pitSet.has(c)) groundCols.push(c);
+
+  const plan = generateSections(phase, random);
+  const ctx: PlaceContext = { theme: p.worldData.theme, diff: p.diff, floor: p.FLOOR, random };
+  const placed: PlacedSection[] = [];
+  let col = FIRST_SECTION_COL;
+  for (const section of plan) {
+    // once the cursor is past the limit every later section is skipped too
+    if (col >= cols - LEVEL_TAIL) break;
+    const { placements, advance } = placeSection(section, col, ctx);
+    placed.push({ section, col, advance, placements });
+    col += advance;
+  }
+
+  // the flag keeps at least 5 columns of level to its right
+  const flagCol = Math.min(col + 5, cols - 5);
+  return {
+    cols,
+    pits,
+    pitCols: [...pitSet].sort((a, b) => a - b),
+    groundCols,
+    plan,
+    placed,
+    finalCol: col,
+    flagCol,
+    stairs: { first: flagCol - 8, steps: 8 + Math.floor(phase / 3) },
+  };
+}
+
+/** The bricks of the closing staircase: step s holds s + 1 bricks, built from the bottom up. */
+export function stairCells(first: number, steps: number): Array<{ col: number; row: number }> {
+  const cells: Array<{ col: number; row: number }> = [];
+  for (let s = 0; s < steps; s++) for (let h = 0; h <= s; h++) cells.push({ col: first + s, row: h });
+  return cells;
+}
+
+/**
+ * The ground's columns as pieces at most `most` columns long, `[first column, columns]` each, left to right: every
+ * unbroken run between pits, cut where it is longer than a piece may be.
+ */
+export function groundPieces(cols: readonly number[], most: number): Array<[number, number]> {
+  const pieces: Array<[number, number]> = [];
+  for (const c of cols) {
+    const last = pieces.at(-1);
+    if (last && last[0] + last[1] === c && last[1] < most) last[1]++;
+    else pieces.push([c, 1]);
+  }
+  return pieces;
+}

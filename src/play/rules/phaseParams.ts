@@ -1,0 +1,86 @@
+// Everything a phase's start fixes from its world and phase numbers: size, lives, time, speeds, difficulty.
+import { GH, T, WORLDS, type World } from '../../foundation/constants';
+
+export interface Difficulty {
+  enemySpeed: number; // px/s, scaled by each enemy section
+  pitCount: number;
+  pitWidth: number; // columns
+  bossHP: number;
+  bossSpeed: number; // px/s
+  coinChance: number; // 0..1
+  movingPlats: boolean;
+  hazards: boolean;
+}
+
+export interface Movement {
+  SPD: number; // px/s walking top speed
+  RUN_SPD: number; // px/s running top speed
+  ACCEL: number; // px/s² while a direction is held
+  DRAG: number; // px/s² horizontal drag of the pencil: the world's own
+  JUMP: number; // px/s vertical velocity of a jump (up is negative)
+  HOLD_MS: number; // ms a held jump keeps adding lift
+  HOLD_F: number; // px/s lift added per 60 Hz frame while held
+  COY: number; // ms a jump still counts after leaving the ground
+  BUF: number; // ms a jump press in the air is remembered
+}
+
+export interface PhaseParams {
+  worldIdx: number;
+  phase: number;
+  worldData: World;
+  WORLD_W: number; // px
+  COLS: number;
+  FLOOR: number; // y of the ground's top edge
+  lives: number;
+  timeLeft: number; // s
+  move: Movement;
+  diff: Difficulty;
+}
+
+export interface PhasePayload {
+  world?: number;
+  phase?: number;
+  levelSeed?: number; // pins the level's own random stream (tests and tools); drawn afresh when absent
+}
+
+export function phaseParams(data: PhasePayload = {}): PhaseParams {
+  const worldIdx = data.world || 0; // absent or 0 both mean the first world
+  const phase = data.phase || 1;
+  const WORLD_W = 3000 + 400 * phase;
+  const worldData = WORLDS[worldIdx];
+  return {
+    worldIdx,
+    phase,
+    worldData,
+    WORLD_W,
+    COLS: Math.ceil(WORLD_W / T),
+    FLOOR: GH - 2 * T,
+    lives: Math.max(2, 5 - Math.floor(phase / 3)),
+    timeLeft: Math.max(120, 320 - 18 * phase),
+    move: {
+      SPD: 260,
+      RUN_SPD: 380,
+      ACCEL: 1500,
+      DRAG: worldData.drag,
+      JUMP: -540,
+      HOLD_MS: 300,
+      HOLD_F: -20,
+      COY: 100,
+      BUF: 120,
+    },
+    diff: difficulty(phase),
+  };
+}
+
+export function difficulty(phase: number): Difficulty {
+  return {
+    enemySpeed: 55 + 15 * phase,
+    pitCount: Math.floor((6 * phase) / 5), // 1.2·phase in whole numbers, free of rounding
+    pitWidth: Math.min(2 + Math.floor(phase / 3), 5),
+    bossHP: 1 + Math.floor(phase / 2),
+    bossSpeed: 100 + 20 * phase,
+    coinChance: Math.max(0.2, (70 - 5 * phase) / 100),
+    movingPlats: phase >= 4,
+    hazards: phase >= 5,
+  };
+}

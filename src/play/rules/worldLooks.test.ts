@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import type { ThemeKey } from '../../foundation/constants';
+import type { Shape } from '../../foundation/paint';
+import { farLayer, LAYER_W, midLayer, shapesExtent, skyBands, WORLD_LOOKS } from './worldLooks';
+
+const THEMES = Object.keys(WORLD_LOOKS) as ThemeKey[];
+
+/** Horizontal extent of a layer's shapes. */
+function xSpan(shapes: Shape[]): [number, number] {
+  const xs = shapes.flatMap((s) =>
+    s.kind === 'triangle'
+      ? [s.points[0], s.points[2], s.points[4]]
+      : s.kind === 'rect'
+        ? [s.x, s.x + s.w]
+        : [],
+  );
+  return [Math.min(...xs), Math.max(...xs)];
+}
+
+describe('sky bands', () => {
+  it.each([
+    ['cave', 4, 135],
+    ['volcano', 5, 108],
+    ['grass', 6, 90],
+  ] as const)('%s: %i bands of %i px, each 2 px into the next, down to the bottom', (theme, n, h) => {
+    const bands = skyBands(theme);
+    expect(bands).toHaveLength(n);
+    bands.forEach((b, i) => {
+      expect(b).toEqual({ kind: 'rect', x: 0, y: i * h, w: 960, h: h + 2, fill: WORLD_LOOKS[theme].sky[i] });
+    });
+  });
+
+  it.each(THEMES)('%s covers the whole view', (theme) => {
+    const last = skyBands(theme).at(-1)!;
+    if (last.kind !== 'rect') throw new Error('band is not a rect');
+    expect(last.y + last.h).toBeGreaterThanOrEqual(540);
+  });
+});
+
+describe('parallax layers', () => {
+  it.each(THEMES)('%s has the far and middle layers its theme asks for', (theme) => {
+    const far = { grass: 6, forest: 6, candy: 24, space: 153, volcano: 1 } as Partial<
+      Record<ThemeKey, number>
+    >;
+    const mid = { grass: 10, candy: 10 } as Partial<Record<ThemeKey, number>>;
+    expect(farLayer(theme)).toHaveLength(far[theme] ?? 0);
+    expect(midLayer(theme)).toHaveLength(mid[theme] ?? 0);
+  });
+
+  it('raises the mountains between 300 and 360 px and the hills between 410 and 450, over x 0..1200', () => {
+    const mountains = farLayer('grass', () => 0.999);
+    const hills = midLayer('grass', () => 0);
+    for (const m of mountains) if (m.kind === 'triangle') expect(m.points[3]).toBeCloseTo(300, 0);
+    for (const h of hills) if (h.kind === 'triangle') expect(h.points[3]).toBe(450);
+    expect(xSpan(hills)).toEqual([0, 1200]);
+    expect(xSpan(mountains)).toEqual([-50, 1190]);
+    expect(farLayer('forest', () => 0)[0]).toMatchObject({ fill: 0x1a3a1a, alpha: 0.5 });
+  });
+
+  it('draws the space layer as stars within the view and three faint nebulae', () => {
+    const shapes = farLayer('space');
+    for (const s of shapes.slice(0, 150)) {
+      if (s.kind !== 'circle') throw new Error('star is not a circle');
+      expect(s.fill).toBe(0xffffff);
+      expect(s.x).toBeLessThan(960);
+      expect(s.y).toBeLessThan(540);
+      expect(s.r).toBeLessThan(2);
+      expect(s.alpha).toBeGreaterThanOrEqual(0.2);
+    }
+    expect(shapes.slice(150).map((s) => [s.fill, s.alpha])).toEqual([
+      [0xff00ff, 0.05],
+      [0x00ffff, 0.05],
+      [0xff6600, 0.05],
+    ]);
+  });
+
+  it('colours the candy clouds and lollipops in turn', () => {
+    const clouds = farLayer('candy', () => 0.5);
+    expect(clouds.filter((_, i) => i % 3 === 0).map((s) => s.fill)).toEqual([
+      0xff69b4, 0xffb6c1, 0xdda0dd, 0xff1493, 0xff69b4, 0xffb6c1, 0xdda0dd, 0xff1493,
+    ]);
+    expect(clouds.slice(3, 6)).toEqual([
+      { kind: 'circle', x: 140, y: 100, r: 40, fill: 0xffb6c1, alpha: 0.3 },
+      { kind: 'circle', x: 160, y: 90, r: 32.5, fill: 0xffb6c1, alpha: 0.3 },
+      { kind: 'circle', x: 125, y: 105, r: 25, fill: 0xffb6c1, alpha: 0.3 },
+    ]);
+    const pops = midLayer('candy');
+    expect(pops.slice(0, 2)).toEqual([
+      { kind: 'rect', x: 47, y: 370, w: 6, h: 120, fill: 0x8b4513, alpha: 0.3 },
+      { kind: 'circle', x: 50, y: 350, r: 30, fill: 0xff1493, alpha: 0.25 },
+    ]);
+  });
+
+  it('draws new shapes at every phase start', () => {
+    expect(farLayer('grass')).not.toEqual(farLayer('grass'));
+    expect(midLayer('grass')).not.toEqual(midLayer('grass'));
+    expect(farLayer('volcano')).toEqual(farLayer('volcano'));
+  });
+});
+
+describe('kept layer drawings', () => {
+  it.each(THEMES)('%s: both layers fit the kept drawing at the extremes of their random values', (theme) => {
+    for (const layer of [farLayer, midLayer]) {
+      for (const r of [0, 0.5, 0.999999]) {
+        const shapes = layer(theme, () => r);
+        if (shapes.length === 0) continue;
+        const { left, right } = shapesExtent(shapes);
+        expect(right - left).toBeLessThanOrEqual(LAYER_W);
+      }
+    }
+  });
+});
