@@ -137,10 +137,10 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: webManifest,
       workbox: {
-        // every file the game needs to start and play with no network; the icons only serve an installation,
-        // which happens online
+        // every file the game needs to start and play with no network; the install icons only serve an
+        // installation, which happens online (the page's small icon is stored, so an offline start asks for nothing)
         globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
-        globIgnores: ['icons/**'],
+        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunk (0.8 MB) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again

@@ -41,8 +41,17 @@ async function powerScene(withWebgl: boolean): Promise<{ png: Buffer; renderer: 
     s.enemyG.clear(true, true);
     s.hazardG.clear(true, true);
     s.player.body.reset(220, s.FLOOR - 22);
-    s.addEnemy(420, s.FLOOR - 30, 'borracha', 0, 220, 620, true, 3);
-    s.addEnemy(560, s.FLOOR - 20, 'inimigo', 0, 360, 760, false, 1);
+    s.addEnemy({
+      x: 420,
+      y: s.FLOOR - 30,
+      key: 'borracha',
+      speed: 0,
+      minX: 220,
+      maxX: 620,
+      isBoss: true,
+      hp: 3,
+    });
+    s.addEnemy({ x: 560, y: s.FLOOR - 20, key: 'inimigo', speed: 0, minX: 360, maxX: 760 });
     s.addSpike(8, 0xff00ff);
     s.addSpike(17, null);
     s.addQ(5, 3, 'star');
