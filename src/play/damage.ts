@@ -2,6 +2,7 @@
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
+import { PENCIL } from '../foundation/sharedTextures';
 import { tx } from '../foundation/texts';
 import { saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
@@ -83,7 +84,7 @@ export function hurt(scene: PlayScene): void {
   const p = scene.player;
   const cam = scene.cameras.main;
   if (hit.outcome === 'shield') {
-    p.clearTint();
+    p.setTexture(PENCIL);
     shake(cam, 100, 0.005);
     popTxt(scene, p.x, p.y - 40, tx('shieldBroke'));
     playTone(TONES.shieldBreak);
