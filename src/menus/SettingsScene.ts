@@ -83,9 +83,11 @@ export class SettingsScene extends Phaser.Scene {
     const label = this.add.text(LABEL_X, y, '', style).setOrigin(0, 0.5);
     const value = this.add.text(VALUE_X, y, '', style).setOrigin(1, 0.5);
     if (IS_TOUCH) {
-      // the whole row answers a tap: it selects the row and changes it, as Enter does
+      // the whole row answers a tap: it selects the row and changes it, as Enter does; a tap while a key row
+      // waits for its key gives up the wait
       const hit = this.add.zone(GW / 2, y, VALUE_X - LABEL_X + 40, ROW_GAP).setInteractive();
       hit.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+        if (this.waiting) return this.stopWaiting();
         this.sel = i;
         this.choose();
       });

@@ -15,6 +15,18 @@ export const browserAudioContext: AudioContextFactory = () => {
   return new Ctor();
 };
 
+/** A fresh audio output with a master gain at `volume` (0 to 1) in front of it; throws where there is no audio. */
+export function openOutput(
+  make: AudioContextFactory,
+  volume: number,
+): { ctx: AudioContext; master: GainNode } {
+  const ctx = make();
+  const master = ctx.createGain();
+  master.gain.value = volume;
+  master.connect(ctx.destination);
+  return { ctx, master };
+}
+
 const START_GAIN = 0.08;
 const END_GAIN = 0.001; // an exponential ramp cannot reach 0
 
@@ -33,14 +45,7 @@ export class GameAudio {
 
   play(freq: number, dur: number, type: Wave = 'sine'): void {
     try {
-      if (!this.ctx) {
-        const ctx = this.makeContext();
-        const master = ctx.createGain();
-        master.gain.value = this.volume;
-        master.connect(ctx.destination);
-        this.ctx = ctx;
-        this.masterGain = master;
-      }
+      if (!this.ctx) ({ ctx: this.ctx, master: this.masterGain } = openOutput(this.makeContext, this.volume));
       const ctx = this.ctx;
       const master = this.masterGain!;
       if (ctx.state === 'suspended') Promise.resolve(ctx.resume()).catch(() => {}); // not awaited

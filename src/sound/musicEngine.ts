@@ -1,6 +1,6 @@
 // The world music: a step sequencer on a wall-clock timer, one note of the world's pattern per step, with
 // its own audio output and master gain apart from the effect voice. It falls silent while the page is hidden.
-import { type AudioContextFactory, browserAudioContext } from './gameAudio';
+import { type AudioContextFactory, browserAudioContext, openOutput } from './gameAudio';
 import {
   hasOctave,
   type MusicRow,
@@ -74,12 +74,7 @@ export class MusicEngine {
   play(world: number): void {
     if (!this.ctx) {
       try {
-        const ctx = this.makeContext();
-        const master = ctx.createGain();
-        master.gain.value = this.volume;
-        master.connect(ctx.destination);
-        this.ctx = ctx;
-        this.masterGain = master;
+        ({ ctx: this.ctx, master: this.masterGain } = openOutput(this.makeContext, this.volume));
       } catch {
         return; // no audio here: the engine stays without output
       }

@@ -13,6 +13,12 @@ const gains = (page: Page) =>
     const w = window as any;
     return { music: w.musicEngine.masterGain?.gain.value, effects: w.gameAudio.masterGain?.gain.value };
   });
+/** Waits for the pencil to stand, then jumps: the jump's tone goes through the effects' master gain. */
+async function jumpWithTone(page: Page): Promise<void> {
+  await waitUntil(page, 'Game', (s) => s.player.body.blocked.down);
+  await tapKey(page, 'Space');
+  await page.waitForFunction(() => (window as any).gameAudio.masterGain !== null, null, { polling: 20 });
+}
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('quor_settings') ?? 'null'));
 const rowValue = (page: Page, row: number) =>
@@ -29,7 +35,7 @@ describe('volumes', () => {
     expect((await gains(page)).effects).toBe(0);
     await startScene(page, 'Game', { world: 0, phase: 1 });
     await page.waitForFunction(() => (window as any).musicEngine.step >= 2, null, { polling: 20 });
-    await tapKey(page, 'Space'); // the jump's tone, through the silent master
+    await jumpWithTone(page);
     expect(await gains(page)).toEqual({ music: 1, effects: 0 });
     expect(await stored(page)).toMatchObject({ effectsVolume: 0, musicVolume: 100 });
   });
@@ -38,7 +44,7 @@ describe('volumes', () => {
     const { page } = await openGame({ initScript: storing({ musicVolume: 0 }) });
     await startScene(page, 'Game', { world: 0, phase: 1 });
     await page.waitForFunction(() => (window as any).musicEngine.step >= 2, null, { polling: 20 });
-    await tapKey(page, 'Space');
+    await jumpWithTone(page);
     expect(await gains(page)).toEqual({ music: 0, effects: 1 });
   });
 });
