@@ -1,5 +1,6 @@
-// The pencil's frame: the frame's keys, running, jumping, lean, squash and stretch, the fall line, the power-up
-// timers, the theme effects' hook and the enemies' patrol turns, in one fixed order.
+// The pencil's frame: the frame's keys, the side limits and the ceiling, running, jumping, lean, squash and
+// stretch, the fall line, the power-up timers, the theme effects' hook and the enemies' patrol turns, in one
+// fixed order.
 import Phaser from 'phaser';
 import { GH, T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
@@ -8,7 +9,7 @@ import { handleFrameKeys } from './pause';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
-import { driveDir, leanStep, leanTarget, topSpeed } from './rules/moveRules';
+import { driveDir, leanStep, leanTarget, topSpeed, underCeiling } from './rules/moveRules';
 import { TONES } from './rules/playTones';
 import { countDown } from './rules/powerUps';
 
@@ -100,7 +101,7 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
   const body = p.body;
   const G = standing(body.blocked.down, pencil.steps - pencil.atTakeOff);
 
-  // side limits, on the body: the drawing takes the body's position only after this frame's update
+  // side limits and the ceiling, on the body: the drawing takes the body's position only after this frame's update
   const half = T / 2;
   const cx = body.center.x;
   const limit = Math.min(Math.max(cx, half), scene.WORLD_W - half);
@@ -108,6 +109,12 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
     body.position.x += limit - cx;
     body.updateCenter();
     body.velocity.x = 0;
+  }
+  const roof = underCeiling(body.center.y, p.displayHeight / 2, body.velocity.y);
+  if (roof.centreY !== body.center.y) {
+    body.position.y += roof.centreY - body.center.y;
+    body.updateCenter();
+    body.velocity.y = roof.vy;
   }
 
   runJumpTimers(pencil, move, G, delta);
@@ -141,7 +148,7 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
     deform(scene, 0.82, 1.2, 200, 'Quad.easeOut');
   }
 
-  if (body.center.y > FALL_LINE) scene.hurt();
+  if (body.center.y > FALL_LINE) scene.fallOut();
 
   // the speed and magnet counts only feed the power line: their ends are their one-shots on the scene clock
   const blinking = powers.isInvincible;

@@ -22,3 +22,16 @@ export function leanStep(angle: number, target: number, delta: number): number {
   const share = 1 - (1 - LEAN_RATE) ** (delta / FRAME_MS);
   return angle + (target - angle) * share;
 }
+
+/**
+ * The top of the view is a ceiling: the camera never scrolls up, so the drawing's top edge stays at y ≥ 0. A pencil
+ * that rose past it is put back under it and, still rising, stops as under a block; a fall goes on.
+ */
+export function underCeiling(
+  centreY: number,
+  halfHeight: number,
+  vy: number,
+): { centreY: number; vy: number } {
+  if (centreY >= halfHeight) return { centreY, vy };
+  return { centreY: halfHeight, vy: Math.max(vy, 0) };
+}
