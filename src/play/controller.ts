@@ -95,27 +95,13 @@ const dust = (scene: Pick<PlayScene, 'player' | 'dustE'>, n: number) => {
 export function update(scene: PlayScene, input: PlayIntent, time: number, delta: number): void {
   if (handleFrameKeys(scene, input)) return;
   const { run, powers, move, pencil } = scene.state;
+  // past the flag as well, so that the pencil never rises out of the view; the last fall goes through everything
+  if (run.mode !== 'dying') keepInView(scene);
   if (run.mode !== 'playing') return;
 
   const p = scene.player;
   const body = p.body;
   const G = standing(body.blocked.down, pencil.steps - pencil.atTakeOff);
-
-  // side limits and the ceiling, on the body: the drawing takes the body's position only after this frame's update
-  const half = T / 2;
-  const cx = body.center.x;
-  const limit = Math.min(Math.max(cx, half), scene.WORLD_W - half);
-  if (limit !== cx) {
-    body.position.x += limit - cx;
-    body.updateCenter();
-    body.velocity.x = 0;
-  }
-  const roof = underCeiling(body.center.y, p.displayHeight / 2, body.velocity.y);
-  if (roof.centreY !== body.center.y) {
-    body.position.y += roof.centreY - body.center.y;
-    body.updateCenter();
-    body.velocity.y = roof.vy;
-  }
 
   runJumpTimers(pencil, move, G, delta);
 
@@ -164,6 +150,28 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
   scene.updateWorldEffects(time, delta);
 
   turnEnemies(scene);
+}
+
+/** The side limits and the ceiling, on the body: the drawing takes the body's position only after this frame's
+ *  update. */
+function keepInView(scene: Pick<PlayScene, 'player' | 'WORLD_W'>): void {
+  const p = scene.player;
+  const body = p.body;
+  const half = T / 2;
+  const cx = body.center.x;
+  const limit = Math.min(Math.max(cx, half), scene.WORLD_W - half);
+  if (limit !== cx) {
+    body.position.x += limit - cx;
+    body.updateCenter();
+    body.velocity.x = 0;
+  }
+  // the drawing's top edge, from where the body stands now and the box's offset inside the drawing
+  const roof = underCeiling(body.position.y - p.scaleY * body.offset.y, body.velocity.y);
+  if (roof.dy !== 0) {
+    body.position.y += roof.dy;
+    body.updateCenter();
+    body.velocity.y = roof.vy;
+  }
 }
 
 /** Coins within 120 px drift toward the pencil, faster the closer they are; their boxes move along. */

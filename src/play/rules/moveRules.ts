@@ -25,13 +25,9 @@ export function leanStep(angle: number, target: number, delta: number): number {
 
 /**
  * The top of the view is a ceiling: the camera never scrolls up, so the drawing's top edge stays at y ≥ 0. A pencil
- * that rose past it is put back under it and, still rising, stops as under a block; a fall goes on.
+ * that rose past it is moved down `dy` px to lie under it and, still rising, stops as under a block; a fall goes on.
  */
-export function underCeiling(
-  centreY: number,
-  halfHeight: number,
-  vy: number,
-): { centreY: number; vy: number } {
-  if (centreY >= halfHeight) return { centreY, vy };
-  return { centreY: halfHeight, vy: Math.max(vy, 0) };
+export function underCeiling(top: number, vy: number): { dy: number; vy: number } {
+  if (top >= 0) return { dy: 0, vy };
+  return { dy: -top, vy: Math.max(vy, 0) };
 }
