@@ -1,7 +1,7 @@
 // Fast, repeatable play of the real build: a seeded Math.random and a virtual clock installed before the page
 // loads, the framework's own loop stopped, and the game advanced in 60 Hz steps from the caller. The browser
 // tests and every tool (soak, gallery, bench, prover) play this way.
-import { seededRandom } from './seededRandom.mjs';
+import { seededRandom } from '../../src/play/rules/random.mjs';
 
 export const STEP_MS = 1000 / 60;
 

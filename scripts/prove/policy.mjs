@@ -2,7 +2,7 @@
 // solids, enemies, spikes, fireballs, the pencil's body) and answers with the four player keys only. Its
 // choices (how early to jump, how long to hold, when to wait or walk) come from the parameters and a seeded
 // generator, so the search can try other choices by giving other parameters.
-import { seededRandom } from '../lib/seededRandom.mjs';
+import { seededRandom } from '../../src/play/rules/random.mjs';
 
 /**
  * Sent to the page as text, with the generator's own source.

@@ -2,7 +2,7 @@
 // key states from the phase's start (nothing is saved in the game) and lets the policy play on with fresh
 // choices; a failure cuts the prefix back before it, further the more often that spot has failed. The rules
 // loosen in stages: first no hit at all, then hits that cost no life, then lives lost short of the last.
-import { seededRandom } from '../lib/seededRandom.mjs';
+import { seededRandom } from '../../src/play/rules/random.mjs';
 
 /**
  * @typedef {import('./proofs.mjs').Proof} Proof

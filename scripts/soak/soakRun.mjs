@@ -3,8 +3,8 @@
 // unhandled rejection, exception inside a step or console line other than the updater's; a failing session is
 // kept with its whole input log so that it can be played again exactly.
 
+import { seededRandom } from '../../src/play/rules/random.mjs';
 import { allowedConsole, routeTilePack404, waitForScene } from '../lib/browser.mjs';
-import { seededRandom } from '../lib/seededRandom.mjs';
 import { steppingInitScript, takeOverClock } from '../lib/stepping.mjs';
 
 /**
