@@ -22,12 +22,18 @@ const watchTop = (page: Page) =>
 
 const topSeen = (page: Page): Promise<{ drawing: number; box: number }> => scene(page, (s) => s.__top);
 
+/** Phase 1 of a world, emptied, the pencil resting on the floor at x and its top watched. */
+async function watchedFrom(world: number, x: number): Promise<Page> {
+  const page = await openPhase({ world });
+  await emptyLevel(page);
+  await placePencil(page, x);
+  await watchTop(page);
+  return page;
+}
+
 describe('the top of the view', () => {
   it('holding Space with → in the ocean for 8 s swims up to it and no further', async () => {
-    const page = await openPhase({ world: OCEAN });
-    await emptyLevel(page);
-    await placePencil(page, 200);
-    await watchTop(page);
+    const page = await watchedFrom(OCEAN, 200);
     await page.keyboard.down('ArrowRight');
     await page.keyboard.down('Space');
     await stepFrames(page, 480);
@@ -39,10 +45,7 @@ describe('the top of the view', () => {
   });
 
   it('a held jump in space stops at it as under a block, then falls back to the floor', async () => {
-    const page = await openPhase({ world: SPACE });
-    await emptyLevel(page);
-    await placePencil(page, 300);
-    await watchTop(page);
+    const page = await watchedFrom(SPACE, 300);
     await page.keyboard.down('Space');
     let stopped = false;
     for (let i = 0; i < 60 && !stopped; i++) {
