@@ -3,6 +3,7 @@
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
+import { PENCIL } from '../foundation/sharedTextures';
 import { saveProgress, saveScore } from '../storage/records';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
@@ -93,7 +94,7 @@ function applyHit(scene: PlayScene, hit: HurtResult): void {
   const p = scene.player;
   const cam = scene.cameras.main;
   if (hit.outcome === 'shield') {
-    p.clearTint();
+    p.setTexture(PENCIL);
     cam.shake(100, 0.005);
     popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
     playTone(TONES.shieldBreak);
