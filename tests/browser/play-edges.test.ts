@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
-import { emptyLevel, openPhase, placePencil, scene, stepFrames } from './play-kit';
+import { emptyLevel, holdFrames, openPhase, placePencil, scene, stepFrames } from './play-kit';
 
 useBrowser();
 
@@ -93,12 +93,12 @@ describe('a fall out of the level', () => {
   it('with a shield, costs one life at once and keeps the shield', async () => {
     const page = await openPhase();
     await emptyLevel(page);
-    await scene(page, (s) => {
-      s.hasShield = true;
-      s.player.setTint(0x00aaff);
-      s.updatePowerHUD();
-    });
-    // world 0 phase 1: the pit covers columns 19 and 20
+    // the shield from a "?" block in column 14, bumped from below, before the pit of columns 19 and 20
+    await scene(page, (s) => s.addQ(14, 2, 'shield'));
+    await placePencil(page, 14 * 40 + 20);
+    await holdFrames(page, 'Space', 4);
+    await stepFrames(page, 40);
+    expect(await scene(page, (s) => [s.hasShield, s.player.texture.key])).toEqual([true, 'lapis_00aaff']);
     await placePencil(page, 700);
     await page.keyboard.down('ArrowRight');
     await stepFrames(page, 30);
@@ -115,7 +115,7 @@ describe('a fall out of the level', () => {
       lives: s.lives,
       livesTxt: s.livesTxt.text,
       at: [s.player.x, Math.round(s.player.y)],
-      shield: [s.hasShield, s.player.tintTopLeft, s.powerTxt.text],
+      shield: [s.hasShield, s.player.texture.key, s.powerTxt.text],
       invincible: s.isInvincible,
     }));
     // the frame it crossed the fall line at 620 px it was back: it never fell a frame further
@@ -124,7 +124,7 @@ describe('a fall out of the level', () => {
       lives: 4,
       livesTxt: 'VIDAS\n ×4',
       at: [80, 380],
-      shield: [true, 0x00aaff, '🛡️'],
+      shield: [true, 'lapis_00aaff', '🛡️'],
       invincible: true,
     });
   });
