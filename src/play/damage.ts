@@ -1,4 +1,5 @@
-// Meeting enemies, the one damage routine every danger goes through, and the flag that ends a phase.
+// Meeting enemies, the one damage routine every danger goes through, the fall out of the level, and the flag
+// that ends a phase.
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
@@ -13,7 +14,9 @@ import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import {
   bossSpeedAfterStomp,
+  fallOutcome,
   goalResult,
+  type HurtResult,
   hurtOutcome,
   isStomp,
   respawnPoint,
@@ -77,7 +80,18 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
 export function hurt(scene: PlayScene): void {
   const { run: r, powers } = scene.state;
   const keepLives = scene.state.assists.keepLives;
-  const hit = hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r), keepLives });
+  applyHit(scene, hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r), keepLives }));
+}
+
+/** Below the fall line: one life, and the pencil is back at once, its shield, size and star kept. */
+export function fallOut(scene: PlayScene): void {
+  const r = scene.state.run;
+  const keepLives = scene.state.assists.keepLives;
+  applyHit(scene, fallOutcome({ lives: r.lives, ending: run.isEnding(r), keepLives }));
+}
+
+function applyHit(scene: PlayScene, hit: HurtResult): void {
+  const { run: r, powers } = scene.state;
   if (hit.outcome === 'ignored') return;
   run.takeHit(r, hit);
   afterHit(powers, hit);

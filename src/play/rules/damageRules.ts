@@ -34,8 +34,20 @@ export function hurtOutcome(s: HurtState): HurtResult {
   if (s.hasShield) return { outcome: 'shield', lives: s.lives, invTimer: SHIELD_GRACE };
   // a big pencil loses its size, not the life the hit took first
   if (s.isBig) return { outcome: 'shrink', lives: s.lives, invTimer: HIT_GRACE };
-  if (s.keepLives) return { outcome: 'respawn', lives: s.lives, invTimer: HIT_GRACE };
-  const lives = s.lives - 1;
+  return lifeLost(s.lives, s.keepLives);
+}
+
+/** A fall out of the level costs one life at once: no shield, size or invincibility holds the pencil
+ *  below the view, and none of them is spent on it. */
+export function fallOutcome(s: Pick<HurtState, 'ending' | 'lives' | 'keepLives'>): HurtResult {
+  if (s.ending) return { outcome: 'ignored', lives: s.lives, invTimer: 0 };
+  return lifeLost(s.lives, s.keepLives);
+}
+
+/** One life lost, or with infinite lives given back at once. */
+function lifeLost(livesBefore: number, keepLives = false): HurtResult {
+  if (keepLives) return { outcome: 'respawn', lives: livesBefore, invTimer: HIT_GRACE };
+  const lives = livesBefore - 1;
   if (lives <= 0) return { outcome: 'gameOver', lives, invTimer: 0 };
   return { outcome: 'respawn', lives, invTimer: HIT_GRACE };
 }
