@@ -65,11 +65,21 @@ const LEFT_OUT = [
   /[\\/]renderNodes[\\/](BatchHandler(PointLight|Strip)|submitter[\\/]SubmitterTile(mapGPULayer)?|transformer[\\/]TransformerTile)\.js$/,
 ];
 
+// The framework's maths namespace is read by only two of the modules the game ships: the game's settings, which
+// put the seeded generator `RND` on it, and the reader of particle and tween values, which draws from that
+// generator. The namespace's other members (matrices, quaternions, noise, and the rest) are left out with it.
+const MATHS_NAMESPACE = /[\\/]phaser[\\/]src[\\/]math[\\/]index\.js$/;
+const SLIM_MATHS = `module.exports = {
+  RandomDataGenerator: require('./random-data-generator/RandomDataGenerator'),
+  RND: null,
+};`;
+
 function leaveOut(): Plugin {
   return {
     name: 'framework-left-out',
     enforce: 'pre',
     load(id) {
+      if (MATHS_NAMESPACE.test(id)) return SLIM_MATHS;
       if (!LEFT_OUT.some((part) => part.test(id))) return null;
       const name = JSON.stringify(id.replace(/^.*[\\/]src[\\/]/, ''));
       return `module.exports = function leftOut() { throw new Error(${name} + ' is left out of this build'); };`;
