@@ -1,6 +1,8 @@
-// The game host: view, scaling, input, physics and the registry of the eight scenes in order.
+// The game host: view, scaling, input, physics and the registry of the scenes in order.
 import Phaser from 'phaser';
+import { EndingScene } from '../menus/EndingScene';
 import { GameOverScene } from '../menus/GameOverScene';
+import { HowToScene } from '../menus/HowToScene';
 import { LeaderboardScene } from '../menus/LeaderboardScene';
 import { MapScene } from '../menus/MapScene';
 import { MenuScene } from '../menus/MenuScene';
@@ -11,6 +13,7 @@ import { hudWarmers } from '../play/hud';
 import { readyKeptDrawings } from '../play/keptDrawings';
 import { BootScene } from './BootScene';
 import { GH, GW, TEXTURES_PER_BATCH } from './constants';
+import { fadeScenesIn } from './sceneFade';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
 
 export const SCENE_KEYS = [
@@ -22,6 +25,8 @@ export const SCENE_KEYS = [
   'GameOver',
   'Victory',
   'Leaderboard',
+  'Ending',
+  'HowTo',
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 
@@ -58,6 +63,8 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
       GameOverScene,
       VictoryScene,
       LeaderboardScene,
+      EndingScene,
+      HowToScene, // last: it lies over the title or the paused phase
     ],
   };
 }
@@ -65,6 +72,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
 export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
   const game = new Phaser.Game(gameConfig(parent));
   followSampling(game);
+  fadeScenesIn(game);
   return game;
 }
 

@@ -13,12 +13,13 @@ export interface PlayIntent extends PadInput {
   up: boolean;
   down: boolean;
   enter: boolean;
+  help: boolean; // H: the how-to card, from the pause menu
 }
 
 export class PlayInput {
   readonly touch: TouchControls;
   private readonly cursors: Phaser.Types.Input.Keyboard.CursorKeys;
-  private readonly keys: Record<'space' | 'shift' | 'esc' | 'enter' | 'm', Phaser.Input.Keyboard.Key>;
+  private readonly keys: Record<'space' | 'shift' | 'esc' | 'enter' | 'm' | 'h', Phaser.Input.Keyboard.Key>;
   /** The moment of each key's latest press as last seen here. */
   private readonly seenDown = new Map<Phaser.Input.Keyboard.Key, number>();
   private latches: PadLatches | null = null;
@@ -33,6 +34,7 @@ export class PlayInput {
       esc: kb.addKey(K.ESC),
       enter: kb.addKey(K.ENTER),
       m: kb.addKey(K.M),
+      h: kb.addKey(K.H),
     };
     this.touch = new TouchControls(scene);
   }
@@ -60,6 +62,7 @@ export class PlayInput {
       up: this.pressed(c.up) || gp.keys.up,
       down: this.pressed(c.down) || gp.keys.down,
       enter: this.pressed(k.enter) || gp.keys.enter,
+      help: this.pressed(k.h),
       left: c.left.isDown || (on && pad.left) || gp.play.left,
       right: c.right.isDown || (on && pad.right) || gp.play.right,
       run: k.shift.isDown || (on && pad.run) || gp.play.run,
@@ -81,4 +84,5 @@ export const NO_INTENT: PlayIntent = Object.freeze({
   up: false,
   down: false,
   enter: false,
+  help: false,
 });

@@ -1,5 +1,6 @@
 // Game over: where the run ended and what it earned; try the phase again or go back to the map.
 import { GH, GW, HUD_FONT } from '../foundation/constants';
+import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,
@@ -8,7 +9,6 @@ import {
   gameOverChoice,
   gameOverData,
   gameOverLines,
-  RESULT_HINT,
 } from './resultRules';
 
 export class GameOverScene extends ResultScene {
@@ -65,7 +65,7 @@ export class GameOverScene extends ResultScene {
       .setOrigin(0.5);
 
     this.buildOptions(GAME_OVER_OPTIONS, [340, 390]);
-    this.hint(RESULT_HINT, '#666');
+    this.hint(screenHint('result'), '#666');
   }
 
   destination(i: number): Destination {

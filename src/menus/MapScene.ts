@@ -2,9 +2,11 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
+import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
@@ -52,13 +54,14 @@ export class MapScene extends Phaser.Scene {
     this.updSel();
 
     this.add
-      .text(GW / 2, 510, '← → ↑ ↓ NAVEGAR | ENTER SELECIONAR | L RECORDS | Q RESETAR', {
+      .text(GW / 2, 510, screenHint('map'), {
         fontFamily: HUD_FONT,
         fontSize: '11px',
         color: '#666',
       })
       .setOrigin(0.5);
     this.buildRecordsButton();
+    addEndingButton(this);
 
     this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'q', 'l']);
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));

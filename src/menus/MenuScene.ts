@@ -5,6 +5,7 @@ import { IS_TOUCH, tone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
 import { warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
+import { addHowToButton } from './howToButton';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
 import { TITLE_BADGE, TITLE_BADGE_RECIPE, TITLE_CARD, TITLE_CARD_RECIPE } from './menuKitRules';
 
@@ -46,6 +47,7 @@ export class MenuScene extends Phaser.Scene {
         color: UI.inkSoft,
       })
       .setOrigin(0.5);
+    addHowToButton(this);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
     onPadConfirm(this, () => this.startGame()); // A as Enter
     // Once the title is on screen, what the next screens would otherwise build in their first frame is readied,

@@ -1,12 +1,12 @@
 // World complete: a celebration, the last phase's result, and the next world or the map.
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,
   FANFARE,
   hasNextWorld,
-  RESULT_HINT,
   type VictoryData,
   victoryChoice,
   victoryData,
@@ -84,7 +84,7 @@ export class VictoryScene extends ResultScene {
       .setOrigin(0.5);
 
     this.buildOptions(victoryOptions(this.data_in.world), [350, 400]);
-    this.hint(RESULT_HINT, '#888');
+    this.hint(screenHint('result'), '#888');
     for (const note of FANFARE) this.time.delayedCall(note.at, () => tone(note.freq, 0.2));
   }
 

@@ -3,7 +3,7 @@ import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
-import type { TouchControls } from '../input/TouchControls';
+import { screenBox, type TouchControls } from '../input/TouchControls';
 import * as backdrop from './backdrop';
 import * as blocks from './blocks';
 import { makeStaticBodiesInBulk } from './bulkStatic';
@@ -186,6 +186,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   update(time: number, delta: number): void {
     this.intent = this.controls.read(this.isPaused);
     controller.update(this, this.intent, time, delta);
+    this.controls.touch.showThrough(screenBox(this.player, this.cameras.main));
   }
 
   createPlayer(): void {

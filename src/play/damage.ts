@@ -162,6 +162,6 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
         key: 'Victory',
         data: { world: scene.worldIdx, score: r.score, coins: r.coinCt, timeLeft: r.timeLeft },
       }
-    : { key: 'Phase', data: { world: scene.worldIdx } };
+    : { key: 'Phase', data: { world: scene.worldIdx, finished: scene.phase } };
   scene.time.delayedCall(GOAL_DELAY, () => scene.scene.start(next.key, next.data));
 }
