@@ -5,6 +5,7 @@ import { playTone } from '../foundation/globals';
 import { saveProgress, saveScore } from '../storage/records';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
+import * as feedback from './feedback';
 import { showLives } from './hud';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
@@ -51,6 +52,8 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   p.setVelocityY(STOMP_BOUNCE);
   const { x, y } = enemy;
   if (!enemy.isBoss) {
+    feedback.squash(scene, enemy);
+    feedback.popNumber(scene, x, y - enemy.displayHeight / 2, `+${POINTS.stomp}`, 'points');
     enemy.destroy();
     scene.stompE.explode(5, x, y);
     addScore(scene, POINTS.stomp);
@@ -78,10 +81,9 @@ export function hurt(scene: PlayScene): void {
   run.takeHit(r, hit);
   afterHit(powers, hit);
   const p = scene.player;
-  const cam = scene.cameras.main;
   if (hit.outcome === 'shield') {
     p.clearTint();
-    cam.shake(100, 0.005);
+    feedback.shake(scene, 100, 0.005);
     popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
     playTone(TONES.shieldBreak);
     scene.updatePowerHUD();
@@ -89,12 +91,14 @@ export function hurt(scene: PlayScene): void {
   }
   showLives(scene);
   playTone(TONES.hurt);
-  cam.shake(200, 0.01);
+  feedback.shake(scene, 200, 0.01);
   if (hit.outcome === 'shrink') applyPencilSize(scene);
   else if (hit.outcome === 'gameOver') die(scene);
   else {
     const at = respawnPoint(r.checkpoint);
+    const from = { x: p.x, y: p.y };
     p.body.reset(at.x, at.y);
+    feedback.loseLife(scene, p, from);
   }
 }
 

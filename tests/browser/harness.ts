@@ -18,7 +18,14 @@ export interface OpenOptions {
   url?: string;
   /** keep the page open for the rest of the file (shared by several tests); else it closes after its test */
   keep?: boolean;
+  /** a player who never saw how to play: the card comes before their first phase (else it counts as seen) */
+  firstVisit?: boolean;
+  /** the browser's reduced-motion preference */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
+
+/** Marks the how-to card as seen, as for a player who has played before. */
+export const HOW_TO_SEEN = "try { localStorage.setItem('quor_howto', '1') } catch {}";
 
 export interface GamePage {
   page: Page;
@@ -62,11 +69,13 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
     hasTouch: !!opts.touch,
     isMobile: false,
     deviceScaleFactor: opts.scale ?? 1,
+    reducedMotion: opts.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
   const gp: GamePage = { page, context, errors: [], consoleLines: [], keep: !!opts.keep };
   page.on('pageerror', (e) => gp.errors.push(String(e?.stack ?? e)));
   page.on('console', (m) => gp.consoleLines.push(`${m.type()}: ${m.text()}`));
+  if (!opts.firstVisit) await page.addInitScript(HOW_TO_SEEN);
   if (opts.initScript) await page.addInitScript(opts.initScript);
   if (opts.route) await opts.route(page);
   await page.goto(opts.url ?? baseUrl());
@@ -101,7 +110,13 @@ export async function waitForScene(page: Page, key: string, timeout = 15_000): P
     (k) => {
       const g = (window as any).game;
       const s = g?.scene?.getScene(k);
-      return !!s && s.sys.isActive() && s.sys.settings.status === 5 /* RUNNING */;
+      // and its fade-in is over, so what a test reads or sees is the scene as it stands
+      return (
+        !!s &&
+        s.sys.isActive() &&
+        s.sys.settings.status === 5 /* RUNNING */ &&
+        !s.cameras.main.fadeEffect.isRunning
+      );
     },
     key,
     { timeout, polling: 50 },

@@ -269,6 +269,7 @@ describe('pause', () => {
       ['▶  CONTINUAR', 480, 260, '20px', '#AAA', true],
       ['🔄  REINICIAR FASE', 480, 310, '20px', '#FFD700', true],
       ['🗺️  VOLTAR AO MAPA', 480, 360, '20px', '#AAA', true],
+      ['❓  COMO JOGAR (H)', 480, 398, '14px', '#88CCFF', true],
       ['↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR', 480, 430, '11px', '#666', false],
     ]);
     await stepFrames(page, 1, true);
