@@ -226,7 +226,8 @@ describe('a hundred phase starts', () => {
     const kept = last.textureKeys.filter((k) => !first!.textureKeys.includes(k));
     // (the round effects are drawn only if one appeared during the short plays)
     expect(kept.filter((k) => !KEPT_ONCE_DRAWN.includes(k))).toEqual([]);
-    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveSpot', 'caveDark']));
+    // (the cave's lit spot is left out: the title may have made it already while it stood)
+    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveDark']));
     expect({
       ...last,
       textureKeys: [],
