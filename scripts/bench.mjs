@@ -2,12 +2,12 @@
 // as a ratio to a bare floor page measured in the same run. A scripted player (→ with Shift, jumps on a fixed
 // schedule, a stand-still and a run back in every 8 s, turning back short of the flag) plays each listed phase at
 // CPU throttle 1× and 4×.
-// Prints a table per page, the budgets and what moved against bench/baseline.json; writes the whole run to
+// Prints a table per page, the budgets and what moved against scripts/bench/baseline.json; writes the whole run to
 // bench-results/.
 //   --rounds N       rounds, each measuring the floor and every phase once (5)
 //   --seconds S      seconds of play per stretch (20)
 //   --only a,b       only these phases (names as in the table, e.g. cave-10)
-//   --save-baseline  also write this run's figures to bench/baseline.json
+//   --save-baseline  also write this run's figures to scripts/bench/baseline.json
 //   --profile NAME   a CPU profile of that page's 1× stretches: the functions with the most time of their own;
 //                    the game is then built unminified, so take its figures as a guide only
 import { execFileSync } from 'node:child_process';
@@ -17,14 +17,6 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile } from 'vite';
-import {
-  buildGame,
-  launchChromium,
-  ROOT,
-  removeDir,
-  routeTilePack404,
-  serveStatic,
-} from './bench/browser.mjs';
 import { probeScript } from './bench/probe.mjs';
 import { startProfile } from './bench/profile.mjs';
 import {
@@ -39,8 +31,20 @@ import {
   summarize,
   table,
 } from './bench/stats.mjs';
-import { findChromium } from './findChromium.mjs';
-import { steppingInitScript } from './stepping.mjs';
+import { chromiumPath, launchChromium, routeTilePack404 } from './lib/browser.mjs';
+import { buildGame, ROOT, removeDir } from './lib/build.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { steppingInitScript } from './lib/stepping.mjs';
+
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {{ name: string, world: number, phase: number }} BenchPhase
+ * @typedef {import('./bench/stats.mjs').StretchFigures & { skipped: number }} Stretch
+ * @typedef {import('./bench/profile.mjs').Top} Top
+ * @typedef {import('./bench/stats.mjs').PageRound & { top?: { self: Top[], total: Top[], profile?: object } }}
+ *   MeasuredPage
+ */
 
 const PHASES = [
   { name: 'grass-1', world: 0, phase: 1 },
@@ -55,7 +59,8 @@ const SETTLE_MS = 1000; // play before a stretch is recorded: the first frames u
 // the title on screen before a phase starts: a player's first phase comes after the title, the map and the phase
 // select, and the title uses its first idle frames to ready what a phase would otherwise make in its creation
 const TITLE_STAND_MS = 1000;
-const BASELINE = join(ROOT, 'bench/baseline.json');
+const BENCH_DIR = join(ROOT, 'scripts/bench');
+const BASELINE = join(BENCH_DIR, 'baseline.json');
 
 const { values } = parseArgs({
   options: {
@@ -87,12 +92,12 @@ async function buildFloor() {
   );
   await build({
     configFile: false,
-    root: join(ROOT, 'bench'),
+    root: BENCH_DIR,
     base: './',
     logLevel: 'error',
     resolve: game?.config.resolve,
     define: game?.config.define,
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench/floor.html') } },
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(BENCH_DIR, 'floor.html') } },
   });
   return outDir;
 }
@@ -100,8 +105,10 @@ async function buildFloor() {
 /**
  * gzip -9 bytes of the shipped JavaScript (every chunk under assets/) and of Phaser's own minified build, and the
  * bytes of every file the offline worker stores.
+ * @param {string} dist
  */
 function downloadSizes(dist) {
+  /** @param {string} file */
   const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
   const dir = join(dist, 'assets');
   const shipped = readdirSync(dir)
@@ -115,61 +122,107 @@ function downloadSizes(dist) {
   };
 }
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** Waits for a scene's next creation in the page and returns its ms. */
+/**
+ * Waits for a scene's next creation in the page and returns its ms.
+ * @param {Page} page
+ * @param {string} key
+ * @param {number} after the creations of that scene so far
+ * @returns {Promise<number>}
+ */
 async function created(page, key, after) {
   const h = await page.waitForFunction(
-    ([k, n]) =>
-      window.__bench.creates.filter((c) => c.key === k).length > n &&
-      window.__bench.creates.filter((c) => c.key === k).at(-1).ms,
-    [key, after],
+    ([k, n]) => {
+      /** @type {{ key: string, ms: number }[]} */
+      const creates = /** @type {any} */ (window).__bench.creates.filter(
+        (/** @type {{ key: string }} */ c) => c.key === k,
+      );
+      return creates.length > n && creates[creates.length - 1].ms;
+    },
+    /** @type {const} */ ([key, after]),
     { timeout: 30_000, polling: 20 },
   );
-  return h.jsonValue();
+  return /** @type {Promise<number>} */ (h.jsonValue());
 }
 
-/** When the page's first creation of the scene `key` ended, in ms after navigation. */
+/**
+ * When the page's first creation of the scene `key` ended, in ms after navigation.
+ * @param {Page} page
+ * @param {string} key
+ * @returns {Promise<number | undefined>}
+ */
 const firstCreateAt = (page, key) =>
-  page.evaluate((k) => window.__bench.creates.find((c) => c.key === k)?.at, key);
+  page.evaluate(
+    (k) =>
+      /** @type {any} */ (window).__bench.creates.find((/** @type {{ key: string }} */ c) => c.key === k)?.at,
+    key,
+  );
 
+/**
+ * @param {Page} page
+ * @param {string} key
+ * @returns {Promise<number>}
+ */
 const createCount = (page, key) =>
-  page.evaluate((k) => window.__bench.creates.filter((c) => c.key === k).length, key);
+  page.evaluate(
+    (k) =>
+      /** @type {any} */ (window).__bench.creates.filter((/** @type {{ key: string }} */ c) => c.key === k)
+        .length,
+    key,
+  );
 
-/** Records `seconds` of play of the scene: the step costs and frame intervals of the frames it was playing. */
+/**
+ * Records `seconds` of play of the scene: the step costs and frame intervals of the frames it was playing.
+ * @param {Page} page
+ * @param {string} scene
+ * @param {boolean} drive whether the scripted player plays
+ * @returns {Promise<Stretch>}
+ */
 async function stretch(page, scene, drive) {
   await page.evaluate(
     ([s, d]) => {
-      window.__bench.resetPlayer();
-      window.__bench.rec = { scene: s, drive: d, t0: performance.now(), costs: [], gaps: [], skipped: 0 };
+      const bench = /** @type {any} */ (window).__bench;
+      bench.resetPlayer();
+      bench.rec = { scene: s, drive: d, t0: performance.now(), costs: [], gaps: [], skipped: 0 };
     },
-    [scene, drive],
+    /** @type {const} */ ([scene, drive]),
   );
   await sleep(seconds * 1000);
+  /** @type {import('./bench/probe.mjs').Rec} */
   const rec = await page.evaluate(() => {
-    const r = window.__bench.rec;
-    window.__bench.rec = null;
-    window.__bench.releaseKeys();
+    const bench = /** @type {any} */ (window).__bench;
+    const r = bench.rec;
+    bench.rec = null;
+    bench.releaseKeys();
     return r;
   });
   return { ...stretchFigures(rec.costs, rec.gaps.slice(1)), skipped: rec.skipped };
 }
 
+/** @param {import('playwright-core').CDPSession} cdp */
 async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Keeps the pencil in play for the whole stretch: lives enough for every pit on the way. */
+/**
+ * Keeps the pencil in play for the whole stretch: lives enough for every pit on the way.
+ * @param {Page} page
+ */
 const keepAlive = (page) =>
   page.evaluate(() => {
-    window.game.scene.getScene('Game').lives = 99;
+    /** @type {any} */ (window).game.scene.getScene('Game').lives = 99;
   });
 
 /**
  * A fresh page of `url` with the bench's probe, from navigation to the first drawn frame of the scene `first`.
  * The caller closes its context.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} first
  */
 async function openToFirstFrame(browser, url, first) {
   // no service worker: its first-visit precache of the whole bundle would run beside every measurement
@@ -182,12 +235,14 @@ async function openToFirstFrame(browser, url, first) {
     await page.addInitScript(`${steppingInitScript(SEED)}\n${probeScript()}`);
     await routeTilePack404(page);
     await page.goto(url);
-    const firstFrame = await (
-      await page.waitForFunction((k) => window.__bench?.firstFrame[k], first, {
-        timeout: 30_000,
-        polling: 20,
-      })
-    ).jsonValue();
+    const firstFrame = /** @type {number} */ (
+      await (
+        await page.waitForFunction((k) => /** @type {any} */ (window).__bench?.firstFrame[k], first, {
+          timeout: 30_000,
+          polling: 20,
+        })
+      ).jsonValue()
+    );
     return { context, page, firstFrame };
   } catch (e) {
     await context.close().catch(() => {});
@@ -198,6 +253,9 @@ async function openToFirstFrame(browser, url, first) {
 /**
  * One page: navigation to the first frame of `first`, then (for a phase) the phase's start; a stretch at 1×, the
  * heap, a restart and a stretch at 4×.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ first: string, phase?: BenchPhase, profile?: boolean }} what
  */
 async function measure(browser, url, { first, phase, profile = false }) {
   const { context, page, firstFrame } = await openToFirstFrame(browser, url, first);
@@ -209,9 +267,9 @@ async function measure(browser, url, { first, phase, profile = false }) {
       await sleep(TITLE_STAND_MS);
       await page.evaluate(
         ([w, p]) => {
-          window.game.scene.getScene('Menu').scene.start('Game', { world: w, phase: p });
+          /** @type {any} */ (window).game.scene.getScene('Menu').scene.start('Game', { world: w, phase: p });
         },
-        [phase.world, phase.phase],
+        /** @type {const} */ ([phase.world, phase.phase]),
       );
       create = await created(page, 'Game', 0);
       await keepAlive(page);
@@ -227,7 +285,7 @@ async function measure(browser, url, { first, phase, profile = false }) {
 
     const n = await createCount(page, scene);
     await page.evaluate((s) => {
-      window.game.scene.getScene(s).scene.restart();
+      /** @type {any} */ (window).game.scene.getScene(s).scene.restart();
     }, scene);
     await created(page, scene, n);
     if (phase) await keepAlive(page);
@@ -245,6 +303,8 @@ async function measure(browser, url, { first, phase, profile = false }) {
  * A floor page opened only for its start: its first frame after navigation and its scene's creation. One is
  * measured beside each phase, so that a change of the machine's speed during a round does not move the ratios of
  * the start-up figures, which are single samples.
+ * @param {Browser} browser
+ * @param {string} url
  */
 async function floorStart(browser, url) {
   const { context, page, firstFrame } = await openToFirstFrame(browser, url, 'Floor');
@@ -256,7 +316,12 @@ async function floorStart(browser, url) {
   }
 }
 
-/** Opens a page, waits for its first frame and closes it again. */
+/**
+ * Opens a page, waits for its first frame and closes it again.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} first
+ */
 async function measureWarmUp(browser, url, first) {
   const { context } = await openToFirstFrame(browser, url, first);
   await sleep(500);
@@ -266,7 +331,7 @@ async function measureWarmUp(browser, url, first) {
 function chromiumVersion() {
   try {
     // the Debian wrapper script writes a stray line of its own to stderr
-    return execFileSync(findChromium(), ['--version'], {
+    return execFileSync(chromiumPath(), ['--version'], {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'ignore'],
     }).trim();
@@ -290,18 +355,22 @@ console.log(
     `--disable-gpu); ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}`,
 );
 
+/** @type {(import('./bench/stats.mjs').Round & { pages: Record<string, MeasuredPage>, load: number })[]} */
 const raw = [];
 try {
   // a first visit of each page warms the browser (its GPU process, the shader cache, the disk cache) for all
   await measureWarmUp(browser, `${floorServer.url}floor.html`, 'Floor');
   await measureWarmUp(browser, gameServer.url, 'Menu');
   for (let r = 0; r < rounds; r++) {
+    /** @type {Record<string, MeasuredPage>} */
     const pages = {};
     pages.floor = await measure(browser, `${floorServer.url}floor.html`, {
       first: 'Floor',
       profile: values.profile === 'floor',
     });
+    /** @type {(number | undefined)[]} */
     const titles = [];
+    /** @type {(number | undefined)[]} */
     const floorFrames = [];
     const floorCreates = [];
     for (const p of phases) {
@@ -324,7 +393,7 @@ try {
     raw.push(round);
     const line = Object.entries(pages)
       .filter(([k]) => k !== 'title')
-      .map(([k, m]) => `${k} ${m.x1.p50.toFixed(2)}`)
+      .map(([k, m]) => `${k} ${m.x1?.p50.toFixed(2)}`)
       .join(', ');
     // other work on the machine shows in every figure: the load average tells how busy it was
     const slowed = `4× slowed the floor ${slowdown(round).toFixed(1)}×${steady4x(round) ? '' : ', not counted at 4×'}`;
@@ -348,6 +417,10 @@ const budgets = checkBudgets(figures, {
   themed: names.filter((n) => /^(cave|volcano|candy|space)-/.test(n)),
   tens: names.filter((n) => n.endsWith('-10')),
 });
+/**
+ * @type {{ when: string, figures?: Record<string, import('./bench/stats.mjs').Spread>,
+ *   budgets?: import('./bench/stats.mjs').Budget[] } | null}
+ */
 let baseline = null;
 try {
   baseline = JSON.parse(readFileSync(BASELINE, 'utf8'));
@@ -357,8 +430,11 @@ try {
 
 // --- the tables -------------------------------------------------------------------------------------------------
 
+/** @param {string} name */
 const med = (name) => figures[name]?.median;
+/** @param {string} name */
 const cell = (name) => fmt(name, med(name));
+/** @param {string} name */
 const spread = (name) =>
   figures[name] ? `${fmt(name, figures[name].min)}–${fmt(name, figures[name].max)}` : '';
 const pageRows = [
@@ -381,6 +457,7 @@ const pageRows = [
   ],
 ];
 for (const page of ['floor', ...names]) {
+  /** @param {string} x */
   const f = (x) => cell(`${page}.${x}`);
   pageRows.push([
     page,
@@ -433,9 +510,10 @@ for (const b of budgets) {
 console.log(table(budgetRows));
 
 if (baseline) {
+  const before = baseline.figures ?? {};
   const shifts = Object.keys(figures)
-    .filter((k) => baseline.figures?.[k])
-    .map((k) => [k, figures[k].median, baseline.figures[k].median])
+    .filter((k) => before[k])
+    .map((k) => /** @type {const} */ ([k, figures[k].median, before[k].median]))
     .filter(
       ([, now, before]) => Math.abs(now - before) > 0.1 * Math.abs(before) && Math.abs(now - before) > 0.05,
     );
@@ -451,13 +529,15 @@ if (baseline) {
     );
 }
 
+/** @type {object[]} */
 const profiles = [];
 if (values.profile) {
   // summed over the rounds' 1× stretches of that page; the raw profiles go beside the results
-  for (const [kind, title] of [
+  for (const [kind, title] of /** @type {const} */ ([
     ['self', 'self time'],
     ['total', 'total time (own and callees)'],
-  ]) {
+  ])) {
+    /** @type {Map<string, number>} */
     const sum = new Map();
     for (const r of raw)
       for (const t of r.pages[values.profile]?.top?.[kind] ?? []) sum.set(t.fn, (sum.get(t.fn) ?? 0) + t.ms);
@@ -473,7 +553,7 @@ if (values.profile) {
   }
   for (const r of raw) {
     const page = r.pages[values.profile];
-    if (page?.top) {
+    if (page?.top?.profile) {
       profiles.push(page.top.profile);
       delete page.top.profile;
     }

@@ -8,15 +8,10 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import {
-  buildGame,
-  launchChromium,
-  ROOT,
-  removeDir,
-  routeTilePack404,
-  serveStatic,
-} from './bench/browser.mjs';
-import { stepFrames, steppingInitScript } from './stepping.mjs';
+import { launchChromium, routeTilePack404, waitForScene } from './lib/browser.mjs';
+import { buildGame, ROOT, removeDir } from './lib/build.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { stepFrames, steppingInitScript, takeOverClock } from './lib/stepping.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -50,6 +45,7 @@ const THEMES = [
 // stored records, so the map, the phase select and the records screen show some progress
 const DAY = 86_400_000;
 const EPOCH = 1767225600000; // the stepped clock's zero
+/** @type {(score: number, coins: number, time: number, daysAgo: number) => object} */
 const entry = (score, coins, time, daysAgo) => ({ score, coins, time, date: EPOCH - daysAgo * DAY });
 const RECORDS = {
   quor_progress: { w0: 10, w1: 10, w2: 4 },
@@ -67,6 +63,7 @@ mkdirSync(out, { recursive: true });
 const dist = buildGame();
 const server = await serveStatic(dist);
 const browser = await launchChromium();
+/** @type {string[]} */
 const written = [];
 
 async function newPage() {
@@ -77,11 +74,15 @@ async function newPage() {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`page error: ${e?.stack ?? e}`));
+  page.on('pageerror', (e) => console.error(`page error: ${e.stack ?? e}`));
   await page.addInitScript(`${steppingInitScript(SEED)}\n${recordsScript}`);
   return { context, page };
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
 async function shoot(page, name) {
   const file = join(out, `${name}.png`);
   await page.screenshot({ path: file });
@@ -89,16 +90,22 @@ async function shoot(page, name) {
   console.log(`  ${relative(process.cwd(), file)}`);
 }
 
-/** Starts a scene from the running one, at a fresh seed, and draws it after SETTLE steps. */
+/**
+ * Starts a scene from the running one, at a fresh seed, and draws it after SETTLE steps.
+ * @param {import('playwright-core').Page} page
+ * @param {string} key
+ * @param {object} data
+ */
 async function show(page, key, data) {
   await page.evaluate(
     ([k, d, seed]) => {
-      window.__vclock.reseed(seed);
-      const running = window.game.scene.getScenes(true)[0];
+      const w = /** @type {any} */ (window);
+      w.__vclock.reseed(seed);
+      const running = w.game.scene.getScenes(true)[0];
       if (running) running.scene.start(k, d);
-      else window.game.scene.start(k, d);
+      else w.game.scene.start(k, d);
     },
-    [key, data, SEED],
+    /** @type {const} */ ([key, data, SEED]),
   );
   await stepFrames(page, SETTLE, true);
 }
@@ -107,7 +114,8 @@ try {
   // the boot scene: one eraser image held back, so the bar stops short of the end
   {
     const { context, page } = await newPage();
-    let release;
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
     const held = new Promise((r) => {
       release = r;
     });
@@ -118,7 +126,9 @@ try {
     });
     // the page's load event waits for the held image too (index.html preloads it)
     await page.goto(server.url, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(() => window.game?.scene?.getScene('Boot')?.loadBar?.displayWidth > 0);
+    await page.waitForFunction(
+      () => /** @type {any} */ (window).game?.scene?.getScene('Boot')?.loadBar?.displayWidth > 0,
+    );
     await page.waitForTimeout(300);
     await shoot(page, '1-boot');
     release();
@@ -128,12 +138,8 @@ try {
   const { context, page } = await newPage();
   await routeTilePack404(page);
   await page.goto(server.url);
-  await page.waitForFunction(() => window.game?.scene?.getScene('Menu')?.sys.settings.status === 5);
-  await page.evaluate(() => {
-    window.game.loop.stop();
-    window.__vclock.set(0);
-    window.__vstep = 0;
-  });
+  await waitForScene(page, 'Menu', 30_000);
+  await takeOverClock(page);
   await show(page, 'Menu', {});
   await shoot(page, '2-title');
   await show(page, 'Map', {});
@@ -141,7 +147,7 @@ try {
   await show(page, 'Phase', { world: 2 });
   await shoot(page, '4-phase-select');
   await show(page, 'Game', { world: 0, phase: 3 });
-  await page.evaluate(() => window.game.scene.getScene('Game').togglePause());
+  await page.evaluate(() => /** @type {any} */ (window).game.scene.getScene('Game').togglePause());
   await stepFrames(page, 30, true);
   await shoot(page, '5-game-paused');
   await show(page, 'GameOver', { world: 1, phase: 7, score: 4210, coins: 23 });
@@ -153,7 +159,8 @@ try {
   // the HUD at its fullest: three timed power-ups on the power line, the music muted
   await show(page, 'Game', { world: 4, phase: 3 });
   await page.evaluate(() => {
-    const g = window.game.scene.getScene('Game');
+    const w = /** @type {any} */ (window);
+    const g = w.game.scene.getScene('Game');
     Object.assign(g, {
       hasShield: true,
       hasSpeed: true,
@@ -162,11 +169,11 @@ try {
       magnetTimer: 14200,
     });
     g.updatePowerHUD();
-    g.muteTxt.setText(window.musicEngine.toggleMute() ? '🔇' : '🔊');
+    g.muteTxt.setText(w.musicEngine.toggleMute() ? '🔇' : '🔊');
   });
   await stepFrames(page, 2, true);
   await shoot(page, '9-hud-full');
-  await page.evaluate(() => window.musicEngine.toggleMute()); // the worlds with their music on
+  await page.evaluate(() => /** @type {any} */ (window).musicEngine.toggleMute()); // the worlds with their music on
   for (const [world, theme] of THEMES.entries()) {
     await show(page, 'Game', { world, phase });
     await shoot(page, `world-${String(world + 1).padStart(2, '0')}-${theme}`);

@@ -3,8 +3,8 @@ import { UI } from '../src/foundation/constants';
 import { type Ctx2D, drawShapes, hexColour } from '../src/foundation/paint';
 import { LAPIS } from '../src/foundation/sharedTextures';
 
-export const ICON_TILT = -5; // degrees, the title pencil's rocking start
-export const ICON_PENCIL_HEIGHT = 0.62; // share of the icon's side: inside the middle 80 % a launcher keeps
+const ICON_TILT = -5; // degrees, the title pencil's rocking start
+const ICON_PENCIL_HEIGHT = 0.62; // share of the icon's side: inside the middle 80 % a launcher keeps
 
 type IconCtx = Ctx2D &
   Pick<

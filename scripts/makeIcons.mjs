@@ -2,40 +2,38 @@
 // The recipe and the painter are the game's own: they are bundled for the page and drawn on a canvas in
 // the system Chromium, so the icon is the very pencil the game paints at boot.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from './findChromium.mjs';
+import { launchChromium } from './lib/browser.mjs';
+import { ROOT } from './lib/build.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const SIZES = [192, 512];
+const SIZES = [192, 512];
 
 /** The icon module as one script that puts `drawIcon` on `window.IconArt`. */
 async function bundleIconArt() {
-  const out = await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'scripts/iconArt.ts', formats: ['iife'], name: 'IconArt', fileName: 'iconArt' },
-    },
-  });
+  // not watching, so the build's output itself
+  const out = /** @type {import('rolldown').RolldownOutput | import('rolldown').RolldownOutput[]} */ (
+    await build({
+      configFile: false,
+      root: ROOT,
+      logLevel: 'warn',
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry: 'scripts/iconArt.ts', formats: ['iife'], name: 'IconArt', fileName: 'iconArt' },
+      },
+    })
+  );
   const chunk = [out].flat()[0].output.find((o) => o.type === 'chunk');
-  return chunk.code;
+  return /** @type {import('rolldown').OutputChunk} */ (chunk).code;
 }
 
-/** Draws the icon at each size; returns PNG bytes by size. */
-export async function renderIcons(sizes = SIZES) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: put chromium on PATH or set CHROME_PATH.');
+/**
+ * Draws the icon at each size; returns PNG bytes by size.
+ * @returns {Promise<Map<number, Buffer>>}
+ */
+async function renderIcons(sizes = SIZES) {
   const code = await bundleIconArt();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
@@ -46,7 +44,7 @@ export async function renderIcons(sizes = SIZES) {
         const canvas = document.createElement('canvas');
         canvas.width = s;
         canvas.height = s;
-        window.IconArt.drawIcon(canvas.getContext('2d'), s);
+        /** @type {any} */ (window).IconArt.drawIcon(canvas.getContext('2d'), s);
         return canvas.toDataURL('image/png');
       }, size);
       icons.set(size, Buffer.from(dataUrl.split(',')[1], 'base64'));
@@ -57,8 +55,6 @@ export async function renderIcons(sizes = SIZES) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = new URL('../public/icons/', import.meta.url);
-  mkdirSync(dir, { recursive: true });
-  for (const [size, png] of await renderIcons()) writeFileSync(new URL(`icon-${size}.png`, dir), png);
-}
+const dir = new URL('../public/icons/', import.meta.url);
+mkdirSync(dir, { recursive: true });
+for (const [size, png] of await renderIcons()) writeFileSync(new URL(`icon-${size}.png`, dir), png);

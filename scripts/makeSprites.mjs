@@ -1,7 +1,6 @@
 // Redraws public/inimigo.png and public/borracha.png from the pixel maps below (run: npm run sprites).
 // The game shows the eraser at 40 × 40 and the boss at 60 × 60, so each map pixel becomes 2 × 2.
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { encodePng } from './png.mjs';
 
 const PALETTE = {
@@ -20,7 +19,7 @@ const PALETTE = {
 };
 
 // The ordinary eraser: a soft pink block in a blue sleeve, looking worried and cross at once.
-export const INIMIGO = [
+const INIMIGO = [
   '....................',
   '...KKKKKKKKKKKKKK...',
   '..KLLLLLLLLLLLLPPK..',
@@ -44,7 +43,7 @@ export const INIMIGO = [
 ];
 
 // The boss: a fat chisel eraser with heavy brows and a toothy grin. Drawn light so its red tint reads.
-export const BORRACHA = [
+const BORRACHA = [
   '..............................',
   '.....KKKKKKKKKKKKKKKKKKKK.....',
   '....KLLLLLLLLLLLLLLLLLLLPK....',
@@ -77,8 +76,12 @@ export const BORRACHA = [
   '..............................',
 ];
 
-/** Turns a pixel map into RGBA bytes, each map pixel `scale` × `scale` screen pixels. */
-export function rasterise(map, scale) {
+/**
+ * Turns a pixel map into RGBA bytes, each map pixel `scale` × `scale` screen pixels.
+ * @param {string[]} map
+ * @param {number} scale
+ */
+function rasterise(map, scale) {
   const h = map.length;
   const w = map[0].length;
   const px = new Uint8Array(w * scale * h * scale * 4);
@@ -87,7 +90,7 @@ export function rasterise(map, scale) {
     for (let x = 0; x < w; x++) {
       const ch = map[y][x];
       if (!(ch in PALETTE)) throw new Error(`unknown pixel '${ch}' at ${x},${y}`);
-      const c = PALETTE[ch];
+      const c = PALETTE[/** @type {keyof typeof PALETTE} */ (ch)];
       if (c === null) continue;
       for (let dy = 0; dy < scale; dy++) {
         for (let dx = 0; dx < scale; dx++) {
@@ -103,13 +106,11 @@ export function rasterise(map, scale) {
   return { width: w * scale, height: h * scale, rgba: px };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const [file, map] of [
-    ['public/inimigo.png', INIMIGO],
-    ['public/borracha.png', BORRACHA],
-  ]) {
-    const { width, height, rgba } = rasterise(map, 2);
-    writeFileSync(file, encodePng(width, height, rgba));
-    console.log(`${file}: ${width} × ${height}`);
-  }
+for (const [file, map] of /** @type {const} */ ([
+  ['public/inimigo.png', INIMIGO],
+  ['public/borracha.png', BORRACHA],
+])) {
+  const { width, height, rgba } = rasterise(map, 2);
+  writeFileSync(file, encodePng(width, height, rgba));
+  console.log(`${file}: ${width} × ${height}`);
 }

@@ -4,16 +4,27 @@
 // cannot finish gets a screenshot of where it got stuck.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildGame, launchChromium, removeDir, serveStatic } from './bench/browser.mjs';
+import { launchChromium, waitForScene } from './lib/browser.mjs';
+import { buildGame, removeDir } from './lib/build.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { steppingInitScript } from './lib/stepping.mjs';
 import { parseArgs, parsePhases } from './prove/args.mjs';
 import { provePolicyScript } from './prove/policy.mjs';
 import { writeProof } from './prove/proofs.mjs';
 import { proveRuntimeScript } from './prove/runtime.mjs';
 import { provePhase } from './prove/search.mjs';
-import { steppingInitScript } from './stepping.mjs';
 
-// One browser per page: the pages of one browser share its GPU process, and the cave's darkness, drawn
-// every frame, would make them wait for each other.
+/**
+ * @typedef {{ world: number, phase: number, seed: number }} Job
+ * @typedef {Job & import('./prove/search.mjs').PhaseResult} JobResult
+ * @typedef {import('./prove/search.mjs').BestRun} BestRun
+ */
+
+/**
+ * One browser per page: the pages of one browser share its GPU process, and the cave's darkness, drawn
+ * every frame, would make them wait for each other.
+ * @param {string} url
+ */
 async function openPage(url) {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
@@ -22,32 +33,41 @@ async function openPage(url) {
   await page.addInitScript(proveRuntimeScript());
   await page.addInitScript(provePolicyScript());
   await page.goto(url);
-  await page.waitForFunction(
-    () => {
-      const s = window.game?.scene?.getScene('Menu');
-      return !!s && s.sys.isActive() && s.sys.settings.status === 5;
-    },
-    null,
-    { timeout: 30_000, polling: 50 },
-  );
+  await waitForScene(page, 'Menu', 30_000);
   return { browser, page };
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {Job} job
+ * @param {BestRun} best
+ * @param {string} dir
+ */
 async function screenshotStuck(page, job, best, dir) {
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `stuck-w${job.world}-p${job.phase}-s${job.seed}.png`);
   await page.evaluate(
-    ([o, frames]) => window.__prove.run({ ...o, maxFrames: frames }),
-    [{ world: job.world, phase: job.phase, seed: job.seed, log: best.log }, best.frame + 1],
+    ([o, frames]) => /** @type {any} */ (window).__prove.run({ ...o, maxFrames: frames }),
+    /** @type {const} */ ([
+      { world: job.world, phase: job.phase, seed: job.seed, log: best.log },
+      best.frame + 1,
+    ]),
   );
-  await page.evaluate(() => window.__prove.drawStep());
+  await page.evaluate(() => /** @type {any} */ (window).__prove.drawStep());
   await page.screenshot({ path: file });
   return file;
 }
 
+/** @type {(s: string | number, n: number) => string} */
 const pad = (s, n) => String(s).padStart(n);
 
+/**
+ * @param {JobResult[]} results
+ * @param {number[]} seeds
+ * @param {number} wallMs
+ */
 function printTable(results, seeds, wallMs) {
+  /** @type {Map<string, JobResult[]>} */
   const byPhase = new Map();
   for (const r of results)
     byPhase.set(`${r.world}-${r.phase}`, [...(byPhase.get(`${r.world}-${r.phase}`) ?? []), r]);
@@ -84,6 +104,7 @@ function printTable(results, seeds, wallMs) {
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
+  /** @type {Job[]} */
   const jobs = [];
   for (const [world, phase] of parsePhases(o.phases))
     for (const seed of o.seeds) jobs.push({ world, phase, seed });
@@ -91,12 +112,15 @@ async function main() {
   // PROVE_DIST: an existing build to play instead of a fresh one (for trying the player itself)
   const dist = process.env.PROVE_DIST ?? buildGame();
   const server = await serveStatic(dist);
+  /** @type {JobResult[]} */
   const results = [];
+  /** @type {(Job & { shot: string | null, best: BestRun | null })[]} */
   const stuck = [];
   try {
     const queue = [...jobs];
     const workers = Array.from({ length: Math.min(o.pages, jobs.length) }, async () => {
       const { browser, page } = await openPage(server.url);
+      /** @type {string[]} */
       const pageErrors = [];
       page.on('pageerror', (e) => pageErrors.push(String(e)));
       try {

@@ -25,9 +25,14 @@ const USAGE =
   'usage: npm run publish-bundle -- --key <private key file> --base-url <https url> --out <folder> ' +
   '[--also-trust <public key>,...] [--allow-not-newer]';
 
-/** Every file under dir, sorted, with forward-slash names relative to it. */
+/**
+ * Every file under dir, sorted, with forward-slash names relative to it.
+ * @param {string} dir
+ */
 function listFiles(dir) {
+  /** @type {string[]} */
   const out = [];
+  /** @param {string} d */
   const walk = (d) => {
     for (const entry of readdirSync(d, { withFileTypes: true })) {
       const full = join(d, entry.name);
@@ -110,7 +115,11 @@ export async function packageBundle({ distDir, version, baseUrl, privateKey, out
   return { zipPath, manifestPath, manifest };
 }
 
-/** Builds the game into distDir with the given update settings. */
+/**
+ * Builds the game into distDir with the given update settings.
+ * @param {string} distDir
+ * @param {import('../src/shell/updateProtocol.mjs').UpdateSettings} settings
+ */
 function viteBuild(distDir, settings) {
   execFileSync(
     process.execPath,
@@ -155,11 +164,14 @@ export async function publish(o) {
     );
   }
   const privateKey = await readPrivateKey(readFileSync(keyFile, 'utf8'));
-  // the published bundle keeps asking this server, and trusts this key and any given beside it, for the next ones
-  const settings = await readUpdateSettings({
-    VITE_UPDATE_URL: baseUrl,
-    VITE_UPDATE_PUBLIC_KEY: [await publicKeyOf(privateKey), ...(o.alsoTrust ?? [])].join(','),
-  });
+  // the published bundle keeps asking this server, and trusts this key and any given beside it, for the next ones;
+  // with both settings given the rules return them or throw, never none
+  const settings = /** @type {import('../src/shell/updateProtocol.mjs').UpdateSettings} */ (
+    await readUpdateSettings({
+      VITE_UPDATE_URL: baseUrl,
+      VITE_UPDATE_PUBLIC_KEY: [await publicKeyOf(privateKey), ...(o.alsoTrust ?? [])].join(','),
+    })
+  );
   (o.build ?? viteBuild)(distDir, settings);
   return packageBundle({ distDir, version, baseUrl, privateKey, outDir });
 }

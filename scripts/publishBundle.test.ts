@@ -19,9 +19,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readManifestBytes, verifyManifest } from '../src/shell/updateProtocol.mjs';
 import { REFUSED_ADDRESSES } from '../tests/unit/updateAddressCases';
 import { buildFolder, PROJECT_ROOT } from './buildFolder.mjs';
+import { crc32 } from './lib/crc32.mjs';
 import { packageBundle, publish } from './publishBundle.mjs';
 import { generateKeyPair, publicKeyOf, readPrivateKey } from './updateSigning.mjs';
-import { crc32, zipFiles } from './zip.mjs';
+import { zipFiles } from './zip.mjs';
 
 /** Reads a zip through its central directory, checking each entry's CRC. */
 function readZip(zip: Buffer): Map<string, Buffer> {

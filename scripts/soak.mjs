@@ -9,8 +9,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildGame, launchChromium, ROOT, removeDir, serveStatic } from './bench/browser.mjs';
-import { allPhases, describeFailure, planRun, runSoak } from './bench/soakRun.mjs';
+import { launchChromium } from './lib/browser.mjs';
+import { buildGame, ROOT, removeDir } from './lib/build.mjs';
+import { allPhases } from './lib/phases.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { describeFailure, planRun, runSoak } from './soak/soakRun.mjs';
 
 const { values } = parseArgs({
   options: {

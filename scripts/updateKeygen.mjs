@@ -6,16 +6,21 @@ import { parseArgs } from 'node:util';
 import { liesInside, PROJECT_ROOT } from './buildFolder.mjs';
 import { generateKeyPair } from './updateSigning.mjs';
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   process.stderr.write(`update-keygen: ${message}\n`);
   process.exit(1);
 }
 
-let args;
+/** @type {{ key?: string }} */
+let args = {};
 try {
   args = parseArgs({ options: { key: { type: 'string' } } }).values;
 } catch (err) {
-  fail(err.message);
+  fail(/** @type {Error} */ (err).message);
 }
 if (!args.key) fail('usage: npm run update-keygen -- --key <private key file.pem, outside the project>');
 const file = resolve(args.key);

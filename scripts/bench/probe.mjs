@@ -7,7 +7,7 @@
  * back to the left of 2 s in every 8 s; a jump of 250 ms every 900 ms. Coming within `flagGap` px of the flag it
  * runs back left until it is three gaps away, so that the phase goes on for the whole stretch.
  */
-export const PLAYER = {
+const PLAYER = {
   cycle: 8000,
   standFrom: 4000,
   leftFrom: 5000,
@@ -17,17 +17,39 @@ export const PLAYER = {
   flagGap: 320,
 };
 
+/**
+ * A stretch being recorded: the scene it watches, whether the scripted player drives, and what it has seen.
+ * @typedef {{ scene: string, drive: boolean, t0: number, costs: number[], gaps: number[], skipped: number }} Rec
+ */
+
+/**
+ * Sent to the page as text.
+ * @param {typeof PLAYER} player
+ */
 function install(player) {
-  const bench = { firstFrame: {}, creates: [], rec: null, wrapped: false };
-  window.__bench = bench;
+  const bench = {
+    /** @type {Record<string, number>} ms from navigation to each scene's first drawn frame */
+    firstFrame: {},
+    /** @type {{ key: string, ms: number, at: number }[]} each creation's ms, and when it ended after navigation */
+    creates: [],
+    /** @type {Rec | null} */
+    rec: null,
+    wrapped: false,
+    releaseKeys: () => {},
+    resetPlayer: () => {},
+  };
+  /** @type {any} */ (window).__bench = bench;
   const now = () => performance.now();
+  /** @type {Record<'right' | 'left' | 'run' | 'jump', [key: string, code: string, keyCode: number]>} */
   const KEYS = {
     right: ['ArrowRight', 'ArrowRight', 39],
     left: ['ArrowLeft', 'ArrowLeft', 37],
     run: ['Shift', 'ShiftLeft', 16],
     jump: [' ', 'Space', 32],
   };
+  /** @type {Partial<Record<keyof typeof KEYS, boolean>>} */
   const held = {};
+  /** @type {(name: keyof typeof KEYS, down: boolean) => void} */
   const setKey = (name, down) => {
     if (!!held[name] === down) return;
     held[name] = down;
@@ -37,9 +59,10 @@ function install(player) {
     window.dispatchEvent(ev);
   };
   bench.releaseKeys = () => {
-    for (const name of Object.keys(KEYS)) setKey(name, false);
+    for (const name of /** @type {(keyof typeof KEYS)[]} */ (Object.keys(KEYS))) setKey(name, false);
   };
   let turned = false; // running back from the flag
+  /** @type {(ms: number, scene: any) => void} */
   const drive = (ms, scene) => {
     const flag = scene?.flagPole?.x;
     const x = scene?.player?.x;
@@ -59,14 +82,19 @@ function install(player) {
     turned = false;
   };
 
-  // a scene's creation: from the scene manager booting it (its init) to the end of its create
+  /**
+   * A scene's creation: from the scene manager booting it (its init) to the end of its create.
+   * @param {any} manager
+   */
   const hookScenes = (manager) => {
     const boot = manager.bootScene;
+    /** @param {any} scene */
     manager.bootScene = function (scene) {
       scene.__benchT0 = now();
       return boot.call(this, scene);
     };
     const create = manager.create;
+    /** @param {any} scene */
     manager.create = function (scene) {
       const r = create.call(this, scene);
       const at = now(); // after navigation
@@ -75,6 +103,7 @@ function install(player) {
     };
   };
 
+  /** @param {any} game */
   const attach = (game) => {
     hookScenes(game.scene);
     game.events.on('postrender', () => {
@@ -87,6 +116,7 @@ function install(player) {
         bench.wrapped = true;
         const step = game.loop.callback;
         let last = 0;
+        /** @type {(time: number, delta: number) => void} */
         game.loop.callback = (time, delta) => {
           const rec = bench.rec;
           if (rec?.drive) drive(now() - rec.t0, game.scene.getScene(rec.scene));
@@ -107,10 +137,12 @@ function install(player) {
   };
 
   // the page assigns its game to window.game; catch it there, before its first frame
+  /** @type {any} */
   let game;
   Object.defineProperty(window, 'game', {
     configurable: true,
     get: () => game,
+    /** @param {any} g */
     set: (g) => {
       game = g;
       attach(g);

@@ -1,12 +1,36 @@
 // The bench's arithmetic: percentiles of a stretch's step costs, medians and spreads over rounds, the budgets and
 // the tables printed on the terminal.
 
-export const FRAME_MS = 1000 / 60; // the frame budget at 60 Hz
+/**
+ * @typedef {{ frames: number, p50: number, p95: number, p99: number, max: number, over: number, late: number }}
+ *   StretchFigures
+ * @typedef {{ median: number, min: number, max: number }} Spread
+ * @typedef {{ name: string, figure: string, value: number, limit: number, ok: boolean }} Budget
+ * @typedef {{ x1?: StretchFigures, x4?: StretchFigures, create?: number, heap?: number, firstFrame?: number,
+ *   firstCreate?: number, beside?: { create?: number, firstFrame?: number, firstCreate?: number } }} PageRound
+ * @typedef {{ pages: Record<string, PageRound>, js: { shipped: number, phaser: number, precache: number } }} Round
+ */
+
+const FRAME_MS = 1000 / 60; // the frame budget at 60 Hz
 // The browser's 4× CPU throttle is no steady slow-down: a round's 4× figures count only when its floor page ran
 // between 3 and 5 times slower at 4× than at 1×.
 export const STEADY_4X = { min: 3, max: 5 };
 
-/** Nearest-rank percentile (p in 0..100) of numbers; NaN for none. */
+/** @type {(x: unknown) => x is number} */
+const finite = (x) => Number.isFinite(x);
+
+/**
+ * a / b, NaN when either is missing (a figure left out).
+ * @param {number | undefined} a
+ * @param {number | undefined} b
+ */
+const ratio = (a, b) => (a === undefined || b === undefined ? Number.NaN : a / b);
+
+/**
+ * Nearest-rank percentile (p in 0..100) of numbers; NaN for none.
+ * @param {number[]} values
+ * @param {number} p
+ */
 export function percentile(values, p) {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -14,14 +38,20 @@ export function percentile(values, p) {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
 }
 
+/** @param {(number | undefined)[]} values */
 export function median(values) {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  const v = values.filter(finite).sort((a, b) => a - b);
   if (v.length === 0) return Number.NaN;
   const mid = v.length >> 1;
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-/** Step costs of a stretch (ms) and the intervals between its frames (ms) → its figures. */
+/**
+ * Step costs of a stretch (ms) and the intervals between its frames (ms) → its figures.
+ * @param {number[]} costs
+ * @param {number[]} gaps
+ * @returns {StretchFigures}
+ */
 export function stretchFigures(costs, gaps) {
   const late = gaps.filter((g) => g > 1.5 * FRAME_MS).length;
   return {
@@ -35,9 +65,13 @@ export function stretchFigures(costs, gaps) {
   };
 }
 
-/** Median and spread of one figure over the rounds. */
-export function overRounds(values) {
-  const v = values.filter((x) => Number.isFinite(x));
+/**
+ * Median and spread of one figure over the rounds.
+ * @param {number[]} values
+ * @returns {Spread}
+ */
+function overRounds(values) {
+  const v = values.filter(finite);
   return {
     median: median(v),
     min: v.length ? Math.min(...v) : Number.NaN,
@@ -45,12 +79,16 @@ export function overRounds(values) {
   };
 }
 
-/** The slow-down a round's 4× stretches got: the floor's step p50 at 4× over its p50 at 1×. */
+/**
+ * The slow-down a round's 4× stretches got: the floor's step p50 at 4× over its p50 at 1×.
+ * @param {Round} round
+ */
 export function slowdown(round) {
   const floor = round.pages.floor;
-  return floor?.x4?.p50 / floor?.x1?.p50;
+  return ratio(floor?.x4?.p50, floor?.x1?.p50);
 }
 
+/** @param {Round} round */
 export function steady4x(round) {
   const s = slowdown(round);
   return s >= STEADY_4X.min && s <= STEADY_4X.max;
@@ -63,51 +101,62 @@ export function steady4x(round) {
  * the page: its creation is the base of the page's own, where it has one, and the time from navigation to the end
  * of its first creation is the base of the page's first frame. The 4× figures come only from rounds whose slow-down
  * was steady (see STEADY_4X).
+ * @param {Round[]} rounds
+ * @returns {Record<string, Spread>}
  */
 export function summarize(rounds) {
+  /** @type {Record<string, number[]>} */
   const series = {};
+  /** @type {(name: string, value: number | undefined) => void} */
   const put = (name, value) => {
-    if (!Number.isFinite(value)) return;
+    if (!finite(value)) return;
     series[name] ??= [];
     series[name].push(value);
   };
   for (const r of rounds) {
     const floor = r.pages.floor;
     put('slowdown', slowdown(r));
+    /** @type {('x1' | 'x4')[]} */
     const rates = steady4x(r) ? ['x1', 'x4'] : ['x1'];
     for (const [page, m] of Object.entries(r.pages)) {
       for (const rate of rates) {
-        for (const f of ['p50', 'p95', 'p99', 'max', 'over', 'late'])
+        for (const f of /** @type {const} */ (['p50', 'p95', 'p99', 'max', 'over', 'late']))
           put(`${page}.${rate}.${f}`, m[rate]?.[f]);
         if (page === 'floor') continue;
-        for (const f of ['p50', 'p99']) put(`${page}.${rate}.${f}.ratio`, m[rate]?.[f] / floor[rate]?.[f]);
+        for (const f of /** @type {const} */ (['p50', 'p99']))
+          put(`${page}.${rate}.${f}.ratio`, ratio(m[rate]?.[f], floor[rate]?.[f]));
       }
       put(`${page}.create`, m.create);
-      put(`${page}.heapMB`, m.heap / 2 ** 20);
+      put(`${page}.heapMB`, ratio(m.heap, 2 ** 20));
       put(`${page}.firstFrame`, m.firstFrame);
       // the start-up figures against the floor started beside the page, when there is one
       const base = m.beside ?? floor;
-      if (page !== 'floor') put(`${page}.create.ratio`, m.create / base.create);
-      if (page !== 'floor') put(`${page}.firstFrame.ratio`, m.firstFrame / base.firstCreate);
+      if (page !== 'floor') put(`${page}.create.ratio`, ratio(m.create, base.create));
+      if (page !== 'floor') put(`${page}.firstFrame.ratio`, ratio(m.firstFrame, base.firstCreate));
       put(`${page}.firstCreate`, m.firstCreate);
       put(`${page}.beside.create`, m.beside?.create);
       put(`${page}.beside.firstFrame`, m.beside?.firstFrame);
       put(`${page}.beside.firstCreate`, m.beside?.firstCreate);
     }
     const besideCreates = Object.values(r.pages).map((m) => m.beside?.create);
-    put('beside.create', median(besideCreates.filter(Number.isFinite)));
+    put('beside.create', median(besideCreates));
     put('js.shippedKB', r.js.shipped / 1024);
     put('js.phaserKB', r.js.phaser / 1024);
     put('js.ratio', r.js.shipped / r.js.phaser);
     put('precacheMB', r.js.precache / 1e6); // the bytes the offline worker stores, in 10⁶
   }
+  /** @type {Record<string, Spread>} */
   const figures = {};
   for (const [name, values] of Object.entries(series)) figures[name] = overRounds(values);
   return figures;
 }
 
-/** The page that is hardest to run: the highest median step p95 at 4× among the game's pages. */
-export function heaviestPage(figures, pages) {
+/**
+ * The page that is hardest to run: the highest median step p95 at 4× among the game's pages.
+ * @param {Record<string, Spread>} figures
+ * @param {string[]} pages
+ */
+function heaviestPage(figures, pages) {
   return pages.reduce((a, b) =>
     (figures[`${b}.x4.p95`]?.median ?? 0) > (figures[`${a}.x4.p95`]?.median ?? 0) ? b : a,
   );
@@ -116,12 +165,19 @@ export function heaviestPage(figures, pages) {
 /**
  * The budgets, each { name, figure, value, limit, ok }. `pages` are the game's pages (not the floor) by name,
  * `plain` the plain world's page, `themed` the cave, volcano, candy and space pages, `tens` every phase 10.
+ * @param {Record<string, Spread>} figures
+ * @param {{ pages: string[], plain: string, themed: string[], tens: string[] }} pages
+ * @returns {Budget[]}
  */
 export function checkBudgets(figures, { pages, plain, themed, tens }) {
+  /** @param {string} name */
   const val = (name) => figures[name]?.median ?? Number.NaN;
+  /** @type {Budget[]} */
   const out = [];
-  const add = (name, figure, limit, value = val(figure)) =>
+  /** @type {(name: string, figure: string, limit: number, value?: number) => void} */
+  const add = (name, figure, limit, value = val(figure)) => {
     out.push({ name, figure, value, limit, ok: Number.isFinite(value) && value <= limit });
+  };
   add(`${plain}: step p50 ≤ 1.0× floor`, `${plain}.x1.p50.ratio`, 1.0);
   for (const p of themed) add(`${p}: step p50 ≤ 1.9× floor`, `${p}.x1.p50.ratio`, 1.9);
   for (const p of pages) add(`${p}: step p99 ≤ 2× floor`, `${p}.x1.p99.ratio`, 2);
@@ -138,15 +194,22 @@ export function checkBudgets(figures, { pages, plain, themed, tens }) {
   return out;
 }
 
-/** A number for the table: ms and sizes to 2 significant decimals, shares as %. */
+/**
+ * A number for the table: ms and sizes to 2 significant decimals, shares as %.
+ * @param {string} name
+ * @param {number | undefined} v
+ */
 export function fmt(name, v) {
-  if (!Number.isFinite(v)) return '—';
+  if (v === undefined || !Number.isFinite(v)) return '—';
   if (/\.(over|late)$/.test(name)) return `${(100 * v).toFixed(1)}%`;
   if (/ratio$/.test(name)) return `${v.toFixed(2)}×`;
   return v >= 100 ? v.toFixed(0) : v.toFixed(2);
 }
 
-/** Left-aligned first column, right-aligned others. */
+/**
+ * Left-aligned first column, right-aligned others.
+ * @param {(string | number)[][]} rows
+ */
 export function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   return rows
@@ -156,9 +219,13 @@ export function table(rows) {
     .join('\n');
 }
 
-/** Relative change of a figure against the baseline's, as text; '' when the baseline lacks it. */
+/**
+ * Relative change of a figure against the baseline's, as text; '' when the baseline lacks it.
+ * @param {number} now
+ * @param {number | undefined} before
+ */
 export function moved(now, before) {
-  if (!Number.isFinite(now) || !Number.isFinite(before)) return '';
+  if (before === undefined || !Number.isFinite(now) || !Number.isFinite(before)) return '';
   if (before === 0) return now === 0 ? '±0%' : 'new';
   const d = (now - before) / Math.abs(before);
   return `${d >= 0 ? '+' : ''}${(100 * d).toFixed(0)}%`;

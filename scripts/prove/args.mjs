@@ -1,10 +1,14 @@
 // The prover's command line: which seeds and phases to prove, how many pages, where stuck screenshots go.
 import { availableParallelism } from 'node:os';
+import { allPhases } from '../lib/phases.mjs';
 
-const WORLDS = 11;
-const PHASES = 10;
-
+/**
+ * @param {string[]} argv
+ * @returns {{ seeds: number[], phases: string | null, pages: number, shots: string, budget: number,
+ *   write: boolean }}
+ */
 export function parseArgs(argv) {
+  /** @type {ReturnType<typeof parseArgs>} */
   const o = {
     seeds: [1, 2, 3],
     phases: null,
@@ -30,11 +34,16 @@ export function parseArgs(argv) {
   return o;
 }
 
-/** "3-7" is world index 3, phase 7; "3" every phase of world 3; none means all 110. */
+/**
+ * "3-7" is world index 3, phase 7; "3" every phase of world 3; none means all 110.
+ * @param {string | null} list
+ * @returns {[world: number, phase: number][]}
+ */
 export function parsePhases(list) {
-  const all = [];
-  for (let w = 0; w < WORLDS; w++) for (let p = 1; p <= PHASES; p++) all.push([w, p]);
+  /** @type {[number, number][]} */
+  const all = allPhases().map(({ world, phase }) => [world, phase]);
   if (!list) return all;
+  /** @type {[number, number][]} */
   const out = [];
   for (const item of list.split(',')) {
     const [w, p] = item.split('-').map(Number);

@@ -2,28 +2,24 @@
 // solids, enemies, spikes, fireballs, the pencil's body) and answers with the four player keys only. Its
 // choices (how early to jump, how long to hold, when to wait or walk) come from the parameters and a seeded
 // generator, so the search can try other choices by giving other parameters.
+import { seededRandom } from '../../src/play/rules/random.mjs';
 
-function installProvePolicy() {
+/**
+ * Sent to the page as text, with the generator's own source.
+ * @param {typeof seededRandom} rng
+ */
+function installProvePolicy(rng) {
   const T = 40;
   const GRAVITY_EXTRA_FIREBALL = 200;
 
-  function rng(seed) {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
+  /** @param {any} group */
   const bodiesOf = (group) => {
     const out = [];
     for (const o of group.getChildren()) if (o.active && o.body) out.push(o.body);
     return out;
   };
 
+  /** @param {object} params */
   function makePolicy(params) {
     const P = {
       seed: 1,
@@ -48,9 +44,15 @@ function installProvePolicy() {
     let back = 0;
     let run = rand() < P.runP;
     let reroll = 0;
+    /** @type {any[] | null} */
     let stairs = null;
+    /** @type {WeakMap<object, 'brake' | 'hurry'>} */
     const dodged = new WeakMap();
 
+    /**
+     * The keys for this frame of the game scene `s`, as the input log's bits.
+     * @param {any} s
+     */
     function decide(s) {
       const b = s.player.body;
       const onG = b.blocked.down || b.touching.down;
@@ -60,7 +62,7 @@ function installProvePolicy() {
       const top = b.y;
       const bottom = b.bottom;
       const F = s.FLOOR;
-      if (!stairs) stairs = bodiesOf(s.ground).filter((g) => g.y < F - 1);
+      stairs ??= bodiesOf(s.ground).filter((g) => g.y < F - 1);
 
       reroll -= 1;
       if (reroll <= 0) {
@@ -103,6 +105,7 @@ function installProvePolicy() {
       if (hold > 0) {
         hold -= 1;
       } else if (onG) {
+        /** @param {number} d */
         const lead = (d) => d + Math.abs(vx) * P.leadPerSpeed;
         let want = 0;
         // a pit ahead
@@ -154,5 +157,5 @@ function installProvePolicy() {
 
 /** The page script that installs the policy. */
 export function provePolicyScript() {
-  return `(${installProvePolicy.toString()})();`;
+  return `(${installProvePolicy})(${seededRandom});`;
 }

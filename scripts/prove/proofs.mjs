@@ -4,17 +4,32 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { KEY_LEGEND } from './runtime.mjs';
 
-export const PROOF_DIR = fileURLToPath(new URL('../../proofs/', import.meta.url));
+/**
+ * A finish of one phase: the frames it took, lives and score at the flag, the hash of the pencil's path, and
+ * the input log.
+ * @typedef {{ world: number, phase: number, seed: number, frames: number, lives: number, livesLost: number,
+ *   score: number, hash: string, log: import('./runtime.mjs').LogEntry[] }} Proof
+ */
 
+const PROOF_DIR = fileURLToPath(new URL('../../proofs/', import.meta.url));
+
+/** @type {(world: number, phase: number) => string} */
 export const proofFileName = (world, phase) =>
   `w${String(world).padStart(2, '0')}-p${String(phase).padStart(2, '0')}.json`;
 
-/** The command that proves one world, phase and seed again. */
+/**
+ * The command that proves one world, phase and seed again.
+ * @type {(world: number, phase: number, seed: number) => string}
+ */
 export const reproveCommand = (world, phase, seed) =>
   `npm run prove -- --phases ${world}-${phase} --seed ${seed}`;
 
-/** Every proof in the folder, flattened: {world, phase, seed, frames, lives, livesLost, score, hash, log}. */
+/**
+ * Every proof in the folder, flattened.
+ * @returns {Proof[]}
+ */
 export function readProofs(dir = PROOF_DIR) {
+  /** @type {string[]} */
   let names = [];
   try {
     names = readdirSync(dir).filter((n) => /^w\d+-p\d+\.json$/.test(n));
@@ -29,10 +44,14 @@ export function readProofs(dir = PROOF_DIR) {
   return out;
 }
 
-/** Stores a proof, replacing the one of the same seed; the others of the phase stay. */
+/**
+ * Stores a proof, replacing the one of the same seed; the others of the phase stay.
+ * @param {Proof} proof
+ */
 export function writeProof(proof, dir = PROOF_DIR) {
   mkdirSync(dir, { recursive: true });
   const path = join(dir, proofFileName(proof.world, proof.phase));
+  /** @type {{ world: number, phase: number, keys: string, proofs: Omit<Proof, 'world' | 'phase'>[] }} */
   let file = { world: proof.world, phase: proof.phase, keys: KEY_LEGEND, proofs: [] };
   try {
     file = { ...file, ...JSON.parse(readFileSync(path, 'utf8')) };

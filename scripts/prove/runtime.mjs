@@ -1,26 +1,38 @@
 // What runs inside the page for the automated player and the proof replay: the four player keys as real
-// keyboard events, 60 Hz steps on the virtual clock, the pencil's trajectory hash, and one run of a phase
-// from its start, replaying a logged prefix of key states and then (optionally) asking a policy.
+// keyboard events, the pencil's trajectory hash, and one run of a phase from its start in the stepping script's
+// 60 Hz steps, replaying a logged prefix of key states and then (optionally) asking a policy.
 
-/** Key state bits of the input log. */
-export const KEY_BITS = { left: 1, right: 2, run: 4, jump: 8 };
+/** The key state bits of the input log, as the proof files name them. */
 export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
+
+/**
+ * @typedef {[frame: number, mask: number]} LogEntry the held keys' bits from that frame on
+ * @typedef {{ world: number, phase: number, seed: number, log?: LogEntry[], cut?: number, params?: object,
+ *   maxFrames?: number, stallFrames?: number, strict?: boolean, maxLivesLost?: number }} RunOptions
+ * @typedef {{ status: 'finished' | 'dead' | 'hurt' | 'stuck' | 'timeout', frame: number, frames: number,
+ *   log: LogEntry[], hash: string, lives: number, livesLost: number, score: number, x: number, y: number,
+ *   bestX: number, bestF: number }} RunResult
+ */
 
 /**
  * Installed in the page after the stepping script. Defines `window.__prove` with `begin`, `run`, `drawStep`.
  * Self-contained: it is sent to the page as text.
  */
 function installProveRuntime() {
+  const w = /** @type {any} */ (window);
   const KEYS = [
     { key: 'ArrowLeft', code: 'ArrowLeft', keyCode: 37 },
     { key: 'ArrowRight', code: 'ArrowRight', keyCode: 39 },
     { key: 'Shift', code: 'ShiftLeft', keyCode: 16 },
     { key: ' ', code: 'Space', keyCode: 32 },
   ];
-  const STEP = 1000 / 60;
   let held = 0;
 
-  // The keyboard plugin listens on window and reads keyCode; key and code are set as a real key would.
+  /**
+   * The keyboard plugin listens on window and reads keyCode; key and code are set as a real key would.
+   * @param {'keydown' | 'keyup'} type
+   * @param {{ key: string, code: string, keyCode: number }} k
+   */
   function press(type, k) {
     const ev = new KeyboardEvent(type, {
       key: k.key,
@@ -38,6 +50,7 @@ function installProveRuntime() {
     window.dispatchEvent(ev);
   }
 
+  /** @param {number} mask */
   function setKeys(mask) {
     const changed = mask ^ held;
     if (!changed) return;
@@ -47,29 +60,21 @@ function installProveRuntime() {
     held = mask;
   }
 
-  // the same step as the shared stepper's, so a run here replays the same anywhere
-  function step(draw) {
-    const w = window;
-    const game = w.game;
-    w.__vstep = (w.__vstep ?? 0) + 1;
-    const t = (w.__vstep * 1000) / 60;
-    w.__vclock.set(t);
-    if (draw) {
-      game.step(t, STEP);
-      return;
-    }
-    game.headlessStep(t, STEP);
-    for (const scene of game.scene.getScenes(true)) {
-      for (const cam of scene.cameras.cameras) if (cam.visible) cam.preRender();
-    }
-  }
+  /** @param {boolean} draw */
+  const step = (draw) => w.__vclock.step(draw);
 
+  /** @param {any} s */
   const isRunning = (s) => s.sys.isActive() && s.sys.settings.status === 5;
 
-  /** Starts the phase afresh at virtual time 0 with the random source reseeded, all keys up. */
+  /**
+   * Starts the phase afresh at virtual time 0 with the random source reseeded, all keys up.
+   * @param {number} world
+   * @param {number} phase
+   * @param {number} seed
+   */
   function begin(world, phase, seed) {
     setKeys(0);
-    const game = window.game;
+    const game = w.game;
     game.loop.stop();
     const gs = game.scene.getScene('Game');
     const running = game.scene.getScenes(true)[0];
@@ -77,9 +82,8 @@ function installProveRuntime() {
       running.scene.start('Game', { world, phase });
       for (let i = 0; i < 30 && !isRunning(gs); i++) step(false);
     }
-    window.__vclock.reseed(seed);
-    window.__vclock.set(0);
-    window.__vstep = 0;
+    w.__vclock.reseed(seed);
+    w.__vclock.takeOver();
     gs.scene.restart({ world, phase });
     step(false);
     step(false);
@@ -87,7 +91,12 @@ function installProveRuntime() {
     return gs;
   }
 
-  /** FNV-1a over the pencil's whole-pixel position, one pair per frame. */
+  /**
+   * FNV-1a over the pencil's whole-pixel position, one pair per frame.
+   * @param {number} h
+   * @param {number} x
+   * @param {number} y
+   */
   function hashPos(h, x, y) {
     let v = h;
     for (const n of [Math.round(x), Math.round(y)]) {
@@ -106,15 +115,17 @@ function installProveRuntime() {
    * changes); from `cut` on the policy `window.__provePolicy(params)` decides. Ends at the flag, at the
    * last life, when `strict` and any hit lands, when more than `maxLivesLost` lives are gone, when the
    * pencil stops making headway for `stallFrames`, or at `maxFrames`.
+   * @param {RunOptions} o
+   * @returns {RunResult}
    */
   function run(o) {
     const s = begin(o.world, o.phase, o.seed);
     const log = o.log ?? [];
     const cut = o.cut ?? Number.POSITIVE_INFINITY;
-    const policy =
-      cut < Number.POSITIVE_INFINITY && window.__provePolicy ? window.__provePolicy(o.params ?? {}) : null;
+    const policy = cut < Number.POSITIVE_INFINITY && w.__provePolicy ? w.__provePolicy(o.params ?? {}) : null;
     const maxFrames = o.maxFrames ?? s.timeLeft * 60 + 120;
     const stall = o.stallFrames ?? 600;
+    /** @type {LogEntry[]} */
     const out = [];
     let li = 0;
     let mask = 0;
@@ -126,6 +137,7 @@ function installProveRuntime() {
     let shield = s.hasShield;
     let bestX = s.player.x;
     let bestF = 0;
+    /** @type {(status: RunResult['status'], f: number) => RunResult} */
     const end = (status, f) => ({
       status,
       frame: f,
@@ -144,7 +156,7 @@ function installProveRuntime() {
       if (f < cut) {
         while (li < log.length && log[li][0] <= f) mask = log[li++][1];
       } else {
-        mask = policy ? policy.decide(s, f, mask) : 0;
+        mask = policy ? policy.decide(s) : 0;
       }
       if (mask !== prev) out.push([f, mask]);
       prev = mask;
@@ -174,8 +186,8 @@ function installProveRuntime() {
     return end('timeout', maxFrames - 1);
   }
 
-  Object.defineProperty(window, '__prove', {
-    value: { begin, run, setKeys, drawStep: () => step(true) },
+  Object.defineProperty(w, '__prove', {
+    value: { begin, run, drawStep: () => step(true) },
   });
 }
 

@@ -2,20 +2,21 @@
 // key states from the phase's start (nothing is saved in the game) and lets the policy play on with fresh
 // choices; a failure cuts the prefix back before it, further the more often that spot has failed. The rules
 // loosen in stages: first no hit at all, then hits that cost no life, then lives lost short of the last.
+import { seededRandom } from '../../src/play/rules/random.mjs';
 
-export function seededRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/**
+ * @typedef {import('./proofs.mjs').Proof} Proof
+ * @typedef {import('./runtime.mjs').RunOptions} RunOptions
+ * @typedef {import('./runtime.mjs').RunResult} RunResult
+ * @typedef {RunResult & { stage: string }} BestRun
+ * @typedef {{ ok: true, proof: Proof, tries: number, wallMs: number, stage: string }
+ *   | { ok: false, tries: number, wallMs: number, best: BestRun | null }} PhaseResult
+ */
 
+/** @type {(r: () => number, a: number, b: number) => number} */
 const between = (r, a, b) => a + (b - a) * r();
 
+/** @param {() => number} r */
 function sampleParams(r) {
   return {
     seed: Math.floor(r() * 2 ** 31),
@@ -35,6 +36,7 @@ function sampleParams(r) {
   };
 }
 
+/** @type {{ name: string, strict: boolean, maxLivesLost?: number | 'lives-1', tries: number }[]} */
 const STAGES = [
   { name: 'no hits', strict: true, tries: 220 },
   { name: 'no lives lost', strict: false, maxLivesLost: 0, tries: 160 },
@@ -44,20 +46,28 @@ const STAGES = [
 /**
  * Proves one phase on a page that has the runtime and the policy installed. Returns
  * { ok, proof?, tries, wallMs, best } where best is the run that got farthest (for the screenshot).
+ * @param {import('playwright-core').Page} page
+ * @param {{ world: number, phase: number, seed: number }} job
+ * @param {{ budgetMs?: number, maxTries?: number }} [options]
+ * @returns {Promise<PhaseResult>}
  */
 export async function provePhase(page, { world, phase, seed }, { budgetMs = 180_000, maxTries = 3000 } = {}) {
   const r = seededRandom((seed * 7919 + world * 131 + phase * 17) >>> 0);
   const t0 = Date.now();
+  /** @type {number} */
   const startLives = await page.evaluate(
-    ([w, p, s]) => window.__prove.begin(w, p, s).lives,
+    ([w, p, s]) => /** @type {any} */ (window).__prove.begin(w, p, s).lives,
     [world, phase, seed],
   );
+  /** @type {RunResult['log']} */
   let log = [];
   let cut = 0;
   let tries = 0;
+  /** @type {BestRun | null} */
   let best = null;
   let stage = 0;
   let stageTries = 0;
+  /** @type {Map<number, number>} */
   const fails = new Map();
   while (tries < maxTries && Date.now() - t0 < budgetMs) {
     const st = STAGES[stage];
@@ -70,7 +80,8 @@ export async function provePhase(page, { world, phase, seed }, { budgetMs = 180_
     tries += 1;
     stageTries += 1;
     const maxLivesLost = st.maxLivesLost === 'lives-1' ? startLives - 1 : st.maxLivesLost;
-    const res = await page.evaluate((o) => window.__prove.run(o), {
+    /** @type {RunResult} */
+    const res = await page.evaluate((o) => /** @type {any} */ (window).__prove.run(o), {
       world,
       phase,
       seed,
@@ -81,7 +92,13 @@ export async function provePhase(page, { world, phase, seed }, { budgetMs = 180_
       maxLivesLost,
     });
     if (res.status === 'finished') {
-      const check = await page.evaluate((o) => window.__prove.run(o), { world, phase, seed, log: res.log });
+      /** @type {RunResult} */
+      const check = await page.evaluate((o) => /** @type {any} */ (window).__prove.run(o), {
+        world,
+        phase,
+        seed,
+        log: res.log,
+      });
       if (check.status !== 'finished' || check.hash !== res.hash) {
         throw new Error(
           `replay of ${world}-${phase} seed ${seed} differs: ${check.status} ${check.hash}/${res.hash}`,

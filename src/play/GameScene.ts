@@ -20,7 +20,7 @@ import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
 import { generateSections } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
 import { type PlayMode, setModeFlag } from './rules/phaseRun';
-import { randomSeed } from './rules/random';
+import { randomSeed } from './rules/random.mjs';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';

@@ -17,7 +17,7 @@ import {
 } from './rules/levelLayout';
 import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
-import { seededRandom } from './rules/random';
+import { seededRandom } from './rules/random.mjs';
 import { LIP_W, pitLipRecipe, pitRecipe } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;

@@ -6,7 +6,7 @@ import { T, type ThemeKey, type World } from '../foundation/constants';
 import { USE_PLINTHAR } from '../foundation/globals';
 import { paint, type Recipe, type Shape } from '../foundation/paint';
 import { OCEAN_VEIL } from './rules/effectParams';
-import type { Random } from './rules/random';
+import type { Random } from './rules/random.mjs';
 import { WORLD_LOOKS } from './rules/worldLooks';
 
 const WHITE = 0xffffff;

@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { findChromium } from '../../scripts/findChromium.mjs';
-import { serveStatic } from './staticServer';
+import { findChromium, NO_CHROMIUM } from '../../scripts/lib/browser.mjs';
+import { serveStatic } from '../../scripts/lib/server.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,11 +16,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const chromePath = findChromium();
-  if (!chromePath) {
-    throw new Error(
-      'No Chromium found: install chromium, put it on PATH, or set CHROME_PATH to the browser executable.',
-    );
-  }
+  if (!chromePath) throw new Error(NO_CHROMIUM);
   const outDir = process.env.BROWSER_DIST ?? mkdtempSync(join(tmpdir(), 'tindrabo-dist-'));
   if (!process.env.BROWSER_DIST_READY) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {

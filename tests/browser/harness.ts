@@ -1,6 +1,7 @@
 // Opens the built game in the system Chromium and reads it through the inspection handles.
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { launchChromium, waitForScene as waitForRunning } from '../../scripts/lib/browser.mjs';
 
 export interface OpenOptions {
   /** a touch-enabled context (a phone) instead of a desktop one */
@@ -41,22 +42,7 @@ let browser: Browser | null = null;
 const open: GamePage[] = [];
 
 export async function getBrowser(): Promise<Browser> {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: inject('chromePath'),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
-  }
+  browser ??= await launchChromium({ executablePath: inject('chromePath') });
   return browser;
 }
 
@@ -105,19 +91,11 @@ export function useBrowser(): void {
   });
 }
 
+/** Waits until the scene runs and its fade-in is over, so what a test reads or sees is the scene as it stands. */
 export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
+  await waitForRunning(page, key, timeout);
   await page.waitForFunction(
-    (k) => {
-      const g = (window as any).game;
-      const s = g?.scene?.getScene(k);
-      // and its fade-in is over, so what a test reads or sees is the scene as it stands
-      return (
-        !!s &&
-        s.sys.isActive() &&
-        s.sys.settings.status === 5 /* RUNNING */ &&
-        !s.cameras.main.fadeEffect.isRunning
-      );
-    },
+    (k) => !(window as any).game.scene.getScene(k).cameras.main.fadeEffect.isRunning,
     key,
     { timeout, polling: 50 },
   );
@@ -154,6 +132,11 @@ export async function fromScene<T, A = undefined>(
   ) as Promise<T>;
 }
 
+/** The key of the one running scene. */
+export async function runningScene(page: Page): Promise<string> {
+  return page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key ?? '');
+}
+
 /** Waits until `fn` is true for the scene. */
 export async function waitUntil(page: Page, key: string, fn: (scene: any) => boolean, timeout = 10_000) {
   await page.waitForFunction(
@@ -164,13 +147,6 @@ export async function waitUntil(page: Page, key: string, fn: (scene: any) => boo
     [key, fn.toString()] as const,
     { timeout, polling: 30 },
   );
-}
-
-/** Holds a key for a stretch of game time (ms of the page's clock). */
-export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
-  await page.keyboard.down(key);
-  await page.waitForTimeout(ms);
-  await page.keyboard.up(key);
 }
 
 /** Presses a key long enough for one frame to see it held. */

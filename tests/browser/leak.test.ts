@@ -3,8 +3,8 @@
 // lived after the first, which was the same phase from the same draws.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, useBrowser } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
+import { fromScene, openGame, runningScene, startScene, useBrowser } from './harness';
 
 useBrowser();
 
@@ -148,9 +148,6 @@ async function press(page: Page, key: string): Promise<void> {
   await page.keyboard.up(key);
   await stepFrames(page, 1);
 }
-
-const runningScene = (page: Page) =>
-  page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.sys.settings.key);
 
 const reseed = (page: Page, seed: number) => page.evaluate((s) => (window as any).__vclock.reseed(s), seed);
 

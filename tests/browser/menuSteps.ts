@@ -1,7 +1,7 @@
 // Steps the menu and touch tests share: heard tones, stored records, scene checks and multi-finger touches.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterEach } from 'vitest';
-import { fromScene, getBrowser, waitForScene } from './harness';
+import { fromScene, getBrowser, runningScene, waitForScene } from './harness';
 
 /** Closes each test's pages when it ends, so games left running do not slow the next tests down. */
 export function closePagesAfterEach(): void {
@@ -41,11 +41,6 @@ export async function stored(page: Page): Promise<{ progress: string | null; sco
     progress: localStorage.getItem('quor_progress'),
     scores: localStorage.getItem('quor_scores'),
   }));
-}
-
-/** The key of the one running scene. */
-export async function runningScene(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key ?? '');
 }
 
 /** Waits for a scene and reads the payload it was started with. */

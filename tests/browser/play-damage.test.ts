@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, useBrowser } from './harness';
-import { activeScene, emptyLevel, openPhase, placePencil, scene, stepFrames, tones } from './play-kit';
+import { fromScene, runningScene, useBrowser } from './harness';
+import { emptyLevel, openPhase, placePencil, scene, stepFrames, tones } from './play-kit';
 
 useBrowser();
 
@@ -242,9 +242,9 @@ describe('damage', () => {
     await stepFrames(page, 60);
     expect(await scene(page, (s) => s.player.y)).toBeGreaterThan(460); // through the ground
     await stepFrames(page, 80); // 2333 ms after the hit
-    expect(await activeScene(page)).toBe('Game');
+    expect(await runningScene(page)).toBe('Game');
     await stepFrames(page, 12);
-    expect(await activeScene(page)).toBe('GameOver');
+    expect(await runningScene(page)).toBe('GameOver');
     expect(
       await page.evaluate(() => (window as any).game.scene.getScene('GameOver').sys.settings.data),
     ).toEqual({
@@ -333,9 +333,9 @@ describe('goal', () => {
       await scene(page, (s) => s.hurt());
       expect(await scene(page, (s) => s.lives)).toBe(phase === 10 ? 2 : 4);
       await stepFrames(page, 2);
-      expect(await activeScene(page)).toBe('Game');
+      expect(await runningScene(page)).toBe('Game');
       await stepFrames(page, 12);
-      expect(await activeScene(page)).toBe(next);
+      expect(await runningScene(page)).toBe(next);
       const payload = await page.evaluate(
         (k) => (window as any).game.scene.getScene(k).sys.settings.data,
         next,

@@ -1,8 +1,8 @@
 // Shared moves of the play tests: a phase opened under the stepped clock, keys held for whole frames,
 // the effect tones heard, and a level emptied of what a test does not want in its way.
 import type { Page } from 'playwright-core';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
 import { fromScene, openGame, startScene } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
 
 export { stepFrames };
 
@@ -85,9 +85,6 @@ export async function placePencil(page: Page, x: number): Promise<void> {
 }
 
 export const scene = <T>(page: Page, fn: (s: any) => T): Promise<T> => fromScene(page, 'Game', fn);
-
-export const activeScene = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key ?? '');
 
 /**
  * Runs the game at another display rate for `ms` of game time (the physics world still steps at its

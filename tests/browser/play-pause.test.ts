@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openGame, startScene, useBrowser } from './harness';
+import { openGame, runningScene, startScene, useBrowser } from './harness';
 import {
-  activeScene,
   emptyLevel,
   openPhase,
   placePencil,
@@ -220,7 +219,7 @@ describe('pause', () => {
     await tapFrame(page, 'ArrowDown');
     await tapFrame(page, 'Enter');
     await stepFrames(page, 3);
-    expect(await activeScene(page)).toBe('Phase');
+    expect(await runningScene(page)).toBe('Phase');
     expect(await page.evaluate(() => (window as any).game.scene.getScene('Phase').sys.settings.data)).toEqual(
       { world: 5 },
     );

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness';
-import { activeScene, openPhase, scene, stepFrames } from './play-kit';
+import { runningScene, useBrowser } from './harness';
+import { openPhase, scene, stepFrames } from './play-kit';
 
 useBrowser();
 
@@ -66,6 +66,6 @@ describe('a whole phase', () => {
     ]);
     expect(stored).toEqual(['{"w0":1}', 1]);
     await stepFrames(page, 200);
-    expect(await activeScene(page)).toBe('Phase');
+    expect(await runningScene(page)).toBe('Phase');
   });
 });

@@ -1,13 +1,13 @@
 // Replays every stored proof of the automated player: the same keys from the same start must still reach
 // the flag. A finish along another path means the game changed; it is reported with the command that
 // proves that phase again, and only a lost finish fails.
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CHROMIUM_ARGS } from '../../scripts/bench/browser.mjs';
+import { launchChromium } from '../../scripts/lib/browser.mjs';
+import { steppingInitScript } from '../../scripts/lib/stepping.mjs';
 import { type Proof, readProofs, reproveCommand } from '../../scripts/prove/proofs.mjs';
 import { proveRuntimeScript } from '../../scripts/prove/runtime.mjs';
 import { baseUrl, waitForScene } from './harness';
-import { steppingInitScript } from './stepper';
 
 // One browser per page: pages of one browser share its GPU process and would wait for each other there.
 const PAGES = 6;
@@ -30,7 +30,7 @@ describe('stored proofs', () => {
     const browsers: Browser[] = [];
     await Promise.all(
       Array.from({ length: Math.min(PAGES, proofs.length) }, async () => {
-        const browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
+        const browser = await launchChromium({ executablePath: inject('chromePath') });
         browsers.push(browser);
         const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
         page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serveStatic } from '../../scripts/lib/server.mjs';
 import { readPrivateKey, signManifest } from '../../scripts/updateSigning.mjs';
 import {
   type GamePage,
@@ -16,7 +17,6 @@ import {
   useBrowser,
   waitForScene,
 } from './harness';
-import { serveStatic } from './staticServer';
 
 useBrowser();
 

@@ -8,7 +8,7 @@ import {
   runSession,
   runSoak,
   type SoakSession,
-} from '../../scripts/bench/soakRun.mjs';
+} from '../../scripts/soak/soakRun.mjs';
 import { baseUrl, getBrowser, useBrowser } from './harness';
 
 useBrowser();

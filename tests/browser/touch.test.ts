@@ -1,12 +1,11 @@
 // A phone: the on-screen pad with several fingers, taps on menu nodes, the back buttons and the pause control.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, useBrowser, waitUntil } from './harness';
+import { fromScene, openGame, runningScene, startScene, useBrowser, waitUntil } from './harness';
 import {
   arrivedAt,
   closePagesAfterEach,
   listenTones,
-  runningScene,
   setStored,
   staysOn,
   stored,

@@ -2,8 +2,8 @@
 // at its edges are drawn, and the set follows the camera.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
 import { fromScene, openGame, startScene, useBrowser } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
 
 useBrowser();
 

@@ -3,9 +3,9 @@
 // drawn at 1:1 or larger, on any screen density, the pixels stay hard-edged.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { stepFrames, steppingInitScript } from '../../scripts/lib/stepping.mjs';
 import { openGame, useBrowser } from './harness';
 import { closePagesAfterEach } from './menuSteps';
-import { stepFrames, steppingInitScript } from './stepper';
 
 useBrowser();
 closePagesAfterEach();

@@ -15,7 +15,7 @@ import {
   stairCells,
 } from './levelLayout';
 import { difficulty } from './phaseParams';
-import { type Random, seededRandom as seeded } from './random';
+import { type Random, seededRandom as seeded } from './random.mjs';
 
 /** A random source that plays back the given values in a loop. */
 const scripted =

@@ -2,7 +2,7 @@
 // random extras, what every section places and where the staircase and the flag stand.
 import { T, type ThemeKey } from '../../foundation/constants';
 import { type Difficulty, difficulty, phaseParams } from './phaseParams';
-import type { Random } from './random';
+import type { Random } from './random.mjs';
 import { WORLD_LOOKS } from './worldLooks';
 
 export type PowerUp = 'mushroom' | 'star' | 'shield' | 'speed' | 'magnet';

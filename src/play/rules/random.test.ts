@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layoutLevel } from './levelLayout';
-import { randomSeed, seededRandom } from './random';
+import { randomSeed, seededRandom } from './random.mjs';
 
 const take = (seed: number, n: number) => Array.from({ length: n }, seededRandom(seed));
 

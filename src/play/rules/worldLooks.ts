@@ -2,7 +2,7 @@
 // the layer's own coordinates with fresh random values at every phase start), its spikes and its pits.
 import { GH, GW, type ThemeKey } from '../../foundation/constants';
 import type { Shape } from '../../foundation/recipe';
-import type { Random } from './random';
+import type { Random } from './random.mjs';
 
 /** Makes a parallax layer's shapes; an empty list for a theme without that layer. */
 export type LayerShapes = (rand: Random) => Shape[];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allPhases, CORRUPT_TEXTS, FAULT_CYCLE, planInputs, planRun, SOAK_KEYS } from './soakRun.mjs';
+import { allPhases } from '../lib/phases.mjs';
+import { CORRUPT_TEXTS, FAULT_CYCLE, planInputs, planRun, SOAK_KEYS } from './soakRun.mjs';
 
 describe('random keys of a phase', () => {
   it('are the same for the same seed and differ for another', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { stepFrames, steppingInitScript, takeOverGameScene } from '../../scripts/lib/stepping.mjs';
 import { fromScene, openGame, startScene, useBrowser } from './harness';
-import { stepFrames, steppingInitScript, takeOverGameScene } from './stepper';
 
 useBrowser();
 

@@ -3,10 +3,26 @@
 // unhandled rejection, exception inside a step or console line other than the updater's; a failing session is
 // kept with its whole input log so that it can be played again exactly.
 
-import { STEP_MS, steppingInitScript } from '../stepping.mjs';
-import { allowedConsole, routeTilePack404 } from './browser.mjs';
+import { seededRandom } from '../../src/play/rules/random.mjs';
+import { allowedConsole, routeTilePack404, waitForScene } from '../lib/browser.mjs';
+import { steppingInitScript, takeOverClock } from '../lib/stepping.mjs';
 
-/** The keys the player has; arrows, Space and Shift come up far more often than the menu keys. */
+/**
+ * @typedef {{ key: string, code: string, keyCode: number, weight: number }} SoakKey
+ * @typedef {[frame: number, key: number, down: boolean]} SoakInput a press or release of SOAK_KEYS[key]
+ * @typedef {{ world: number, phase: number, seed: number, frames: number,
+ *   corrupt: { progress: string, scores: string } | null, inputs: SoakInput[] }} SoakPhase
+ * @typedef {{ id: number, seed: number, faults: string[], phases: SoakPhase[] }} SoakSession
+ * @typedef {{ kind: string, text: string, world: number | null, phase: number | null, frame: number | null }}
+ *   SoakProblem
+ * @typedef {{ session: SoakSession, problems: SoakProblem[], scenes: string[], frames: number, reach: number[] }}
+ *   SoakResult `reach`: px per phase, the farthest right the pencil got
+ */
+
+/**
+ * The keys the player has; arrows, Space and Shift come up far more often than the menu keys.
+ * @type {SoakKey[]}
+ */
 export const SOAK_KEYS = [
   { key: 'ArrowRight', code: 'ArrowRight', keyCode: 39, weight: 6 },
   { key: 'ArrowLeft', code: 'ArrowLeft', keyCode: 37, weight: 4 },
@@ -20,14 +36,12 @@ export const SOAK_KEYS = [
 ];
 
 /**
- * The faults a session can run under. `storage-throws`: every storage call throws; `storage-denied`: even
+ * Fault sets the sessions take in turn. `storage-throws`: every storage call throws; `storage-denied`: even
  * reaching window.localStorage throws (as in a locked-down browser); `storage-full`: reads work, writes throw;
  * `corrupt-records`: broken text is written under both record keys before every phase; `no-audio`: the page has
  * no AudioContext at all.
+ * @type {string[][]}
  */
-export const FAULTS = ['storage-throws', 'storage-denied', 'storage-full', 'corrupt-records', 'no-audio'];
-
-/** Fault sets the sessions take in turn. */
 export const FAULT_CYCLE = [
   [],
   ['corrupt-records'],
@@ -53,28 +67,23 @@ export const CORRUPT_TEXTS = [
   '{"__proto__":{"w0":10},"constructor":1}',
 ];
 
-/** A small seeded generator (the same family the page's Math.random uses). */
-export function seededRandom(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A seed for one part of a run, mixed from the run's seed and small numbers. */
-export function mixSeed(seed, ...parts) {
+/**
+ * A seed for one part of a run, mixed from the run's seed and small numbers.
+ * @param {number} seed
+ * @param {...number} parts
+ */
+function mixSeed(seed, ...parts) {
   let h = seed >>> 0;
   for (const p of parts) h = Math.imul(h ^ (p + 0x9e3779b9), 0x85ebca6b) >>> 0;
   return (h ^ (h >>> 13)) >>> 0;
 }
 
 /**
- * Random key presses and releases over `frames` steps: [frame, keyIndex, down] in frame order. Every key held at
- * the end is let go on the last frame, so the next phase starts with no key down.
+ * Random key presses and releases over `frames` steps, in frame order. Every key held at the end is let go on the
+ * last frame, so the next phase starts with no key down.
+ * @param {number} seed
+ * @param {number} frames
+ * @returns {SoakInput[]}
  */
 export function planInputs(seed, frames) {
   const rnd = seededRandom(seed);
@@ -87,7 +96,9 @@ export function planInputs(seed, frames) {
     }
     return SOAK_KEYS.length - 1;
   };
+  /** @type {Set<number>} */
   const held = new Set();
+  /** @type {SoakInput[]} */
   const inputs = [];
   for (let f = 1 + Math.floor(rnd() * 8); f < frames - 1; f += 1 + Math.floor(rnd() * 12)) {
     const k = pick();
@@ -103,8 +114,11 @@ export function planInputs(seed, frames) {
 /**
  * The sessions of a run. Each session is one page under one fault set (taken in turn from FAULT_CYCLE) playing
  * its phases one after another; a phase is played for `frames` steps from its own seed.
+ * @param {{ seed: number, phases: { world: number, phase: number }[], frames: number, perSession: number }} plan
+ * @returns {SoakSession[]}
  */
 export function planRun({ seed, phases, frames, perSession }) {
+  /** @type {SoakSession[]} */
   const sessions = [];
   for (let i = 0; i < phases.length; i += perSession) {
     const id = sessions.length;
@@ -129,16 +143,11 @@ export function planRun({ seed, phases, frames, perSession }) {
   return sessions;
 }
 
-/** Every phase of every world, world by world. */
-export function allPhases() {
-  const out = [];
-  for (let world = 0; world < 11; world++)
-    for (let phase = 1; phase <= 10; phase++) out.push({ world, phase });
-  return out;
-}
-
-/** Code run before the page's own: the fault set, and a record of unhandled rejections. */
-export function faultScript(faults) {
+/**
+ * Code run before the page's own: the fault set, and a record of unhandled rejections.
+ * @param {string[]} faults
+ */
+function faultScript(faults) {
   const parts = [
     'window.__rejections = [];',
     "window.addEventListener('unhandledrejection', (e) => window.__rejections.push(String(e.reason && (e.reason.stack || e.reason))));",
@@ -170,9 +179,12 @@ export function faultScript(faults) {
   return parts.join('\n');
 }
 
-/** Plays one phase in the page: writes its corrupt records, starts it, and steps through its inputs. */
-function playInPage([p, keys, dt]) {
-  const w = window;
+/**
+ * Plays one phase in the page: writes its corrupt records, starts it, and steps through its inputs.
+ * @param {[SoakPhase, SoakKey[]]} args
+ */
+function playInPage([p, keys]) {
+  const w = /** @type {any} */ (window);
   const game = w.game;
   if (p.corrupt) {
     try {
@@ -186,6 +198,7 @@ function playInPage([p, keys, dt]) {
   const running = game.scene.getScenes(true)[0];
   if (running) running.scene.start('Game', { world: p.world, phase: p.phase });
   else game.scene.start('Game', { world: p.world, phase: p.phase });
+  /** @type {(k: SoakKey, down: boolean) => void} */
   const press = (k, down) => {
     const ev = new KeyboardEvent(down ? 'keydown' : 'keyup', {
       key: k.key,
@@ -199,6 +212,7 @@ function playInPage([p, keys, dt]) {
     Object.defineProperty(ev, 'which', { get: () => k.keyCode });
     window.dispatchEvent(ev);
   };
+  /** @type {Set<string>} */
   const scenes = new Set();
   let reach = 0; // px: the farthest right the pencil got in this phase
   let next = 0;
@@ -207,19 +221,10 @@ function playInPage([p, keys, dt]) {
       const [, k, down] = p.inputs[next++];
       press(keys[k], down);
     }
-    w.__vstep += 1;
-    const t = w.__vstep * dt;
-    w.__vclock.set(t);
     try {
-      if (f % 3 === 2) game.step(t, dt);
-      else {
-        game.headlessStep(t, dt);
-        for (const scene of game.scene.getScenes(true)) {
-          for (const cam of scene.cameras.cameras) if (cam.visible) cam.preRender();
-        }
-      }
+      w.__vclock.step(f % 3 === 2); // every third step drawn
     } catch (e) {
-      return { frame: f, error: String(e?.stack ?? e), scenes: [...scenes], reach };
+      return { frame: f, error: String(/** @type {any} */ (e)?.stack ?? e), scenes: [...scenes], reach };
     }
     for (const s of game.scene.getScenes(true)) {
       scenes.add(s.sys.settings.key);
@@ -233,18 +238,30 @@ function playInPage([p, keys, dt]) {
  * Plays one session in a fresh page (`initScript` runs after the fault set). Returns what it saw: problems (each
  * with the phase and frame where it showed), the scenes reached, the frames stepped and, per phase, the farthest
  * x the pencil reached.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {SoakSession} session
+ * @param {{ initScript?: string }} [options]
+ * @returns {Promise<SoakResult>}
  */
 export async function runSession(browser, url, session, { initScript = '' } = {}) {
   const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
   const page = await context.newPage();
+  /** @type {SoakProblem[]} */
   const problems = [];
+  /** @type {{ world: number | null, phase: number | null, frame: number | null }} */
   let at = { world: null, phase: null, frame: null };
-  const report = (kind, text) => problems.push({ kind, text, ...at });
-  page.on('pageerror', (e) => report('page error', String(e?.stack ?? e)));
+  /** @type {(kind: string, text: string) => void} */
+  const report = (kind, text) => {
+    problems.push({ kind, text, ...at });
+  };
+  page.on('pageerror', (e) => report('page error', String(e.stack ?? e)));
   page.on('console', (m) => {
     if (!allowedConsole(m)) report('console', `${m.type()}: ${m.text()}`);
   });
+  /** @type {Set<string>} */
   const scenes = new Set();
+  /** @type {number[]} */
   const reach = [];
   let frames = 0;
   try {
@@ -253,38 +270,41 @@ export async function runSession(browser, url, session, { initScript = '' } = {}
     );
     await routeTilePack404(page);
     await page.goto(url);
-    await page.waitForFunction(() => window.game?.scene?.getScene('Menu')?.sys.settings.status === 5, null, {
-      timeout: 20_000,
-      polling: 50,
-    });
-    await page.evaluate(() => {
-      window.game.loop.stop();
-      window.__vclock.set(0);
-      window.__vstep = 0;
-    });
+    await waitForScene(page, 'Menu', 20_000);
+    await takeOverClock(page);
     for (const p of session.phases) {
       at = { world: p.world, phase: p.phase, frame: null };
-      const r = await page.evaluate(playInPage, [p, SOAK_KEYS, STEP_MS]);
+      const r = await page.evaluate(playInPage, /** @type {[SoakPhase, SoakKey[]]} */ ([p, SOAK_KEYS]));
       for (const s of r.scenes) scenes.add(s);
       reach.push(Math.round(r.reach));
       frames += r.frame;
       at.frame = r.frame;
       if (r.error) report('exception in a step', r.error);
-      for (const text of await page.evaluate(() => window.__rejections.splice(0))) {
+      /** @type {string[]} */
+      const rejections = await page.evaluate(() => /** @type {any} */ (window).__rejections.splice(0));
+      for (const text of rejections) {
         report('unhandled rejection', text);
       }
       if (problems.length) break;
     }
   } catch (e) {
-    report('run stopped', String(e?.stack ?? e));
+    report('run stopped', String(/** @type {any} */ (e)?.stack ?? e));
   } finally {
     await context.close().catch(() => {});
   }
   return { session, problems, scenes: [...scenes].sort(), frames, reach };
 }
 
-/** Runs sessions `parallel` at a time; `onSession` hears each result as it comes. */
+/**
+ * Runs sessions `parallel` at a time; `onSession` hears each result as it comes.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {SoakSession[]} sessions
+ * @param {{ parallel?: number, onSession?: (result: SoakResult) => void }} [options]
+ * @returns {Promise<SoakResult[]>}
+ */
 export async function runSoak(browser, url, sessions, { parallel = 1, onSession = () => {} } = {}) {
+  /** @type {SoakResult[]} */
   const results = new Array(sessions.length);
   let next = 0;
   const worker = async () => {
@@ -298,9 +318,13 @@ export async function runSoak(browser, url, sessions, { parallel = 1, onSession 
   return results;
 }
 
+/** @param {number} k */
 const keyName = (k) => SOAK_KEYS[k].code;
 
-/** The input log of a failing session, as text: per phase its seed and its presses (+) and releases (−). */
+/**
+ * The input log of a failing session, as text: per phase its seed and its presses (+) and releases (−).
+ * @param {SoakResult} result
+ */
 export function describeFailure(result) {
   const { session, problems } = result;
   const lines = [
