@@ -8,6 +8,7 @@ import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
+import { mapButton } from './mapButton';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
@@ -108,19 +109,7 @@ export class MapScene extends Phaser.Scene {
 
   /** The records open from here on every device, for whichever world is selected, open or not. */
   buildRecordsButton(): void {
-    const btn = this.add
-      .text(GW - 20, 25, '🏆 RECORDS', {
-        fontFamily: HUD_FONT,
-        fontSize: '14px',
-        color: '#FFD700',
-        stroke: '#000',
-        strokeThickness: 4,
-        backgroundColor: '#33333380',
-        padding: { left: 8, right: 8, top: 4, bottom: 4 },
-      })
-      .setOrigin(1, 0)
-      .setInteractive({ useHandCursor: true });
-    btn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.openRecords());
+    mapButton(this, { x: GW - 20, originX: 1 }, '🏆 RECORDS', () => this.openRecords());
   }
 
   updSel(): void {

@@ -69,6 +69,7 @@ describe('how to play', () => {
       await confirm(140, 160);
       await waitForScene(page, 'HowTo');
       const shown = await sceneTexts(page, 'HowTo');
+      await page.waitForTimeout(300); // the card's own fade-in
       expect(shown).toEqual(expect.arrayContaining(['Como jogar', ...c.rows, c.close]));
       await page.screenshot({ path: `${SHOTS}/card-${c.device}.png` });
       await confirm(480, 270);
@@ -89,6 +90,7 @@ describe('how to play', () => {
     await waitForScene(page, 'HowTo');
     expect(await sceneTexts(page, 'HowTo')).toEqual(expect.arrayContaining(['START', 'A para continuar']));
     expect(await fromScene(page, 'Menu', (s) => s.sys.isPaused())).toBe(true);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/card-gamepad.png` });
     await tapKey(page, 'Enter'); // puts the card away and nothing more: the title stays
     await waitUntil(page, 'Menu', (s) => s.sys.isActive());
@@ -100,6 +102,7 @@ describe('how to play', () => {
   it('H in the pause menu shows the card over the paused phase; the countdown waits', async () => {
     const { page } = await openGame();
     await startScene(page, 'Game', { world: 0, phase: 1 });
+    await page.waitForTimeout(200);
     await tapKey(page, 'Escape');
     await waitUntil(page, 'Game', (s) => s.isPaused);
     await tapKey(page, 'h');
@@ -186,7 +189,7 @@ describe('feedback', () => {
     await emptyLevel(page);
     await placePencil(page, 500);
     await stompAt(page);
-    await stepFrames(page, 6);
+    await stepFrames(page, 6, true);
     expect(await feedbackShown(page)).toMatchObject({ squashed: true, points: true });
     await page.screenshot({ path: `${SHOTS}/stomp.png` });
     await stepFrames(page, 60);
@@ -198,7 +201,7 @@ describe('feedback', () => {
     await emptyLevel(page);
     await placePencil(page, 600);
     await scene(page, (s) => s.hurt());
-    await stepFrames(page, 8);
+    await stepFrames(page, 8, true);
     const mid = await scene(page, (s) => ({
       lives: s.lives,
       x: s.player.x,
@@ -209,7 +212,7 @@ describe('feedback', () => {
     }));
     expect(mid).toEqual({ lives: 4, x: 80, visible: false, ghost: true });
     await page.screenshot({ path: `${SHOTS}/respawn-tumble.png` });
-    await stepFrames(page, 22);
+    await stepFrames(page, 22, true);
     expect(await scene(page, (s) => [s.player.visible, s.cameras.main.fadeEffect.isRunning])).toEqual([
       true,
       true,

@@ -119,11 +119,12 @@ describe('on-screen pad', () => {
     await waitUntil(page, 'Game', (s) => !s.touch.left && !s.touch.right);
     await screen.move(1, 70, 450);
     await waitUntil(page, 'Game', (s) => s.touch.left);
-    // and the pencil answers: it runs left
+    // and the pencil answers the slide: it runs right
+    await screen.move(1, 160, 450);
     await page.waitForTimeout(300);
-    expect(await fromScene(page, 'Game', (s) => s.player.body.velocity.x)).toBeLessThan(0);
+    expect(await fromScene(page, 'Game', (s) => s.player.body.velocity.x)).toBeGreaterThan(0);
     await screen.lift(1);
-    await waitUntil(page, 'Game', (s) => !s.touch.left);
+    await waitUntil(page, 'Game', (s) => !s.touch.right);
   });
 
   it('the left pad lets the pencil show through while it stands behind it', async () => {
