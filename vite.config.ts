@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -18,6 +18,34 @@ const webManifest = JSON.parse(
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // READABLE_BUILD=1: unminified code, so that a CPU profile names its functions
 const readable = process.env.READABLE_BUILD === '1';
+
+// The optional tile pack's images are whatever .png files stand in public/assets/plinthar/. Which ones do is
+// written at build time (and answered by the dev server) into a list beside them, which the boot scene reads
+// once, so that a start never asks for an image that is not there.
+const TILE_PACK_LIST = 'assets/plinthar/files.json';
+function tilePackList(): Plugin {
+  const files = () => {
+    try {
+      return readdirSync(new URL('./public/assets/plinthar/', import.meta.url))
+        .filter((f) => f.endsWith('.png'))
+        .sort();
+    } catch {
+      return []; // no pack folder
+    }
+  };
+  return {
+    name: 'tile-pack-list',
+    configureServer(server) {
+      server.middlewares.use(`/${TILE_PACK_LIST}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify(files()));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: TILE_PACK_LIST, source: JSON.stringify(files()) });
+    },
+  };
+}
 
 // the framework's build switches: both renderers, as its full build has them, and no GL debugger; nor its sound
 // system, since the game synthesizes its tones on an audio output of its own
@@ -98,6 +126,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    tilePackList(),
     leaveOut(),
     updateSettings(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
@@ -108,10 +137,10 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: webManifest,
       workbox: {
-        // every file the game needs to start and play with no network; the icons only serve an installation,
-        // which happens online
-        globPatterns: ['**/*.{js,css,html,woff2,png}'],
-        globIgnores: ['icons/**'],
+        // every file the game needs to start and play with no network; the install icons only serve an
+        // installation, which happens online (the page's small icon is stored, so an offline start asks for nothing)
+        globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
+        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunk (0.8 MB) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again

@@ -1,4 +1,5 @@
-// Redraws public/icons/icon-192.png and icon-512.png from the pencil's recipe (run: npm run icons).
+// Redraws public/icons/icon-192.png and icon-512.png (the installed app's) and icon-32.png (the page's own icon)
+// from the pencil's recipe (run: npm run icons).
 // The recipe and the painter are the game's own: they are bundled for the page and drawn on a canvas in
 // the system Chromium, so the icon is the very pencil the game paints at boot.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -6,7 +7,7 @@ import { build } from 'vite';
 import { launchChromium } from './lib/browser.mjs';
 import { ROOT } from './lib/build.mjs';
 
-const SIZES = [192, 512];
+const SIZES = [32, 192, 512];
 
 /** The icon module as one script that puts `drawIcon` on `window.IconArt`. */
 async function bundleIconArt() {

@@ -1,7 +1,8 @@
 // The soak run: every phase started and played for a few seconds of stepped game time under seeded random keys,
-// with broken storage, corrupt records and a missing audio API along the way. A run fails on any page error,
-// unhandled rejection, exception inside a step or console line other than the updater's; a failing session is
-// kept with its whole input log so that it can be played again exactly.
+// with broken storage, corrupt records and a missing audio API along the way; under some faults each phase also
+// ends at its flag. A run fails on any page error, unhandled rejection, exception inside a step, wrong screen after
+// a flag, lost record or console line other than the updater's; a failing session is kept with its whole input
+// log so that it can be played again exactly.
 
 import { seededRandom } from '../../src/play/rules/random.mjs';
 import { allowedConsole, routeTilePack404, waitForScene } from '../lib/browser.mjs';
@@ -10,11 +11,13 @@ import { steppingInitScript, takeOverClock } from '../lib/stepping.mjs';
 /**
  * @typedef {{ key: string, code: string, keyCode: number, weight: number }} SoakKey
  * @typedef {[frame: number, key: number, down: boolean]} SoakInput a press or release of SOAK_KEYS[key]
+ * @typedef {{ next: 'Phase' | 'Victory', keep: boolean }} SoakFinish a phase ended at its flag: the screen that
+ *   must follow, and whether the stored texts must stay as they were
  * @typedef {{ world: number, phase: number, seed: number, frames: number,
- *   corrupt: { progress: string, scores: string } | null, inputs: SoakInput[] }} SoakPhase
+ *   corrupt: { progress: string, scores: string } | null, finish: SoakFinish | null, inputs: SoakInput[] }} SoakPhase
  * @typedef {{ id: number, seed: number, faults: string[], phases: SoakPhase[] }} SoakSession
- * @typedef {{ kind: string, text: string, world: number | null, phase: number | null, frame: number | null }}
- *   SoakProblem
+ * @typedef {{ kind: string, text: string, world: number | null, phase: number | null,
+ *   frame: number | 'flag' | null }} SoakProblem `frame`: the step, or 'flag' for what followed the flag
  * @typedef {{ session: SoakSession, problems: SoakProblem[], scenes: string[], frames: number, reach: number[] }}
  *   SoakResult `reach`: px per phase, the farthest right the pencil got
  */
@@ -39,7 +42,10 @@ export const SOAK_KEYS = [
  * Fault sets the sessions take in turn. `storage-throws`: every storage call throws; `storage-denied`: even
  * reaching window.localStorage throws (as in a locked-down browser); `storage-full`: reads work, writes throw;
  * `corrupt-records`: broken text is written under both record keys before every phase; `no-audio`: the page has
- * no AudioContext at all.
+ * no AudioContext at all; `bad-records`: before every phase, records with entries that are not objects and a
+ * progress value of the phase's world that is no number; `unreadable-storage`: good records are stored, then
+ * every read throws while writes work; `audio-throws`: the AudioContext constructor throws. Under the last three
+ * every phase also ends at its flag (see FINISHING).
  * @type {string[][]}
  */
 export const FAULT_CYCLE = [
@@ -49,7 +55,12 @@ export const FAULT_CYCLE = [
   ['no-audio'],
   ['storage-denied'],
   ['corrupt-records', 'storage-full', 'no-audio'],
+  ['bad-records', 'audio-throws'],
+  ['unreadable-storage'],
 ];
+
+/** Faults under which each phase, after its random keys, is finished at its flag and what followed is checked. */
+export const FINISHING = ['bad-records', 'unreadable-storage', 'audio-throws'];
 
 /** Stored text that is not what the game writes: broken JSON, wrong shapes, wrong member types. */
 export const CORRUPT_TEXTS = [
@@ -66,6 +77,28 @@ export const CORRUPT_TEXTS = [
   '\u0000\uffff💥',
   '{"__proto__":{"w0":10},"constructor":1}',
 ];
+
+// Records of the phase's world (wW) that the game never writes; wO is another world, whose good value must stay.
+const GOOD_ENTRY = '{"score":99999999,"coins":9,"time":99,"date":1767225600000}';
+const BAD_PROGRESS_TEXTS = [
+  '{"wW":"9","wO":3}',
+  '{"wW":{},"wO":3}',
+  '{"wW":[5],"wO":3}',
+  '{"wW":"dez","wO":3,"wX":null}',
+];
+const BAD_RECORD_TEXTS = [
+  '{"wW":[null]}',
+  `{"wW":[${GOOD_ENTRY},null,7,"x",[1],true]}`,
+  '{"wW":[1,1,1,1,1]}',
+  '{"wW":[{},{},{},{},{}]}',
+  `{"wW":[{"score":"900"},{"score":null},${GOOD_ENTRY}],"wO":[null,${GOOD_ENTRY}]}`,
+];
+
+/** What an unreadable storage holds from the start; no flag may change it. */
+const KEPT_TEXTS = {
+  progress: '{"w0":10,"w1":10,"w2":3}',
+  scores: `{"w0":[${GOOD_ENTRY}],"w2":[${GOOD_ENTRY}]}`,
+};
 
 /**
  * A seed for one part of a run, mixed from the run's seed and small numbers.
@@ -130,13 +163,28 @@ export function planRun({ seed, phases, frames, perSession }) {
       faults,
       phases: phases.slice(i, i + perSession).map(({ world, phase }) => {
         const phaseSeed = mixSeed(seed, world, phase);
-        const corrupt = faults.includes('corrupt-records')
-          ? {
-              progress: CORRUPT_TEXTS[Math.floor(rnd() * CORRUPT_TEXTS.length)],
-              scores: CORRUPT_TEXTS[Math.floor(rnd() * CORRUPT_TEXTS.length)],
-            }
+        /** @type {(texts: string[]) => string} */
+        const pick = (texts) => texts[Math.floor(rnd() * texts.length)];
+        /** @type {(text: string) => string} */
+        const members = (text) => text.replaceAll('wW', `w${world}`).replaceAll('wO', `w${(world + 5) % 11}`);
+        let corrupt = null;
+        if (faults.includes('corrupt-records'))
+          corrupt = { progress: pick(CORRUPT_TEXTS), scores: pick(CORRUPT_TEXTS) };
+        if (faults.includes('bad-records'))
+          corrupt = { progress: members(pick(BAD_PROGRESS_TEXTS)), scores: members(pick(BAD_RECORD_TEXTS)) };
+        /** @type {SoakFinish | null} */
+        const finish = faults.some((f) => FINISHING.includes(f))
+          ? { next: phase === 10 ? 'Victory' : 'Phase', keep: faults.includes('unreadable-storage') }
           : null;
-        return { world, phase, seed: phaseSeed, frames, corrupt, inputs: planInputs(phaseSeed, frames) };
+        return {
+          world,
+          phase,
+          seed: phaseSeed,
+          frames,
+          corrupt,
+          finish,
+          inputs: planInputs(phaseSeed, frames),
+        };
       }),
     });
   }
@@ -176,6 +224,24 @@ function faultScript(faults) {
   }
   if (faults.includes('no-audio'))
     parts.push('delete window.AudioContext; delete window.webkitAudioContext;');
+  if (faults.includes('unreadable-storage')) {
+    parts.push(`(() => {
+      const kept = { progress: ${JSON.stringify(KEPT_TEXTS.progress)}, scores: ${JSON.stringify(KEPT_TEXTS.scores)} };
+      localStorage.setItem('quor_progress', kept.progress);
+      localStorage.setItem('quor_scores', kept.scores);
+      const read = Storage.prototype.getItem;
+      window.__readPast = (k) => read.call(localStorage, k);
+      window.__keptTexts = kept;
+      Storage.prototype.getItem = () => { throw ${deny}; };
+    })();`);
+  }
+  if (faults.includes('audio-throws')) {
+    parts.push(`(() => {
+      function NoOutput() { throw new DOMException('No audio output can be made.', 'NotSupportedError'); }
+      window.AudioContext = NoOutput;
+      window.webkitAudioContext = NoOutput;
+    })();`);
+  }
   return parts.join('\n');
 }
 
@@ -235,6 +301,89 @@ function playInPage([p, keys]) {
 }
 
 /**
+ * Ends the phase at its flag (a fresh start of it when the keys left it over or lost it), waits for the next
+ * screen, and checks it and what was stored: under an unreadable storage the texts it held, else a raised
+ * progress, every good value of before, and a list of results that holds only objects, every better result and
+ * the new one unless five better ones stand. Returns the problems found as [kind, text].
+ * @param {SoakPhase} p
+ * @returns {[string, string][]}
+ */
+function finishInPage(p) {
+  const w = /** @type {any} */ (window);
+  const game = w.game;
+  const finish = /** @type {SoakFinish} */ (p.finish);
+  /** @type {[string, string][]} */
+  const problems = [];
+  /** @type {(n: number) => void} */
+  const step = (n) => {
+    for (let i = 0; i < n; i++) w.__vclock.step(false);
+  };
+  /** @type {(key: string) => string | null} */
+  const read = (key) => (w.__readPast ? w.__readPast(key) : w.localStorage.getItem(key));
+  /** @type {(text: string | null) => Record<string, any>} */
+  const parse = (text) => {
+    try {
+      const v = JSON.parse(text ?? '{}');
+      return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {};
+    } catch {
+      return {};
+    }
+  };
+  /** @type {(v: unknown) => boolean} */
+  const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+  /** @type {(e: any) => number} */
+  const scoreOf = (e) => (typeof e.score === 'number' && Number.isFinite(e.score) ? e.score : 0);
+  try {
+    let g = game.scene.getScene('Game');
+    if (!g.sys.isActive() || g.dead || g.finished) {
+      game.scene.getScenes(true)[0].scene.start('Game', { world: p.world, phase: p.phase });
+      step(3);
+      g = game.scene.getScene('Game');
+    }
+    if (g.isPaused) g.togglePause();
+    step(1);
+    const before = { progress: parse(read('quor_progress')), scores: parse(read('quor_scores')) };
+    g.reachGoal();
+    const score = g.score; // the result stored at the flag, its bonus included
+    step(Math.ceil(3600 / (1000 / 60))); // past the 3.5 s the flag waits before the next screen
+    const next = game.scene.getScenes(true)[0]?.sys.settings.key;
+    if (next !== finish.next)
+      problems.push(['wrong screen', `${next ?? 'none'} after the flag, not ${finish.next}`]);
+    const after = { progress: read('quor_progress'), scores: read('quor_scores') };
+    if (finish.keep) {
+      for (const k of /** @type {const} */ (['progress', 'scores']))
+        if (after[k] !== w.__keptTexts[k]) problems.push(['lost data', `${k} became ${after[k]}`]);
+      return problems;
+    }
+    const progress = parse(after.progress);
+    const own = progress[`w${p.world}`];
+    if (!Number.isInteger(own) || own < p.phase) problems.push(['lost data', `progress ${after.progress}`]);
+    for (const [m, v] of Object.entries(before.progress)) {
+      if (Number.isInteger(v) && v >= 0 && !(Number.isInteger(progress[m]) && progress[m] >= v))
+        problems.push(['lost data', `progress ${m} was ${v}, now ${after.progress}`]);
+    }
+    const list = parse(after.scores)[`w${p.world}`];
+    const oldList = before.scores[`w${p.world}`];
+    // the sort is stable: an older result with the same score stays ahead of the new one
+    const better = (Array.isArray(oldList) ? oldList : [])
+      .filter((e) => isObject(e) && scoreOf(e) >= score)
+      .sort((a, b) => scoreOf(b) - scoreOf(a));
+    const text = JSON.stringify;
+    if (!Array.isArray(list) || !list.every(isObject))
+      problems.push(['lost data', `records ${after.scores}`]);
+    else {
+      for (const e of better.slice(0, 5))
+        if (!list.some((x) => text(x) === text(e))) problems.push(['lost data', `result ${text(e)} dropped`]);
+      if (better.length < 5 && !list.some((x) => x.score === score))
+        problems.push(['lost data', `the new result ${score} is not among ${after.scores}`]);
+    }
+  } catch (e) {
+    problems.push(['exception in a step', String(/** @type {any} */ (e)?.stack ?? e)]);
+  }
+  return problems;
+}
+
+/**
  * Plays one session in a fresh page (`initScript` runs after the fault set). Returns what it saw: problems (each
  * with the phase and frame where it showed), the scenes reached, the frames stepped and, per phase, the farthest
  * x the pencil reached.
@@ -249,7 +398,7 @@ export async function runSession(browser, url, session, { initScript = '' } = {}
   const page = await context.newPage();
   /** @type {SoakProblem[]} */
   const problems = [];
-  /** @type {{ world: number | null, phase: number | null, frame: number | null }} */
+  /** @type {{ world: number | null, phase: number | null, frame: number | 'flag' | null }} */
   let at = { world: null, phase: null, frame: null };
   /** @type {(kind: string, text: string) => void} */
   const report = (kind, text) => {
@@ -280,6 +429,10 @@ export async function runSession(browser, url, session, { initScript = '' } = {}
       frames += r.frame;
       at.frame = r.frame;
       if (r.error) report('exception in a step', r.error);
+      else if (p.finish) {
+        at.frame = 'flag';
+        for (const [kind, text] of await page.evaluate(finishInPage, p)) report(kind, text);
+      }
       /** @type {string[]} */
       const rejections = await page.evaluate(() => /** @type {any} */ (window).__rejections.splice(0));
       for (const text of rejections) {

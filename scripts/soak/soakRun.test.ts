@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { allPhases } from '../lib/phases.mjs';
-import { CORRUPT_TEXTS, FAULT_CYCLE, planInputs, planRun, SOAK_KEYS } from './soakRun.mjs';
+import { CORRUPT_TEXTS, FAULT_CYCLE, FINISHING, planInputs, planRun, SOAK_KEYS } from './soakRun.mjs';
 
 describe('random keys of a phase', () => {
   it('are the same for the same seed and differ for another', () => {
@@ -47,8 +48,11 @@ describe('a run', () => {
     );
     for (const s of sessions) {
       for (const p of s.phases) {
-        expect(p.corrupt !== null).toBe(s.faults.includes('corrupt-records'));
-        if (p.corrupt) expect(CORRUPT_TEXTS).toContain(p.corrupt.progress);
+        expect(p.corrupt !== null).toBe(
+          s.faults.includes('corrupt-records') || s.faults.includes('bad-records'),
+        );
+        if (s.faults.includes('corrupt-records')) expect(CORRUPT_TEXTS).toContain(p.corrupt!.progress);
+        expect(p.finish !== null).toBe(s.faults.some((f) => FINISHING.includes(f)));
       }
     }
   });
@@ -58,5 +62,33 @@ describe('a run', () => {
       planRun({ seed, phases: allPhases().slice(0, 20), frames: 90, perSession: 4 });
     expect(plan(42)).toEqual(plan(42));
     expect(plan(43)).not.toEqual(plan(42));
+  });
+});
+
+describe('finished phases', () => {
+  const sessions = planRun({ seed: 3, phases: allPhases(), frames: 60, perSession: 10 });
+  const phasesUnder = (fault: string) =>
+    sessions.filter((s) => s.faults.includes(fault)).flatMap((s) => s.phases);
+
+  it("bad records name the phase's own world, and a good value of another world beside it", () => {
+    const bad = phasesUnder('bad-records');
+    expect(bad.length).toBeGreaterThan(0);
+    for (const p of bad) {
+      const progress = JSON.parse(p.corrupt!.progress);
+      expect(Number.isInteger(progress[`w${p.world}`])).toBe(false);
+      expect(progress[`w${(p.world + 5) % 11}`]).toBe(3);
+      expect(JSON.parse(p.corrupt!.scores)[`w${p.world}`]).toEqual(expect.any(Array));
+    }
+  });
+
+  it.each([
+    [9, 'Phase'],
+    [10, 'Victory'],
+  ])('phase %i leads to %s; stored texts must stay only under an unreadable storage', (phase, next) => {
+    for (const fault of FINISHING) {
+      const finished = phasesUnder(fault).filter((x) => x.phase === phase);
+      expect(finished.length, fault).toBeGreaterThan(0);
+      for (const p of finished) expect(p.finish).toEqual({ next, keep: fault === 'unreadable-storage' });
+    }
   });
 });

@@ -4,9 +4,10 @@ import { GameAudio } from '../sound/gameAudio';
 import { GH, GW, T } from './constants';
 import { setGameAudio, setUsePlinthar } from './globals';
 import { paint } from './paint';
-import { LAPIS, SHARED_TEXTURES } from './sharedTextures';
+import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
 
 const PACK_DIR = 'assets/plinthar/';
+const PACK_LIST = 'plintharFiles'; // the list of the pack's image files in the bundle, written at build time
 
 // Pack image → the tile key it stands in for.
 export const PACK_TILES: ReadonlyArray<[string, string, string]> = [
@@ -30,7 +31,13 @@ export class BootScene extends Phaser.Scene {
   preload(): void {
     this.load.image('inimigo', 'inimigo.png');
     this.load.image('borracha', 'borracha.png');
-    for (const [key, , file] of PACK_TILES) this.load.image(key, PACK_DIR + file);
+    this.load.json(PACK_LIST, `${PACK_DIR}files.json`);
+    // the pack's images join the queue once the list is in, only those the bundle holds
+    this.load.once(`filecomplete-json-${PACK_LIST}`, (_key: string, _type: string, present: unknown) => {
+      for (const [key, , file] of PACK_TILES) {
+        if (Array.isArray(present) && present.includes(file)) this.load.image(key, PACK_DIR + file);
+      }
+    });
     // A file that fails to load only leaves its key absent; the bar still fills.
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, () => {});
     this.makeLoadBar();
@@ -68,7 +75,7 @@ export class BootScene extends Phaser.Scene {
   }
 
   makePencilTexture(): void {
-    paint(this, 'lapis', LAPIS);
+    paint(this, PENCIL, LAPIS);
   }
 
   buildPlintharTiles(): void {

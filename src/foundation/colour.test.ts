@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { contrast, darken, fromHsl, lighten, luminance, nearestShade, over, toHsl } from './colour';
+import {
+  contrast,
+  darken,
+  fromHsl,
+  lighten,
+  luminance,
+  multiplyColour,
+  nearestShade,
+  over,
+  toHsl,
+} from './colour';
 
 describe('HSL lightness shades', () => {
   it.each([
@@ -27,6 +37,19 @@ describe('HSL lightness shades', () => {
       for (const shift of [16, 8, 0])
         expect(Math.abs(((back >> shift) & 0xff) - ((c >> shift) & 0xff))).toBeLessThanOrEqual(1);
     }
+  });
+});
+
+describe('multiplying tint', () => {
+  it.each([
+    ['white keeps the colour', 0xffd15c, 0xffffff, 0xffd15c],
+    ['black makes black', 0xffd15c, 0x000000, 0x000000],
+    ['yellow drops the blue', 0xff9ec4, 0xffff00, 0xff9e00],
+    ['a half step rounds to the nearest', 0x808080, 0x808080, 0x404040],
+    ['red spikes under magenta stay red', 0xdd0000, 0xff00ff, 0xdd0000],
+    ['each channel on its own', 0x4a3a6b, 0x00aaff, 0x00276b],
+  ])('%s', (_name, c, tint, want) => {
+    expect(multiplyColour(c, tint)).toBe(want);
   });
 });
 

@@ -1,4 +1,4 @@
-// Colour maths on 0xRRGGBB integers: shades move the HSL lightness, hue and saturation stay.
+// Colour maths on 0xRRGGBB integers: shades move the HSL lightness, hue and saturation stay; tints multiply.
 
 export interface Hsl {
   h: number; // 0..1
@@ -61,6 +61,12 @@ export function lighten(c: number, percent: number): number {
 export function darken(c: number, percent: number): number {
   const hsl = toHsl(c);
   return fromHsl({ ...hsl, l: Math.max(0, hsl.l - percent / 100) });
+}
+
+/** Each channel of `c` scaled by that of `tint` (white leaves it, black makes it black): a multiplying tint. */
+export function multiplyColour(c: number, tint: number): number {
+  const ch = (shift: number) => Math.round((((c >> shift) & 0xff) * ((tint >> shift) & 0xff)) / 255) << shift;
+  return ch(16) | ch(8) | ch(0);
 }
 
 /** The colour seen when `top` is painted at `alpha` over `base`, channel by channel, rounded. */

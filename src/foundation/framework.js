@@ -34,6 +34,7 @@ import 'phaser/src/input/InputPlugin.js';
 import 'phaser/src/input/keyboard/KeyboardPlugin.js';
 import 'phaser/src/loader/LoaderPlugin.js';
 import 'phaser/src/loader/filetypes/ImageFile.js';
+import 'phaser/src/loader/filetypes/JSONFile.js'; // the tile pack's list of its images
 // this.add.…
 import 'phaser/src/gameobjects/container/ContainerFactory.js';
 import 'phaser/src/gameobjects/graphics/GraphicsFactory.js';

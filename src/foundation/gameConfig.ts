@@ -45,6 +45,9 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     // cheapest frames, against two, eight and sixteen.
     render: { maxTextures: TEXTURES_PER_BATCH },
     banner: false,
+    // The game makes every sound itself (src/sound): the framework's own sound system would open an audio output
+    // of its own as the host is made, and where that cannot be made the host would never start.
+    audio: { noAudio: true },
     input: { keyboard: true, mouse: true, touch: true, activePointers: 3 },
     // image elements take the two erasers from the page's early fetch of them (see index.html)
     loader: { imageLoadType: 'HTMLImageElement' },

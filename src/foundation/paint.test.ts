@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Ctx2D, cornerRadii, drawShapes } from './paint';
+import { type Ctx2D, cornerRadii, drawShapes, tintRecipe } from './paint';
 import { LAPIS, P_STAR } from './sharedTextures';
 
 describe('rounded corners', () => {
@@ -83,5 +83,16 @@ describe('painter', () => {
     const { ctx } = recordingCtx();
     drawShapes(ctx, [{ kind: 'rect', x: 0, y: 0, w: 1, h: 1, fill: 0xffffff, alpha: 0.25 }]);
     expect(ctx.globalAlpha).toBe(1);
+  });
+});
+
+describe('tinted recipes', () => {
+  it('multiplies every layer, strokes too, and keeps shapes, alphas and size', () => {
+    const star = tintRecipe(LAPIS, 0xffff00);
+    expect([star.w, star.h]).toEqual([80, 120]);
+    expect(star.shapes.map((s) => ({ ...s, fill: 0 }))).toEqual(LAPIS.shapes.map((s) => ({ ...s, fill: 0 })));
+    expect(star.shapes.map((s) => s.fill)).toEqual(LAPIS.shapes.map((s) => s.fill & 0xffff00));
+    expect(star.shapes.at(-1)).toMatchObject({ kind: 'arc', fill: 0x3a2e00 });
+    expect(LAPIS.shapes[3].fill).toBe(0xff9ec4); // the plain pencil is left as it was
   });
 });

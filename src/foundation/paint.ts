@@ -1,5 +1,6 @@
 // Drawn textures: a recipe is a canvas size and a list of shapes; one painter turns it into a texture.
 import type Phaser from 'phaser';
+import { multiplyColour } from './colour';
 
 import type { Corners, Recipe, Shape } from './recipe';
 
@@ -111,7 +112,7 @@ export function drawShapes(ctx: Ctx2D, shapes: readonly Shape[]): void {
 }
 
 /** Makes (or remakes) the texture `key` from a recipe. */
-export function paint(scene: Phaser.Scene, key: string, recipe: Recipe): void {
+export function paint(scene: Pick<Phaser.Scene, 'textures'>, key: string, recipe: Recipe): void {
   const textures = scene.textures;
   if (textures.exists(key)) textures.remove(key);
   const tex = textures.createCanvas(key, recipe.w, recipe.h);
@@ -121,7 +122,46 @@ export function paint(scene: Phaser.Scene, key: string, recipe: Recipe): void {
 }
 
 /** Paints the texture `key` from a recipe unless it exists already (textures kept for the whole run); gives the key. */
-export function paintOnce(scene: Phaser.Scene, key: string, recipe: Recipe): string {
+export function paintOnce(scene: Pick<Phaser.Scene, 'textures'>, key: string, recipe: Recipe): string {
   if (!scene.textures.exists(key)) paint(scene, key, recipe);
+  return key;
+}
+
+/*
+ * Tinted looks are painted in their final colours rather than tinted as they are drawn: the canvas renderer, where
+ * a device has no WebGL, ignores tints.
+ */
+
+/** The recipe with every colour multiplied by `tint`. */
+export function tintRecipe(recipe: Recipe, tint: number): Recipe {
+  return { ...recipe, shapes: recipe.shapes.map((s) => ({ ...s, fill: multiplyColour(s.fill, tint) })) };
+}
+
+/**
+ * A copy of the loaded image `src` with every pixel multiplied by `tint`, made once per run; gives its key, or `src`
+ * itself when that image never loaded.
+ */
+export function tintedImage(scene: Pick<Phaser.Scene, 'textures'>, src: string, tint: number): string {
+  const key = `${src}_${hexColour(tint).slice(1)}`;
+  const textures = scene.textures;
+  if (textures.exists(key)) return key;
+  if (!textures.exists(src)) return src;
+  const image = textures.get(src).getSourceImage() as HTMLImageElement | HTMLCanvasElement;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return src;
+  ctx.drawImage(image, 0, 0);
+  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const d = pixels.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const c = multiplyColour((d[i] << 16) | (d[i + 1] << 8) | d[i + 2], tint);
+    d[i] = c >> 16;
+    d[i + 1] = (c >> 8) & 0xff;
+    d[i + 2] = c & 0xff;
+  }
+  ctx.putImageData(pixels, 0, 0);
+  textures.addCanvas(key, canvas);
   return key;
 }

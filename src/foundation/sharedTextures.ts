@@ -33,6 +33,9 @@ export const P_FIRE: Recipe = {
   ],
 };
 
+/** The pencil hero's texture key. */
+export const PENCIL = 'lapis';
+
 // Drawn at twice the 40 × 60 the game shows it, so it stays sharp scaled down. Light falls from the left.
 export const LAPIS: Recipe = {
   w: 80,

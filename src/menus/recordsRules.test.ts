@@ -60,9 +60,11 @@ describe('record lines', () => {
     expect(recordLine({ score: 50, coins: 3 }, 3, 'UTC').text).toBe('🥉3.      50   ×  3     0s   ---');
   });
 
-  it('a stored entry that is not an object still gets a line of zeros', () => {
-    expect(recordLine(null, 1, 'UTC').text).toBe('🥇1.       0   ×  0     0s   ---');
-    expect(recordLine(7 as never, 4, 'UTC').text).toBe('  4.       0   ×  0     0s   ---');
+  it('a stored entry with members of the wrong type shows 0 for each number and "---" for the date', () => {
+    expect(recordLine({}, 1, 'UTC').text).toBe('🥇1.       0   ×  0     0s   ---');
+    expect(recordLine({ score: '9', coins: null, time: [3], date: '2024' }, 4, 'UTC').text).toBe(
+      '  4.       0   ×  0     0s   ---',
+    );
   });
 
   it('writes numbers too long for their fields whole', () => {

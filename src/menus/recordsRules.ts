@@ -1,6 +1,6 @@
 // The records screen without a screen: one line per stored result, the date in Brazilian form, the tabs.
 import { WORLDS } from '../foundation/constants';
-import type { ScoreEntry } from '../storage/records';
+import type { StoredEntry } from '../storage/records';
 import { scoreField } from './resultRules';
 
 const MEDALS = ['🥇', '🥈', '🥉'];
@@ -37,8 +37,7 @@ export interface RecordLine {
 export const medalOf = (rank: number): string => MEDALS[rank - 1] ?? NO_MEDAL;
 
 /** The line of the entry at rank r (1..5): medal, rank, score, coins, time left and date. */
-export function recordLine(raw: Partial<ScoreEntry> | null, rank: number, timeZone?: string): RecordLine {
-  const entry: Partial<ScoreEntry> = raw !== null && typeof raw === 'object' ? raw : {}; // a broken stored entry
+export function recordLine(entry: StoredEntry, rank: number, timeZone?: string): RecordLine {
   const medal = medalOf(rank);
   const score = scoreField(count(entry.score));
   const coins = String(count(entry.coins)).padStart(3);

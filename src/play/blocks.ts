@@ -3,6 +3,8 @@ import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { addHudText } from '../foundation/hudText';
+import { hexColour, paintOnce, tintRecipe } from '../foundation/paint';
+import { LAPIS, PENCIL } from '../foundation/sharedTextures';
 import { applyPencilSize } from './controller';
 import * as feedback from './feedback';
 import { POP_STYLE, showCoins, showLives, showScore } from './hud';
@@ -94,7 +96,7 @@ function givePower(scene: PlayScene, q: QBlock): void {
   popTxt(scene, q.x, q.y - 40, row.say);
   playTone(row.tone);
   addScore(scene, row.points);
-  if (row.tint !== null) scene.player.setTint(row.tint);
+  if (row.tint !== null) scene.player.setTexture(pencilLook(scene, row.tint));
   if (row.line) scene.updatePowerHUD();
   const ms = row.ms;
   if (ms === null) return;
@@ -103,9 +105,17 @@ function givePower(scene: PlayScene, q: QBlock): void {
       row.expire(scene.state.powers, scene.state.move);
       scene.updatePowerHUD();
     }
-    // the tint goes at this pickup's own end, whatever later pickups do
-    else if (row.tint !== null && scene.player?.active) scene.player.clearTint();
+    // the look goes at this pickup's own end, whatever later pickups do
+    else if (row.tint !== null && scene.player?.active) scene.player.setTexture(PENCIL);
   });
+}
+
+/**
+ * The pencil in a power-up's colour, painted the first time it is worn: painted rather than tinted, since the canvas
+ * renderer of a device without WebGL ignores tints.
+ */
+function pencilLook(scene: Pick<PlayScene, 'textures'>, tint: number): string {
+  return paintOnce(scene, `${PENCIL}_${hexColour(tint).slice(1)}`, tintRecipe(LAPIS, tint));
 }
 
 export function grabCoin(scene: PlayScene, coin: Tile): void {

@@ -2,6 +2,7 @@
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
+import { PENCIL } from '../foundation/sharedTextures';
 import { saveProgress, saveScore } from '../storage/records';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
@@ -82,7 +83,7 @@ export function hurt(scene: PlayScene): void {
   afterHit(powers, hit);
   const p = scene.player;
   if (hit.outcome === 'shield') {
-    p.clearTint();
+    p.setTexture(PENCIL);
     feedback.shake(scene, 100, 0.005);
     popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
     playTone(TONES.shieldBreak);

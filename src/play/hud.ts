@@ -4,6 +4,7 @@ import Phaser from 'phaser';
 import { GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
+import { paintOnce, type Recipe } from '../foundation/paint';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
@@ -16,7 +17,6 @@ const BAR_H = 48; // px
 // three power-ups shown
 const POWER_X = 256;
 const WHITE = '#FFF';
-const WHITE_TEXTURE = '__WHITE'; // the framework's own plain white texture
 const HUD_FACE = 'hudFace';
 
 const hudStyle = (size: number, color: string): Phaser.Types.GameObjects.Text.TextStyle => ({
@@ -27,18 +27,24 @@ const hudStyle = (size: number, color: string): Phaser.Types.GameObjects.Text.Te
   strokeThickness: 3,
 });
 
+/** A small square of one colour, stretched to a strip where it is shown. */
+const solid = (colour: number): Recipe => ({
+  w: 2,
+  h: 2,
+  shapes: [{ kind: 'rect', x: 0, y: 0, w: 2, h: 2, fill: colour }],
+});
+
 export function buildHUD(scene: PlayScene): void {
   const add = scene.add;
   const w = scene.worldData;
   // plain quads in the texts' own batch: a shape among them would break the batch in two every frame
-  const strip = (y: number, h: number, colour: number, alpha: number) =>
+  const strip = (key: string, y: number, h: number, colour: number, alpha: number) =>
     add
-      .image(GW / 2, y, WHITE_TEXTURE)
+      .image(GW / 2, y, paintOnce(scene, key, solid(colour)))
       .setDisplaySize(GW, h)
-      .setTint(colour)
       .setAlpha(alpha);
-  const bar = strip(BAR_H / 2, BAR_H, 0x000000, 0.75);
-  const line = strip(BAR_H - 1, 2, 0xffd700, 0.3);
+  const bar = strip('tHudBar', BAR_H / 2, BAR_H, 0x000000, 0.75);
+  const line = strip('tHudLine', BAR_H - 1, 2, 0xffd700, 0.3);
   const slot = (x: number, text: string, color: string) =>
     addHudText(scene, x, 6, text, hudStyle(13, color), -3);
 

@@ -2,7 +2,7 @@
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
 import { T, type World } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
-import { paint, paintOnce, type Recipe } from '../foundation/paint';
+import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import type { Enemy, QBlock, Tile } from './playTypes';
@@ -18,7 +18,7 @@ import {
 import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
 import { seededRandom } from './rules/random.mjs';
-import { LIP_W, pitLipRecipe, pitRecipe } from './worldTextures';
+import { LIP_W, pitLipRecipe, pitRecipe, T_SPIKE } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
 /** Centre y of a block in row r, rows counting up from the floor. */
@@ -184,6 +184,8 @@ export function addMovingPlatform(scene: PlayScene, opts: MovingPlatformOptions)
   return plat;
 }
 
+const BOSS_TINT = 0xff4444; // the boss is its eraser in red
+
 export interface EnemyOptions {
   x: number;
   y: number;
@@ -196,7 +198,7 @@ export interface EnemyOptions {
 }
 
 export function addEnemy(scene: PlayScene, o: EnemyOptions): Enemy {
-  const e = scene.enemyG.create(o.x, o.y, o.key) as Enemy;
+  const e = scene.enemyG.create(o.x, o.y, o.isBoss ? tintedImage(scene, o.key, BOSS_TINT) : o.key) as Enemy;
   const size = o.isBoss ? 1.5 * T : T;
   // the dynamic body takes its size from the sprite's scale on every step, so it follows the pulse
   e.setDisplaySize(size, size);
@@ -208,7 +210,6 @@ export function addEnemy(scene: PlayScene, o: EnemyOptions): Enemy {
   e.isBoss = o.isBoss ?? false;
   e.hp = o.isBoss ? (o.hp ?? 1) : 1;
   if (o.isBoss) {
-    e.setTint(0xff4444);
     scene.tweens.add({
       targets: e,
       scaleX: e.scaleX * 1.1,
@@ -260,13 +261,16 @@ export function addCheckpoint(scene: PlayScene, col: number): void {
 
 /** A spike block standing on the floor in column col. */
 export function addSpike(
-  scene: Pick<PlayScene, 'hazardG' | 'FLOOR'>,
+  scene: Pick<PlayScene, 'hazardG' | 'FLOOR' | 'textures'>,
   col: number,
   tint: number | null,
 ): void {
-  const s = scene.hazardG.create(colX(col), scene.FLOOR - T / 2, 'tSpike') as Tile;
+  const key =
+    tint === null
+      ? 'tSpike'
+      : paintOnce(scene, `tSpike_${hexColour(tint).slice(1)}`, tintRecipe(T_SPIKE, tint));
+  const s = scene.hazardG.create(colX(col), scene.FLOOR - T / 2, key) as Tile;
   s.setDisplaySize(T, T).refreshBody();
-  if (tint !== null) s.setTint(tint);
 }
 
 export function addStairs(scene: Pick<PlayScene, 'ground' | 'FLOOR'>, first: number, steps: number): void {

@@ -1,5 +1,5 @@
-// The service worker of the installable web game: registered in a plain browser only, never in the app
-// shell (there the shell serves the files and the over-the-air updater owns updates).
+// The service worker of the installable web game: registered by the production build in a plain browser only,
+// never in the app shell (there the shell serves the files and the over-the-air updater owns updates).
 import { Workbox } from 'workbox-window';
 import { capacitorShell } from './nativeShell';
 
@@ -24,8 +24,12 @@ export type OfflineOutcome = 'shell' | 'unsupported' | 'registered' | 'failed';
 
 const browserHost: OfflineHost = {
   isNative: () => capacitorShell.isNative(),
+  // the dev server (development mode) has no worker to offer: it would answer sw.js with the page
   makeClient: () =>
-    typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext
+    import.meta.env.MODE !== 'development' &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    window.isSecureContext
       ? new Workbox('./sw.js', { scope: './' })
       : null,
   playing: () => {

@@ -138,7 +138,7 @@ describe('bad storage reads as empty and never throws', () => {
   });
 
   it.each([
-    ['get', 0, '{"w0":5}'],
+    ['get', 0, '{"w0":4}'],
     ['set', 4, '{"w0":4}'],
     ['remove', 5, '{"w0":5}'],
   ] as const)(
@@ -154,4 +154,104 @@ describe('bad storage reads as empty and never throws', () => {
       expect(s.data.get(PROGRESS_KEY)).toBe(stored);
     },
   );
+});
+
+describe('stored values the game never writes', () => {
+  const E = '{"score":5,"coins":1,"time":9,"date":2}';
+  const NEW = '{"score":7,"coins":3,"time":100,"date":1}';
+
+  it.each([
+    ['a lone null', '{"w0":[null]}', [], `{"w0":[${NEW}]}`],
+    [
+      'a null among good entries',
+      `{"w0":[{"score":9},null,${E}]}`,
+      [9, 5],
+      `{"w0":[{"score":9},${NEW},${E}]}`,
+    ],
+    ['numbers, strings, arrays, booleans', '{"w0":[1,"a",[2],true,1,1]}', [], `{"w0":[${NEW}]}`],
+    ['five numbers', '{"w0":[1,1,1,1,1]}', [], `{"w0":[${NEW}]}`],
+    [
+      'five empty objects',
+      '{"w0":[{},{},{},{},{}]}',
+      [undefined, undefined, undefined, undefined, undefined],
+      `{"w0":[${NEW},{},{},{},{}]}`,
+    ],
+    [
+      'scores that are not numbers',
+      '{"w0":[{"score":"900"},{"score":null},{"score":[8]},{"score":1e999},{}]}',
+      ['900', null, [8], Number.POSITIVE_INFINITY, undefined],
+      `{"w0":[${NEW},{"score":"900"},{"score":null},{"score":[8]},{"score":null}]}`,
+    ],
+    [
+      "another world's list and a member that is no list",
+      `{"w3":[null,${E}],"w4":"oops"}`,
+      [],
+      `{"w3":[${E}],"w0":[${NEW}]}`,
+    ],
+  ])('records with %s: read without the bad entries, saved cleaned', (_name, stored, read, written) => {
+    const s = makeStore({ [SCORES_KEY]: stored });
+    expect(getWorldScores(0, s).map((e) => e.score)).toEqual(read);
+    saveScore(0, entry(7), s);
+    expect(s.data.get(SCORES_KEY)).toBe(written);
+  });
+
+  it.each([
+    ['a string', '{"w0":"9"}', '{"w0":1}'],
+    ['an object', '{"w0":{}}', '{"w0":1}'],
+    ['an array', '{"w0":[5]}', '{"w0":1}'],
+    ['a fraction', '{"w0":2.5}', '{"w0":1}'],
+    ['below zero', '{"w0":-1}', '{"w0":1}'],
+    ['too large to be a number', '{"w0":1e999}', '{"w0":1}'],
+    ['null', '{"w0":null}', '{"w0":1}'],
+  ])('progress that is %s counts as none: phase 1 raises it, phase 2 opens', (_name, stored, written) => {
+    const s = makeStore({ [PROGRESS_KEY]: stored });
+    expect(getCompletedPhases(0, s)).toBe(0);
+    saveProgress(0, 1, s);
+    expect(s.data.get(PROGRESS_KEY)).toBe(written);
+    expect(getCompletedPhases(0, s)).toBe(1);
+  });
+
+  it('a bad value of another world neither opens it nor survives the next save', () => {
+    const s = makeStore({ [PROGRESS_KEY]: '{"w0":3,"w1":"10","w2":true,"w3":{}}' });
+    expect([1, 2, 3, 4].map((w) => isWorldUnlocked(w, s))).toEqual([false, false, false, false]);
+    saveProgress(0, 4, s);
+    expect(s.data.get(PROGRESS_KEY)).toBe('{"w0":4}');
+  });
+
+  it("a world member named like an object's own stays an ordinary member", () => {
+    const s = makeStore({ [PROGRESS_KEY]: '{"__proto__":{"w1":10},"w0":2}' });
+    expect(isWorldUnlocked(2, s)).toBe(false);
+    saveProgress(0, 3, s);
+    expect(s.data.get(PROGRESS_KEY)).toBe('{"w0":3}');
+  });
+});
+
+describe('a read that fails writes nothing', () => {
+  const PROGRESS = '{"w0":10,"w1":10,"w2":3}';
+  const SCORES = '{"w0":[{"score":50,"coins":1,"time":2,"date":3}]}';
+
+  it.each([
+    ['both keys', [PROGRESS_KEY, SCORES_KEY], PROGRESS, SCORES],
+    [
+      'the progress only',
+      [PROGRESS_KEY],
+      PROGRESS,
+      `{"w0":[${JSON.stringify(entry(70))},{"score":50,"coins":1,"time":2,"date":3}]}`,
+    ],
+    ['the records only', [SCORES_KEY], '{"w0":10,"w1":10,"w2":3}', SCORES],
+  ])('unreadable %s: finishing a phase keeps what was stored', (_name, unreadable, progress, scores) => {
+    const s = makeStore({ [PROGRESS_KEY]: PROGRESS, [SCORES_KEY]: SCORES });
+    const getItem = s.getItem.bind(s);
+    s.getItem = (k) => {
+      if (unreadable.includes(k)) throw new Error('denied');
+      return getItem(k);
+    };
+    expect(() => {
+      saveProgress(0, 1, s);
+      saveScore(0, entry(70), s);
+    }).not.toThrow();
+    expect(s.data.get(PROGRESS_KEY)).toBe(progress);
+    expect(s.data.get(SCORES_KEY)).toBe(scores);
+    expect(getCompletedPhases(2, s)).toBe(unreadable.includes(PROGRESS_KEY) ? 0 : 3);
+  });
 });

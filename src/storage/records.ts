@@ -15,22 +15,36 @@ export interface ScoreEntry {
   date: number; // ms since the epoch when the flag was touched
 }
 
-export type ScoresMap = Record<string, ScoreEntry[]>;
+/** A stored result as read back: an object, but any member may be missing or of another type. */
+export type StoredEntry = { [K in keyof ScoreEntry]?: unknown };
+
+export type ScoresMap = Record<string, StoredEntry[]>;
 
 const member = (world: number) => `w${world}`;
 
-/** The stored JSON object under `key`, or an empty one for anything absent, unreadable or not an object. */
-function readMap<V>(store: KeyValueStore, key: string): Record<string, V> {
+/**
+ * The stored JSON object under `key`: an empty one for a missing key, text that is not JSON or a value that
+ * is not an object; null when the storage itself could not be read, so that no save overwrites what it
+ * could not see.
+ */
+function readMap(store: KeyValueStore, key: string): Record<string, unknown> | null {
+  let text: string | null;
   try {
-    const value: unknown = JSON.parse(store.getItem(key) ?? '{}');
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      return value as Record<string, V>;
-    }
+    text = store.getItem(key);
   } catch {
-    // unreadable storage or text that is not JSON: read as empty
+    return null;
+  }
+  try {
+    const value: unknown = JSON.parse(text ?? '{}');
+    if (isObject(value)) return value;
+  } catch {
+    // text that is not JSON: read as empty
   }
   return {};
 }
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Writes quietly: a refused write leaves the stored text as it was. */
 function writeMap(store: KeyValueStore, key: string, map: object): void {
@@ -41,12 +55,36 @@ function writeMap(store: KeyValueStore, key: string, map: object): void {
   }
 }
 
+/** Keeps the members that are whole numbers; any other value counts as no progress in that world. */
+function readProgress(store: KeyValueStore): ProgressMap | null {
+  const raw = readMap(store, PROGRESS_KEY);
+  if (!raw) return null;
+  // fromEntries keeps a member named "__proto__" an ordinary member
+  return Object.fromEntries(
+    Object.entries(raw).filter(
+      (kv): kv is [string, number] => Number.isInteger(kv[1]) && (kv[1] as number) >= 0,
+    ),
+  );
+}
+
+/** Keeps the lists, and in each only the entries that are objects. */
+function readScores(store: KeyValueStore): ScoresMap | null {
+  const raw = readMap(store, SCORES_KEY);
+  if (!raw) return null;
+  return Object.fromEntries(
+    Object.entries(raw)
+      .filter((kv): kv is [string, unknown[]] => Array.isArray(kv[1]))
+      .map(([k, list]) => [k, list.filter(isObject)]),
+  );
+}
+
 export function getProgress(store: KeyValueStore = browserStorage): ProgressMap {
-  return readMap<number>(store, PROGRESS_KEY);
+  return readProgress(store) ?? {};
 }
 
 export function saveProgress(world: number, phase: number, store: KeyValueStore = browserStorage): void {
-  const map = getProgress(store);
+  const map = readProgress(store);
+  if (!map) return;
   const cur = map[member(world)];
   if (cur === undefined || cur === 0 || cur < phase) map[member(world)] = phase;
   if (phase >= PHASES_PER_WORLD) {
@@ -57,36 +95,35 @@ export function saveProgress(world: number, phase: number, store: KeyValueStore 
 }
 
 export function getCompletedPhases(world: number, store: KeyValueStore = browserStorage): number {
-  const v = getProgress(store)[member(world)];
-  return typeof v === 'number' && v > 0 ? v : 0;
+  return getProgress(store)[member(world)] ?? 0;
 }
 
 export function isWorldUnlocked(world: number, store: KeyValueStore = browserStorage): boolean {
   if (world === 0) return true;
   const map = getProgress(store);
-  if (member(world) in map) return true;
-  const prev = map[member(world - 1)];
-  return (typeof prev === 'number' ? prev : 0) >= PHASES_PER_WORLD;
+  return member(world) in map || (map[member(world - 1)] ?? 0) >= PHASES_PER_WORLD;
 }
 
 export function getScores(store: KeyValueStore = browserStorage): ScoresMap {
-  return readMap<ScoreEntry[]>(store, SCORES_KEY);
+  return readScores(store) ?? {};
 }
 
+/** The score a stored entry sorts by: one without a usable number counts as 0. */
+const scoreOf = (e: StoredEntry) => (typeof e.score === 'number' && Number.isFinite(e.score) ? e.score : 0);
+
 export function saveScore(world: number, entry: ScoreEntry, store: KeyValueStore = browserStorage): void {
-  const map = getScores(store);
-  const prev = map[member(world)];
-  const list = Array.isArray(prev) ? [...prev] : [];
+  const map = readScores(store);
+  if (!map) return;
+  const list = [...(map[member(world)] ?? [])];
   list.push({ score: entry.score, coins: entry.coins, time: entry.time, date: entry.date });
   // Array.prototype.sort is stable: a new entry stays behind older ones with the same score.
-  list.sort((a, b) => b.score - a.score);
+  list.sort((a, b) => scoreOf(b) - scoreOf(a));
   map[member(world)] = list.slice(0, KEEP);
   writeMap(store, SCORES_KEY, map);
 }
 
-export function getWorldScores(world: number, store: KeyValueStore = browserStorage): ScoreEntry[] {
-  const list = getScores(store)[member(world)];
-  return Array.isArray(list) ? list : [];
+export function getWorldScores(world: number, store: KeyValueStore = browserStorage): StoredEntry[] {
+  return getScores(store)[member(world)] ?? [];
 }
 
 /** Removes one stored record; a refused erase is ignored. */

@@ -6,9 +6,16 @@ useBrowser();
 
 const PACK = ['grass_top', 'grass_center', 'box_crate', 'box_item', 'coin_gold'];
 
-/** Answers the tile-pack requests: the listed files with a solid image of the given size, the rest 404. */
+/** Stands in for a bundle with these pack files: their list, and each a solid image of the given size. */
 function packRoute(files: string[], size: number) {
   return async (page: import('playwright-core').Page) => {
+    await page.route('**/assets/plinthar/files.json', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(files.map((f) => `${f}.png`)),
+      }),
+    );
     await page.route('**/assets/plinthar/*.png', (route) => {
       const name = route.request().url().split('/').pop()!.replace('.png', '');
       if (files.includes(name))

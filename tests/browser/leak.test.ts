@@ -37,7 +37,7 @@ const COUNTERS = `(() => {
 
 /**
  * Textures drawn the first time something needs them and kept for the rest of the run: the cave's darkness, the
- * round effects, the touched checkpoint.
+ * round effects, the touched checkpoint, the candy world's spike, the red boss and the pencil's power-up looks.
  */
 const KEPT_ONCE_DRAWN = [
   'spotMask',
@@ -49,6 +49,10 @@ const KEPT_ONCE_DRAWN = [
   'fxGum',
   'fxSpark',
   'tCheckOn',
+  'tSpike_ff00ff',
+  'borracha_ff4444',
+  'lapis_ffff00',
+  'lapis_00aaff',
 ];
 /** Of those, the ones drawn by the GPU, which keep a framebuffer as well. */
 const KEPT_WITH_FRAMEBUFFER = ['caveSpot', 'bgFar', 'bgMid'];

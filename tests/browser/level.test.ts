@@ -158,7 +158,6 @@ describe('phase 1 content', () => {
         isBoss: e.isBoss,
         hp: e.hp,
         vx: e.body.velocity.x,
-        tint: e.tintTopLeft,
         span: e.maxX - e.minX,
       }));
       return {
@@ -180,14 +179,13 @@ describe('phase 1 content', () => {
     const straight = c.coins.filter(([, y]: number[]) => y === 360).map(([x]: number[]) => x);
     expect(straight).toHaveLength(4);
     expect(c.enemies).toHaveLength(2);
-    expect(c.enemies[0]).toMatchObject({ key: 'inimigo', isBoss: false, hp: 1, tint: 0xffffff, span: 400 });
+    expect(c.enemies[0]).toMatchObject({ key: 'inimigo', isBoss: false, hp: 1, span: 400 });
     expect(c.enemies[0].vx).toBeCloseTo(-49, 5); // 0.7 × 70 px/s, walking left
     expect(c.enemies[1]).toMatchObject({
-      key: 'borracha',
+      key: 'borracha_ff4444', // the boss's eraser painted red
       isBoss: true,
       hp: 1,
       vx: -120,
-      tint: 0xff4444,
       span: 320,
     });
     expect(c.checkpoints).toBe(1);
@@ -336,13 +334,11 @@ describe('hazards', () => {
   ])('world %i (%s) phase 5', async (world, theme) => {
     const page = await play(world, 5);
     const spikes = await fromScene(page, 'Game', (s) =>
-      s.hazardG
-        .getChildren()
-        .map((h: any) => [h.texture.key, h.y, h.body.width, h.body.height, h.tintTopLeft]),
+      s.hazardG.getChildren().map((h: any) => [h.texture.key, h.y, h.body.width, h.body.height]),
     );
     if (theme === 'volcano' || theme === 'candy') {
       expect(spikes).toHaveLength(1);
-      expect(spikes[0]).toEqual(['tSpike', 440, 40, 40, theme === 'candy' ? 0xff00ff : 0xffffff]);
+      expect(spikes[0]).toEqual([theme === 'candy' ? 'tSpike_ff00ff' : 'tSpike', 440, 40, 40]);
     } else {
       expect(spikes).toEqual([]);
     }

@@ -137,8 +137,8 @@ describe('"?" blocks', () => {
       text: '⭐ ESTRELA!',
       tone: 1100,
       points: 200,
-      state: (s: any) => [s.isInvincible, s.invTimer > 7000, s.player.tintTopLeft],
-      taken: [true, true, 0xffff00],
+      state: (s: any) => [s.isInvincible, s.invTimer > 7000, s.player.texture.key],
+      taken: [true, true, 'lapis_ffff00'],
       line: '',
     },
     {
@@ -146,8 +146,8 @@ describe('"?" blocks', () => {
       text: '🛡️ ESCUDO!',
       tone: 660,
       points: 150,
-      state: (s: any) => [s.hasShield, s.player.tintTopLeft],
-      taken: [true, 0x00aaff],
+      state: (s: any) => [s.hasShield, s.player.texture.key],
+      taken: [true, 'lapis_00aaff'],
       line: '🛡️',
     },
     {
@@ -200,17 +200,17 @@ describe('"?" blocks', () => {
     },
   );
 
-  it('star: invincible and yellow for 8 s, then blinking stops and the tint clears', async () => {
+  it('star: invincible and yellow for 8 s, then blinking stops and the plain pencil is back', async () => {
     const page = await freshPhase();
     await scene(page, (s) => s.addQ(14, 2, 'star'));
     await bumpFrom(page, COL);
-    const during = await scene(page, (s) => [s.isInvincible, s.player.tintTopLeft]);
-    expect(during).toEqual([true, 0xffff00]);
+    const during = await scene(page, (s) => [s.isInvincible, s.player.texture.key]);
+    expect(during).toEqual([true, 'lapis_ffff00']);
     await stepFrames(page, 8 * 60);
-    expect(await scene(page, (s) => [s.isInvincible, s.player.alpha, s.player.isTinted])).toEqual([
+    expect(await scene(page, (s) => [s.isInvincible, s.player.alpha, s.player.texture.key])).toEqual([
       false,
       1,
-      false,
+      'lapis',
     ]);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fromScene, runningScene, useBrowser } from './harness';
-import { emptyLevel, openPhase, placePencil, scene, stepFrames, tones } from './play-kit';
+import { emptyLevel, openPhase, placePencil, scene, stepFrames, tones, touchFlag } from './play-kit';
 
 useBrowser();
 
@@ -148,22 +148,22 @@ describe('enemies', () => {
 describe('damage', () => {
   const hit = (page: Page) => scene(page, (s) => s.hurt());
 
-  it('the shield absorbs a hit: blue tint gone, 1500 ms of invincibility, no life lost, the pencil stays', async () => {
+  it('the shield absorbs a hit: blue look gone, 1500 ms of invincibility, no life lost, the pencil stays', async () => {
     const page = await freshPhase();
     await placePencil(page, 600);
     await scene(page, (s) => {
       s.hasShield = true;
       s.isBig = true;
-      s.player.setTint(0x00aaff);
+      s.player.setTexture('lapis_00aaff');
       s.updatePowerHUD();
     });
     await tones(page);
     await hit(page);
     const r = await scene(page, (s) => ({
-      v: [s.hasShield, s.isInvincible, s.invTimer, s.lives, s.isBig, s.player.isTinted, s.powerTxt.text],
+      v: [s.hasShield, s.isInvincible, s.invTimer, s.lives, s.isBig, s.player.texture.key, s.powerTxt.text],
       x: s.player.x,
     }));
-    expect(r.v).toEqual([false, true, 1500, 5, true, false, '']);
+    expect(r.v).toEqual([false, true, 1500, 5, true, 'lapis', '']);
     expect(r.x).toBe(600);
     expect(await texts(page)).toContain('🛡️ ESCUDO QUEBROU!');
     expect(await tones(page)).toEqual([[220, 0.3, 'sine']]);
@@ -270,21 +270,6 @@ const STORED = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('quor_progress'), localStorage.getItem('quor_scores')]);
 
 describe('goal', () => {
-  /** Comes down over the top of the staircase and drifts right into the flag zone. */
-  async function touchFlag(page: Page) {
-    const poleX = await scene(page, (s) => s.flagPole.x);
-    await scene(page, (s) => {
-      s.player.body.reset(s.flagPole.x - 60, 40);
-    });
-    await page.keyboard.down('ArrowRight');
-    for (let i = 0; i < 120; i++) {
-      await stepFrames(page, 1);
-      if (await scene(page, (s) => s.finished)) break;
-    }
-    await page.keyboard.up('ArrowRight');
-    return poleX;
-  }
-
   it.each([
     { phase: 3, next: 'Phase' },
     { phase: 10, next: 'Victory' },

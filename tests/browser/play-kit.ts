@@ -110,3 +110,18 @@ export async function lowestYAt(page: Page, hz: number, ms: number): Promise<num
     [hz, ms] as const,
   );
 }
+
+/** Comes down over the top of the staircase and drifts right into the flag zone; returns the pole's x. */
+export async function touchFlag(page: Page): Promise<number> {
+  const poleX = await scene(page, (s) => s.flagPole.x);
+  await scene(page, (s) => {
+    s.player.body.reset(s.flagPole.x - 60, 40);
+  });
+  await page.keyboard.down('ArrowRight');
+  for (let i = 0; i < 120; i++) {
+    await stepFrames(page, 1);
+    if (await scene(page, (s) => s.finished)) break;
+  }
+  await page.keyboard.up('ArrowRight');
+  return poleX;
+}

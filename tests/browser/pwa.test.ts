@@ -111,8 +111,8 @@ describe('offline', () => {
     // the title's face came from the stored bundle too
     expect(await page.evaluate(() => document.fonts.check('700 16px Fredoka'))).toBe(true);
     await playFirstPhase(page);
-    // the only files not in the bundle are the optional tile pack's, which falls back to drawn tiles
-    expect(missed.filter((u) => !u.includes('/assets/plinthar/'))).toEqual([]);
+    // every file asked for came from the stored bundle, the tile pack's list among them
+    expect(missed).toEqual([]);
   });
 
   it('stores at most 1.0 MB, with the display face only in the Latin woff2 files of its three weights', async () => {

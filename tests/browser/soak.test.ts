@@ -21,8 +21,9 @@ const SHORT = Array.from({ length: 11 }, (_, world) => ({ world, phase: ((world 
 
 describe('short soak', () => {
   it('plays a phase of every world under random keys and every fault set, and the page stays quiet', async () => {
-    const sessions = planRun({ seed: SEED, phases: SHORT, frames: FRAMES, perSession: 2 });
-    expect(sessions.map((s) => s.faults)).toEqual(FAULT_CYCLE);
+    // (under the faults that finish their phases, each flag also leads to the right screen and loses nothing)
+    const sessions = planRun({ seed: SEED, phases: SHORT, frames: FRAMES, perSession: 1 });
+    expect(sessions.slice(0, FAULT_CYCLE.length).map((s) => s.faults)).toEqual(FAULT_CYCLE);
     const results = await runSoak(await getBrowser(), baseUrl(), sessions, { parallel: 3 });
     const failed = results.filter((r) => r.problems.length > 0);
     expect(failed.map(describeFailure).join('\n\n')).toBe('');
@@ -37,7 +38,7 @@ const quietSession = (): SoakSession => ({
   id: 0,
   seed: 1,
   faults: [],
-  phases: [{ world: 0, phase: 1, seed: 1, frames: 90, corrupt: null, inputs: [] }],
+  phases: [{ world: 0, phase: 1, seed: 1, frames: 90, corrupt: null, finish: null, inputs: [] }],
 });
 
 /** Runs the given code once the game scene is playing: on its third step. */
@@ -81,6 +82,29 @@ describe('the soak notices', () => {
     const log = describeFailure(r);
     expect(log).toContain('page seed 1');
     expect(log).toContain('world 0 phase 1 seed 1 frames 90');
+  });
+
+  it.each([
+    {
+      name: 'a flag that leads nowhere',
+      faults: ['audio-throws'],
+      code: "window.game.scene.getScene('Game').reachGoal = () => {};",
+      kind: 'wrong screen',
+      text: 'Game after the flag, not Phase',
+    },
+    {
+      name: 'a stored text changed under an unreadable storage',
+      faults: ['unreadable-storage'],
+      code: "localStorage.setItem('quor_progress', '{}');",
+      kind: 'lost data',
+      text: 'progress became {}',
+    },
+  ])('$name', async ({ faults, code, kind, text }) => {
+    const session = quietSession();
+    session.faults = faults;
+    session.phases[0].finish = { next: 'Phase', keep: faults.includes('unreadable-storage') };
+    const r = await runSession(await getBrowser(), baseUrl(), session, { initScript: onThirdStep(code) });
+    expect(r.problems.map((p) => [p.kind, p.text, p.frame])).toContainEqual([kind, text, 'flag']);
   });
 
   it("lets the updater's lines through", async () => {
