@@ -44,7 +44,8 @@ export class PlayInput {
   private pressed(key: Phaser.Input.Keyboard.Key): boolean {
     const last = this.seenDown.get(key);
     this.seenDown.set(key, key.timeDown);
-    return last !== undefined && key.timeDown !== last;
+    // a key reset (the scene paused beneath the how-to card) clears its moment to 0: that is no press
+    return last !== undefined && key.timeDown !== last && key.timeDown !== 0;
   }
 
   /** This frame's intent. Every key is read every frame, paused or not, so that a press made while it meant

@@ -60,7 +60,7 @@ export class HowToScene extends Phaser.Scene {
         w: CARD_W,
         h: CARD_H,
         shapes: [
-          { kind: 'rrect', x: 0, y: 0, w: CARD_W, h: CARD_H, r: 32, fill: 0xffffff, alpha: 0.94 },
+          { kind: 'rrect', x: 0, y: 0, w: CARD_W, h: CARD_H, r: 32, fill: 0xffffff },
           {
             kind: 'strokeRRect',
             x: 0,
@@ -128,8 +128,11 @@ export class HowToScene extends Phaser.Scene {
       this.scene.start('Game', this.payload.next);
       return;
     }
+    // the screen beneath goes on only after this step, so the key or tap that put the card away is not its own
+    const beneath = this.payload.over;
+    const game = this.game;
     this.scene.stop();
-    this.scene.resume(this.payload.over);
+    game.events.once(Phaser.Core.Events.POST_STEP, () => game.scene.resume(beneath));
   }
 }
 

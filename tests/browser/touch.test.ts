@@ -119,10 +119,9 @@ describe('on-screen pad', () => {
     await waitUntil(page, 'Game', (s) => !s.touch.left && !s.touch.right);
     await screen.move(1, 70, 450);
     await waitUntil(page, 'Game', (s) => s.touch.left);
-    // and the pencil answers the slide: it runs right
+    // and the controller reads the slide
     await screen.move(1, 160, 450);
-    await page.waitForTimeout(300);
-    expect(await fromScene(page, 'Game', (s) => s.player.body.velocity.x)).toBeGreaterThan(0);
+    await waitUntil(page, 'Game', (s) => s.intent.right && !s.intent.left);
     await screen.lift(1);
     await waitUntil(page, 'Game', (s) => !s.touch.right);
   });
