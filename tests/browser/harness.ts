@@ -91,9 +91,11 @@ export function useBrowser(): void {
   });
 }
 
-/** Waits until the scene runs and its fade-in is over, so what a test reads or sees is the scene as it stands. */
+/** Waits until the scene runs and, for a screen of the menus, its fade-in is over, so what a test reads or sees is
+ *  the screen as it stands (the game scene's tests read the phase from its first frames on). */
 export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
   await waitForRunning(page, key, timeout);
+  if (key === 'Game') return;
   await page.waitForFunction(
     (k) => !(window as any).game.scene.getScene(k).cameras.main.fadeEffect.isRunning,
     key,
