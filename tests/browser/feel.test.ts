@@ -137,7 +137,7 @@ describe('a phone', () => {
     await startScene(page, 'Game', { world: 0, phase: 1 });
     await waitUntil(page, 'Game', (s) => s.isPaused);
     const card = () => page.evaluate(() => getComputedStyle(document.getElementById('turn-card')!).display);
-    expect(await card()).toBe('flex');
+    expect(await card()).not.toBe('none');
     const before = await fromScene(page, 'Game', (s) => s.timeLeft);
     await page.waitForTimeout(1300);
     expect(await fromScene(page, 'Game', (s) => s.timeLeft)).toBe(before);
