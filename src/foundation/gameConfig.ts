@@ -7,6 +7,7 @@ import { LeaderboardScene } from '../menus/LeaderboardScene';
 import { MapScene } from '../menus/MapScene';
 import { MenuScene } from '../menus/MenuScene';
 import { PhaseScene } from '../menus/PhaseScene';
+import { SettingsScene } from '../menus/SettingsScene';
 import { VictoryScene } from '../menus/VictoryScene';
 import { GameScene } from '../play/GameScene';
 import { hudWarmers } from '../play/hud';
@@ -25,6 +26,7 @@ export const SCENE_KEYS = [
   'GameOver',
   'Victory',
   'Leaderboard',
+  'Settings',
   'Ending',
   'HowTo',
 ] as const;
@@ -66,6 +68,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
       GameOverScene,
       VictoryScene,
       LeaderboardScene,
+      SettingsScene,
       EndingScene,
       HowToScene, // last: it lies over the title or the paused phase
     ],

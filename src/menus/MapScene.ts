@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
@@ -41,7 +42,7 @@ export class MapScene extends Phaser.Scene {
     this.nodes = [];
     starryBackdrop(this, { colour: 0x0a0a1e, dots: 80, alpha: [0.2, 0.7], radius: [0.5, 2] });
     this.add
-      .text(GW / 2, 25, 'SELECIONE O MUNDO', {
+      .text(GW / 2, 25, tx('mapTitle'), {
         fontFamily: HUD_FONT,
         fontSize: '28px',
         color: '#FFD700',
@@ -49,7 +50,7 @@ export class MapScene extends Phaser.Scene {
         strokeThickness: 6,
       })
       .setOrigin(0.5);
-    this.nodes = WORLDS.map((w, i) => this.buildNode(i, w.name));
+    this.nodes = WORLDS.map((_w, i) => this.buildNode(i, worldName(i)));
 
     this.arrow = this.add.text(0, 0, '▼', { fontSize: '22px', color: '#FF4444' }).setOrigin(0.5);
     this.updSel();
@@ -109,7 +110,7 @@ export class MapScene extends Phaser.Scene {
 
   /** The records open from here on every device, for whichever world is selected, open or not. */
   buildRecordsButton(): void {
-    mapButton(this, { x: GW - 20, originX: 1 }, '🏆 RECORDS', () => this.openRecords());
+    mapButton(this, { x: GW - 20, originX: 1 }, tx('records'), () => this.openRecords());
   }
 
   updSel(): void {

@@ -114,8 +114,3 @@ export function loseLife(
     scene.cameras.main.fadeIn(RESPAWN_FADE_MS, 0, 0, 0);
   });
 }
-
-/** A camera shake, unless the player prefers reduced motion. */
-export function shake(scene: Scene, ms: number, intensity: number): void {
-  if (motionAllowed()) scene.cameras.main.shake(ms, intensity);
-}

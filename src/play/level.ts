@@ -3,11 +3,13 @@
 import { T, type World } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
+import { tx } from '../foundation/texts';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import type { Enemy, QBlock, Tile } from './playTypes';
 import {
   coinArcLifts,
+  goalZone,
   groundPieces,
   layoutLevel,
   type PitZone,
@@ -254,7 +256,7 @@ export function addCheckpoint(scene: PlayScene, col: number): void {
   scene.physics.add.overlap(scene.player, zone, () => {
     if (!run.reachCheckpoint(scene.state.run, { x: x0, y: F - 80 })) return;
     look.setTexture(checkpointLook(scene, PENNANT_ACTIVE));
-    scene.popTxt(x0, F - 140, 'CHECKPOINT!');
+    scene.popTxt(x0, F - 140, tx('checkpoint'));
     playTone(TONES.checkpoint);
   });
 }
@@ -310,7 +312,8 @@ export function addFlag(scene: PlayScene, col: number): void {
   scene.state.level.flagCloth = scene.add
     .image(fx + 17, F - 9.5 * T + 10, paintOnce(scene, 'tFlagCloth', FLAG_CLOTH))
     .setDepth(3);
-  const zone = scene.add.zone(fx, F - 5 * T, T, 10 * T);
+  const goal = goalZone(col, F);
+  const zone = scene.add.zone(goal.x, goal.y, goal.w, goal.h);
   scene.physics.add.existing(zone, true);
   scene.state.level.flagPole = zone;
 }

@@ -3,9 +3,11 @@ import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, musicEngine, playTone } from '../foundation/globals';
 import { openOverlay } from '../foundation/overlayScene';
+import { type TextKey, tx } from '../foundation/texts';
 import { phoneUpright } from '../foundation/turnCard';
 import { screenHint } from '../input/hints';
 import type { PlayIntent } from '../input/playInput';
+import { followAssists } from './assists';
 import { muteIcon } from './hud';
 import type { PlayScene } from './playScene';
 import * as run from './rules/phaseRun';
@@ -15,10 +17,11 @@ export const PAUSE_DEPTH = 100;
 const GOLD = '#FFD700';
 const GREY = '#AAA';
 
-/** Under the three options: the controls again, by H or a tap (on every device: a mouse can click it). */
+/** Under the options: the controls again, by H or a tap (on every device: a mouse can click it). */
 const HELP_LINE = IS_TOUCH ? '❓  COMO JOGAR' : '❓  COMO JOGAR (H)';
 
-export const PAUSE_OPTIONS = ['▶  CONTINUAR', '🔄  REINICIAR FASE', '🗺️  VOLTAR AO MAPA'] as const;
+export const PAUSE_OPTIONS: readonly TextKey[] = ['pauseContinue', 'pauseRestart', 'toMap', 'pauseSettings'];
+const OPTION_GAP = 50; // px between the options
 
 /** Mute, pause and the pause menu, from the frame's intent. Returns true when the frame ends here because the
  *  game is paused. */
@@ -45,12 +48,32 @@ export function handleFrameKeys(scene: PlayScene, k: PlayIntent): boolean {
   return true;
 }
 
-/** Continue, restart the phase afresh, or back to this world's phase select. */
+/** Continue, restart the phase afresh, back to this world's phase select, or the settings over the phase. */
 export function choosePause(scene: PlayScene, option: number): void {
   playTone(TONES.pauseChoose);
   if (option === 0) togglePause(scene);
   else if (option === 1) scene.scene.restart();
-  else scene.scene.start('Phase', { world: scene.worldIdx });
+  else if (option === 2) scene.scene.start('Phase', { world: scene.worldIdx });
+  else {
+    scene.scene.launch('Settings', { from: 'Game' });
+    scene.scene.pause();
+  }
+}
+
+/** Back from the settings the phase takes them in: the assists' pace, the keys (and their presses made
+ *  meanwhile) and the menu's language. */
+export function followSettingsWhilePaused(scene: PlayScene, rebindKeys: () => void): void {
+  const back = () => {
+    followAssists(scene);
+    rebindKeys();
+    const sel = scene.state.pause.pauseSel;
+    destroyPauseMenu(scene);
+    buildPauseMenu(scene);
+    scene.state.pause.pauseSel = sel;
+    updatePauseMenu(scene);
+  };
+  scene.events.on(Phaser.Scenes.Events.RESUME, back);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(Phaser.Scenes.Events.RESUME, back));
 }
 
 /** Opens the menu when closed (never while dying or after the flag), closes it when open. Physics, the
@@ -77,14 +100,15 @@ export function buildPauseMenu(scene: PlayScene): void {
     add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5);
   const outline = { stroke: '#000', strokeThickness: 4 };
   const overlay = add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.7);
-  const title = text(170, '⏸ PAUSADO', { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
+  const title = text(170, tx('paused'), { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
   const menu = scene.state.pause;
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
-    text(260 + 50 * i, label, { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
+    text(260 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
-  const help = text(398, HELP_LINE, { fontSize: '14px', color: '#88CCFF', ...outline });
+  const below = 260 + OPTION_GAP * PAUSE_OPTIONS.length; // px, under the last option
+  const help = text(below - 25, HELP_LINE, { fontSize: '14px', color: '#88CCFF', ...outline });
   help.setInteractive().on('pointerup', () => openOverlay(scene, 'HowTo'));
-  const hint = text(430, screenHint('pause'), { fontSize: '11px', color: '#666' });
+  const hint = text(below, screenHint('pause'), { fontSize: '11px', color: '#666' });
   menu.pauseGroup = add
     .container(0, 0, [overlay, title, ...menu.pauseOpts, help, hint])
     .setDepth(PAUSE_DEPTH)

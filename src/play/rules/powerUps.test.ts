@@ -3,6 +3,7 @@ import type { PowerUp } from './levelLayout';
 import {
   afterHit,
   countDown,
+  invincibleAlpha,
   noPowers,
   POWER_UPS,
   type PowerState,
@@ -73,6 +74,14 @@ describe('hits and the frame count', () => {
       { hasSpeed: true, speedTimer: 4000, isInvincible: true, invTimer: 2000 },
     ],
     ['gameOver', { isBig: false }, {}],
+    // a fall with a star on: the star runs on, longer than the grace; near its end the grace takes over
+    ['respawn', { isInvincible: true, invTimer: 6000 }, { isInvincible: true, invTimer: 6000 }],
+    ['respawn', { isInvincible: true, invTimer: 500 }, { isInvincible: true, invTimer: 2000 }],
+    [
+      'respawn',
+      { hasShield: true, isBig: true },
+      { hasShield: true, isBig: true, isInvincible: true, invTimer: 2000 },
+    ],
   ] as const)('%s from %j leaves %j', (outcome, from, want) => {
     const p = makePowers(from);
     const invTimer = outcome === 'shield' ? 1500 : outcome === 'gameOver' ? 0 : 2000;
@@ -86,5 +95,30 @@ describe('hits and the frame count', () => {
     expect(countDown(p, 16)).toBe(true);
     expect([p.isInvincible, p.speedTimer]).toEqual([false, 968]);
     expect(countDown(p, 16)).toBe(false);
+  });
+});
+
+describe('the invincible pencil’s blink', () => {
+  /** Opacity every ms for 2 s, and how often it turns from brightening to dimming or back. */
+  const trace = (flashes: boolean) => {
+    const a = Array.from({ length: 2000 }, (_, t) => invincibleAlpha(t, flashes));
+    let turns = 0;
+    for (let i = 2; i < a.length; i++)
+      if (Math.sign(a[i] - a[i - 1]) !== Math.sign(a[i - 1] - a[i - 2])) turns++;
+    return { min: Math.min(...a), max: Math.max(...a), turnsPerSecond: turns / 2 };
+  };
+
+  it('blinks fully and fast with flashes on', () => {
+    const t = trace(true);
+    expect(t.min).toBeLessThan(0.01);
+    expect(t.max).toBeGreaterThan(0.99);
+    expect(t.turnsPerSecond).toBeGreaterThan(6);
+  });
+
+  it('with flashes off pulses slowly and shallowly, never vanishing, still apart from the plain pencil', () => {
+    const t = trace(false);
+    expect(t.min).toBeGreaterThanOrEqual(0.4);
+    expect(t.max).toBeLessThanOrEqual(0.7);
+    expect(t.turnsPerSecond).toBeLessThan(3);
   });
 });
