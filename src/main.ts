@@ -3,9 +3,11 @@ import './shell/bundleVersion';
 import './shell/fredoka.css';
 import { createGame } from './foundation/gameConfig';
 import { exposeHandles } from './foundation/handles';
+import { followTurns } from './foundation/turnCard';
 import { bootShell } from './shell/boot';
 import { registerOfflineWorker } from './shell/pwa';
 
+followTurns();
 bootShell(() => {
   const game = createGame('game');
   exposeHandles(game);

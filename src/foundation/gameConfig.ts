@@ -1,6 +1,8 @@
-// The game host: view, scaling, input, physics and the registry of the eight scenes in order.
+// The game host: view, scaling, input, physics and the registry of the scenes in order.
 import Phaser from 'phaser';
+import { EndingScene } from '../menus/EndingScene';
 import { GameOverScene } from '../menus/GameOverScene';
+import { HowToScene } from '../menus/HowToScene';
 import { LeaderboardScene } from '../menus/LeaderboardScene';
 import { MapScene } from '../menus/MapScene';
 import { MenuScene } from '../menus/MenuScene';
@@ -12,6 +14,7 @@ import { hudWarmers } from '../play/hud';
 import { readyKeptDrawings } from '../play/keptDrawings';
 import { BootScene } from './BootScene';
 import { GH, GW, TEXTURES_PER_BATCH } from './constants';
+import { fadeScenesIn } from './sceneFade';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
 
 export const SCENE_KEYS = [
@@ -24,6 +27,8 @@ export const SCENE_KEYS = [
   'Victory',
   'Leaderboard',
   'Settings',
+  'Ending',
+  'HowTo',
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 
@@ -64,6 +69,8 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
       VictoryScene,
       LeaderboardScene,
       SettingsScene,
+      EndingScene,
+      HowToScene, // last: it lies over the title or the paused phase
     ],
   };
 }
@@ -71,6 +78,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
 export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
   const game = new Phaser.Game(gameConfig(parent));
   followSampling(game);
+  fadeScenesIn(game);
   return game;
 }
 

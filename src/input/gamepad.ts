@@ -13,7 +13,7 @@ import {
   releaseLatches,
 } from './gamepadMap';
 import type { PadInput } from './intent';
-import { browserPadSource, type PadSource } from './padSource';
+import { browserPadSource, type PadSource, padConnected } from './padSource';
 
 let browserPads: PadSource | null = null;
 
@@ -39,6 +39,12 @@ class PadFrames {
 }
 
 const frames = new WeakMap<Phaser.Game, PadFrames>();
+
+/** Whether the player has a gamepad plugged in (one the page has heard from). */
+export function gamepadPresent(): boolean {
+  browserPads ??= browserPadSource();
+  return padConnected(browserPads);
+}
 
 /** The game's pad reader, polled at the start of every step from its first use on. */
 export function padFrames(game: Phaser.Game, source?: PadSource): PadFrames {

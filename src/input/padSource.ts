@@ -28,3 +28,12 @@ export function browserPadSource(win: Window | undefined = globalThis.window): P
   });
   return { read: () => (known > 0 ? ask() : []) };
 }
+
+/** Whether a gamepad is plugged in and known to the page; a browser that cannot tell has none. */
+export function padConnected(source: PadSource): boolean {
+  try {
+    return Array.from(source.read()).some(Boolean);
+  } catch {
+    return false;
+  }
+}

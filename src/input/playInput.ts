@@ -14,12 +14,13 @@ export interface PlayIntent extends PadInput {
   up: boolean;
   down: boolean;
   enter: boolean;
+  help: boolean; // H: the how-to card, from the pause menu
 }
 
 export class PlayInput {
   readonly touch: TouchControls;
   private readonly cursors: Phaser.Types.Input.Keyboard.CursorKeys;
-  private readonly keys: Record<'esc' | 'enter' | 'm', Phaser.Input.Keyboard.Key>;
+  private readonly keys: Record<'esc' | 'enter' | 'm' | 'h', Phaser.Input.Keyboard.Key>;
   /** The player's own jump, run and pause keys. */
   private bound!: Record<keyof KeyBindings, Phaser.Input.Keyboard.Key>;
   /** The moment of each key's latest press as last seen here. */
@@ -37,6 +38,7 @@ export class PlayInput {
       esc: kb.addKey(K.ESC),
       enter: kb.addKey(K.ENTER),
       m: kb.addKey(K.M),
+      h: kb.addKey(K.H),
     };
     this.bindKeys(keys);
     this.touch = new TouchControls(scene);
@@ -58,7 +60,8 @@ export class PlayInput {
   private pressed(key: Phaser.Input.Keyboard.Key): boolean {
     const last = this.seenDown.get(key);
     this.seenDown.set(key, key.timeDown);
-    return last !== undefined && key.timeDown !== last;
+    // a key reset (the scene paused beneath the how-to card) clears its moment to 0: that is no press
+    return last !== undefined && key.timeDown !== last && key.timeDown !== 0;
   }
 
   /** This frame's intent. Every key is read every frame, paused or not, so that a press made while it meant
@@ -80,6 +83,7 @@ export class PlayInput {
       up: this.pressed(c.up) || gp.keys.up,
       down: this.pressed(c.down) || gp.keys.down,
       enter: this.pressed(k.enter) || gp.keys.enter,
+      help: this.pressed(k.h),
       left: c.left.isDown || (on && pad.left) || gp.play.left,
       right: c.right.isDown || (on && pad.right) || gp.play.right,
       run: b.run.isDown || (on && pad.run) || gp.play.run,
@@ -101,4 +105,5 @@ export const NO_INTENT: PlayIntent = Object.freeze({
   up: false,
   down: false,
   enter: false,
+  help: false,
 });

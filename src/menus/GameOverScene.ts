@@ -1,6 +1,7 @@
 // Game over: where the run ended and what it earned; try the phase again or go back to the map.
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { tx } from '../foundation/texts';
+import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,
@@ -9,7 +10,6 @@ import {
   gameOverData,
   gameOverLines,
   gameOverOptions,
-  resultHint,
 } from './resultRules';
 
 export class GameOverScene extends ResultScene {
@@ -66,7 +66,7 @@ export class GameOverScene extends ResultScene {
       .setOrigin(0.5);
 
     this.buildOptions(gameOverOptions(), [340, 390]);
-    this.hint(resultHint(), '#666');
+    this.hint(screenHint('result'), '#666');
   }
 
   destination(i: number): Destination {

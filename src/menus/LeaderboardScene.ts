@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
+import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
@@ -80,7 +81,7 @@ export class LeaderboardScene extends Phaser.Scene {
     this.showScores();
 
     this.add
-      .text(GW / 2, 510, tx('recordsHint'), {
+      .text(GW / 2, 510, screenHint('records'), {
         fontFamily: HUD_FONT,
         fontSize: '12px',
         color: '#666',

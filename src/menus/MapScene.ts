@@ -3,10 +3,13 @@ import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
+import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
+import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
+import { mapButton } from './mapButton';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
@@ -53,13 +56,14 @@ export class MapScene extends Phaser.Scene {
     this.updSel();
 
     this.add
-      .text(GW / 2, 510, tx('mapHint'), {
+      .text(GW / 2, 510, screenHint('map'), {
         fontFamily: HUD_FONT,
         fontSize: '11px',
         color: '#666',
       })
       .setOrigin(0.5);
     this.buildRecordsButton();
+    addEndingButton(this);
 
     this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'q', 'l']);
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));
@@ -106,19 +110,7 @@ export class MapScene extends Phaser.Scene {
 
   /** The records open from here on every device, for whichever world is selected, open or not. */
   buildRecordsButton(): void {
-    const btn = this.add
-      .text(GW - 20, 25, tx('records'), {
-        fontFamily: HUD_FONT,
-        fontSize: '14px',
-        color: '#FFD700',
-        stroke: '#000',
-        strokeThickness: 4,
-        backgroundColor: '#33333380',
-        padding: { left: 8, right: 8, top: 4, bottom: 4 },
-      })
-      .setOrigin(1, 0)
-      .setInteractive({ useHandCursor: true });
-    btn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.openRecords());
+    mapButton(this, { x: GW - 20, originX: 1 }, tx('records'), () => this.openRecords());
   }
 
   updSel(): void {

@@ -6,6 +6,7 @@ import { paintOnce } from '../foundation/paint';
 import { tx } from '../foundation/texts';
 import { warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
+import { addHowToButton } from './howToButton';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
 import { TITLE_BADGE, TITLE_BADGE_RECIPE, TITLE_CARD, TITLE_CARD_RECIPE } from './menuKitRules';
 
@@ -48,6 +49,7 @@ export class MenuScene extends Phaser.Scene {
         color: UI.inkSoft,
       })
       .setOrigin(0.5);
+    addHowToButton(this);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
     this.addSettingsButton();
     onPadConfirm(this, () => this.startGame()); // A as Enter

@@ -3,11 +3,13 @@ import Phaser from 'phaser';
 import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
+import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
+import { hasSeenHowTo } from '../storage/howToSeen';
 import { getCompletedPhases } from '../storage/records';
 import { backButton } from './backButton';
-import { type Arrow, phaseNodeLook, phaseNodePos, phaseStep, worldFrom } from './selectRules';
+import { type Arrow, openingPhase, phaseNodeLook, phaseNodePos, phaseStep, worldFrom } from './selectRules';
 
 export interface PhaseNode {
   circ: Phaser.GameObjects.Arc;
@@ -33,8 +35,12 @@ export class PhaseScene extends Phaser.Scene {
     super('Phase');
   }
 
-  init(data: { world?: unknown }): void {
+  /** The phase just finished, when the select opens after one. */
+  finished: unknown = undefined;
+
+  init(data: { world?: unknown; finished?: unknown }): void {
     this.worldIdx = worldFrom(data);
+    this.finished = data?.finished;
     this.sel = 0;
     this.nodes = [];
     this.backBtn = null;
@@ -43,6 +49,7 @@ export class PhaseScene extends Phaser.Scene {
   create(): void {
     const w = WORLDS[this.worldIdx];
     const completed = getCompletedPhases(this.worldIdx);
+    this.sel = openingPhase(completed, this.finished);
     this.add.rectangle(GW / 2, GH / 2, GW, GH, w.bg);
     this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.5);
     const text = (y: number, s: string, size: string, color: string, stroke: number) =>
@@ -64,7 +71,7 @@ export class PhaseScene extends Phaser.Scene {
     this.updSel();
 
     this.add
-      .text(GW / 2, 500, tx('phaseHint'), {
+      .text(GW / 2, 500, screenHint('phase'), {
         fontFamily: HUD_FONT,
         fontSize: '13px',
         color: '#AAA',
@@ -134,6 +141,9 @@ export class PhaseScene extends Phaser.Scene {
       return;
     }
     tone(550, 0.15);
-    this.scene.start('Game', { world: this.worldIdx, phase: i + 1 });
+    const phase = { world: this.worldIdx, phase: i + 1 };
+    // a player's very first phase waits behind the card that shows the controls
+    if (hasSeenHowTo()) this.scene.start('Game', phase);
+    else this.scene.start('HowTo', { next: phase });
   }
 }

@@ -2,12 +2,12 @@
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
+import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,
   FANFARE,
   hasNextWorld,
-  resultHint,
   type VictoryData,
   victoryChoice,
   victoryData,
@@ -85,7 +85,7 @@ export class VictoryScene extends ResultScene {
       .setOrigin(0.5);
 
     this.buildOptions(victoryOptions(this.data_in.world), [350, 400]);
-    this.hint(resultHint(), '#888');
+    this.hint(screenHint('result'), '#888');
     for (const note of FANFARE) this.time.delayedCall(note.at, () => tone(note.freq, 0.2));
   }
 

@@ -26,7 +26,8 @@ const phaserRandom = {
 };
 
 /** Paints a piece once for the run, sampled smoothly since it is drawn scaled. Gives the key. */
-function paintSmooth(scene: Phaser.Scene, key: string, art: Art): string {
+/** Paints a texture once and shows it blended when scaled: the candy look has soft edges. */
+export function paintSmooth(scene: Phaser.Scene, key: string, art: Pick<Art, 'recipe'>): string {
   paintOnce(scene, key, art.recipe);
   scene.textures.get(key).setFilter(Phaser.Textures.FilterMode.LINEAR);
   return key;

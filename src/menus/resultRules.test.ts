@@ -75,8 +75,8 @@ describe('options and choices', () => {
   it.each([
     [0, 4, { key: 'Phase', data: { world: 5 } }],
     [1, 4, { key: 'Map' }],
-    [0, 10, { key: 'Map' }],
-    [1, 10, { key: 'Map' }],
+    [0, 10, { key: 'Ending' }],
+    [1, 10, { key: 'Ending' }],
   ])('world complete: option %i of world index %i leads to %j', (sel, world, want) => {
     expect(victoryChoice(sel, world)).toEqual(want);
   });

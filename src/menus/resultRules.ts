@@ -45,7 +45,6 @@ export function victoryData(raw: Partial<Record<keyof VictoryData, unknown>> = {
 }
 
 export const mapOption = (): string => tx('toMap');
-export const resultHint = (): string => tx('resultHint');
 
 export function gameOverLines(d: GameOverData): string[] {
   const w = WORLDS[d.world];
@@ -79,7 +78,7 @@ export function victoryOptions(world: number): [string, string] {
 
 /** Where a choice leads: a scene key and its payload. */
 export interface Destination {
-  key: 'Game' | 'Map' | 'Phase';
+  key: 'Game' | 'Map' | 'Phase' | 'Ending';
   data?: { world: number; phase?: number };
 }
 
@@ -87,8 +86,10 @@ export function gameOverChoice(sel: number, d: GameOverData): Destination {
   return sel === 0 ? { key: 'Game', data: { world: d.world, phase: d.phase } } : { key: 'Map' };
 }
 
+/** The last world's screen leads, by either option, to the ending, and the ending to the map. */
 export function victoryChoice(sel: number, world: number): Destination {
-  return sel === 0 && hasNextWorld(world) ? { key: 'Phase', data: { world: world + 1 } } : { key: 'Map' };
+  if (!hasNextWorld(world)) return { key: 'Ending' };
+  return sel === 0 ? { key: 'Phase', data: { world: world + 1 } } : { key: 'Map' };
 }
 
 /** ↑ and ↓ between the two options. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WORLDS } from '../foundation/constants';
 import {
   mapStep,
+  openingPhase,
   phaseNodeLook,
   phaseNodePos,
   phaseStars,
@@ -193,5 +194,20 @@ describe('world from a payload', () => {
     [{ world: '3' }, 0],
   ])('%j → %i', (data, want) => {
     expect(worldFrom(data as { world?: unknown })).toBe(want);
+  });
+});
+
+describe('where the phase select opens', () => {
+  it.each([
+    ['a fresh world, from the map', 0, undefined, 0],
+    ['three phases done, from the map', 3, undefined, 3],
+    ['every phase done, from the map', 10, undefined, 9],
+    ['phase 3 just finished', 3, 3, 3],
+    ['phase 2 replayed with five done', 5, 2, 2],
+    ['phase 9 just finished', 9, 9, 9],
+    ['a payload that is not a phase', 4, 'x', 4],
+    ['a phase number below 1', 4, 0, 4],
+  ])('%s', (_, completed, finished, want) => {
+    expect(openingPhase(completed, finished)).toBe(want);
   });
 });

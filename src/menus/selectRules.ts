@@ -140,3 +140,13 @@ export function worldFrom(data: { world?: unknown } | undefined | null): number 
   const w = data?.world;
   return typeof w === 'number' && Number.isInteger(w) && w >= 0 && w <= LAST_WORLD ? w : 0;
 }
+
+/**
+ * Where the phase select's cursor opens: after a finished phase, on the phase after it (the one it opened);
+ * otherwise on the first phase not yet finished. A world with every phase done opens on its last.
+ */
+export function openingPhase(completed: number, finished?: unknown): number {
+  const after =
+    typeof finished === 'number' && Number.isInteger(finished) && finished >= 1 ? finished : completed;
+  return Math.min(Math.max(0, after), LAST_PHASE);
+}

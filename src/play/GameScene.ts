@@ -3,7 +3,7 @@ import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
-import type { TouchControls } from '../input/TouchControls';
+import { screenBox, type TouchControls } from '../input/TouchControls';
 import { currentSettings } from '../storage/settings';
 import { followAssists, startingAssists } from './assists';
 import * as backdrop from './backdrop';
@@ -194,6 +194,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.intent = this.controls.read(this.isPaused);
     // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
     controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
+    this.controls.touch.showThrough(screenBox(this.player, this.cameras.main));
   }
 
   createPlayer(): void {

@@ -7,6 +7,7 @@ import { hexColour, paintOnce, tintRecipe } from '../foundation/paint';
 import { LAPIS, PENCIL } from '../foundation/sharedTextures';
 import { tx } from '../foundation/texts';
 import { applyPencilSize } from './controller';
+import * as feedback from './feedback';
 import { POP_STYLE, showCoins, showLives, showScore } from './hud';
 import type { PhaseState } from './phaseState';
 import type { PlayScene } from './playScene';
@@ -86,10 +87,11 @@ function givePower(scene: PlayScene, q: QBlock): void {
       ease: 'Linear',
       onComplete: () => coin.destroy(),
     });
-    addCoin(scene);
+    addCoin(scene, { x: q.x, y: q.y - T });
     return;
   }
   const row = POWER_UPS[q.powerUp];
+  feedback.riseFromBlock(scene, q.x, q.y - q.displayHeight / 2, feedback.itemGlyph(row.say));
   row.give(scene.state.powers, scene.state.move);
   if (row.resizes) applyPencilSize(scene);
   popTxt(scene, q.x, q.y - 40, tx(row.say));
@@ -122,14 +124,20 @@ export function grabCoin(scene: PlayScene, coin: Tile): void {
   const { x, y } = coin;
   coin.destroy();
   scene.coinE.explode(3, x, y);
-  addCoin(scene);
+  addCoin(scene, { x, y: y - 16 });
   playTone(TONES.coin);
 }
 
-/** Counts one coin; the hundredth gives a life and starts the count again (the slot still shows 100). */
-export function addCoin(scene: PlayScene): void {
+/** Counts one coin; the hundredth gives a life and starts the count again (the slot still shows 100). The count
+ *  pops where the coin was taken, over the pencil when no place is given. */
+export function addCoin(
+  scene: PlayScene,
+  at: { x: number; y: number } = { x: scene.player.x, y: scene.player.y - T },
+): void {
   const oneUp = run.addCoin(scene.state.run);
-  showCoins(scene, oneUp ? run.LIFE_COINS : scene.state.run.coinCt);
+  const shown = oneUp ? run.LIFE_COINS : scene.state.run.coinCt;
+  showCoins(scene, shown);
+  feedback.popNumber(scene, at.x, at.y, `×${shown}`, 'coins');
   if (oneUp) {
     showLives(scene);
     popTxt(scene, scene.player.x, scene.player.y - 40, '★ 1UP! ★');

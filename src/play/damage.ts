@@ -3,12 +3,14 @@
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
+import { motionAllowed } from '../foundation/rules/motion';
 import { PENCIL } from '../foundation/sharedTextures';
 import { tx } from '../foundation/texts';
 import { saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
+import * as feedback from './feedback';
 import { showLives } from './hud';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
@@ -57,6 +59,8 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   p.setVelocityY(STOMP_BOUNCE);
   const { x, y } = enemy;
   if (!enemy.isBoss) {
+    feedback.squash(scene, enemy);
+    feedback.popNumber(scene, x, y - enemy.displayHeight / 2, `+${POINTS.stomp}`, 'points');
     enemy.destroy();
     scene.stompE.explode(5, x, y);
     addScore(scene, POINTS.stomp);
@@ -112,13 +116,15 @@ function applyHit(scene: PlayScene, hit: HurtResult): void {
   else if (hit.outcome === 'gameOver') die(scene);
   else {
     const at = respawnPoint(r.checkpoint);
+    const from = { x: p.x, y: p.y };
     p.body.reset(at.x, at.y);
+    feedback.loseLife(scene, p, from);
   }
 }
 
 /** Shakes the view, unless the player switched shaking off. */
 function shake(cam: Phaser.Cameras.Scene2D.Camera, ms: number, intensity: number): void {
-  if (currentSettings().shake) cam.shake(ms, intensity);
+  if (currentSettings().shake && motionAllowed()) cam.shake(ms, intensity);
 }
 
 /** The last life: the pencil leaps and falls through everything, the view fades, the game is over. */
@@ -185,6 +191,6 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
         key: 'Victory',
         data: { world: scene.worldIdx, score: r.score, coins: r.coinCt, timeLeft: r.timeLeft },
       }
-    : { key: 'Phase', data: { world: scene.worldIdx } };
+    : { key: 'Phase', data: { world: scene.worldIdx, finished: scene.phase } };
   scene.time.delayedCall(GOAL_DELAY, () => scene.scene.start(next.key, next.data));
 }

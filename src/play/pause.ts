@@ -2,7 +2,10 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, musicEngine, playTone } from '../foundation/globals';
+import { openOverlay } from '../foundation/overlayScene';
 import { type TextKey, tx } from '../foundation/texts';
+import { phoneUpright } from '../foundation/turnCard';
+import { screenHint } from '../input/hints';
 import type { PlayIntent } from '../input/playInput';
 import { followAssists } from './assists';
 import { muteIcon } from './hud';
@@ -13,6 +16,9 @@ import { TONES } from './rules/playTones';
 export const PAUSE_DEPTH = 100;
 const GOLD = '#FFD700';
 const GREY = '#AAA';
+
+/** Under the options: the controls again, by H or a tap (on every device: a mouse can click it). */
+const HELP_LINE = IS_TOUCH ? '❓  COMO JOGAR' : '❓  COMO JOGAR (H)';
 
 export const PAUSE_OPTIONS: readonly TextKey[] = ['pauseContinue', 'pauseRestart', 'toMap', 'pauseSettings'];
 const OPTION_GAP = 50; // px between the options
@@ -38,6 +44,7 @@ export function handleFrameKeys(scene: PlayScene, k: PlayIntent): boolean {
     playTone(TONES.pauseMove);
   }
   if (k.enter) choosePause(scene, menu.pauseSel);
+  else if (k.help) openOverlay(scene, 'HowTo');
   return true;
 }
 
@@ -98,12 +105,12 @@ export function buildPauseMenu(scene: PlayScene): void {
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
     text(260 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
-  const hint = text(260 + OPTION_GAP * PAUSE_OPTIONS.length, tx('pauseHint'), {
-    fontSize: '11px',
-    color: '#666',
-  });
+  const below = 260 + OPTION_GAP * PAUSE_OPTIONS.length; // px, under the last option
+  const help = text(below - 25, HELP_LINE, { fontSize: '14px', color: '#88CCFF', ...outline });
+  help.setInteractive().on('pointerup', () => openOverlay(scene, 'HowTo'));
+  const hint = text(below, screenHint('pause'), { fontSize: '11px', color: '#666' });
   menu.pauseGroup = add
-    .container(0, 0, [overlay, title, ...menu.pauseOpts, hint])
+    .container(0, 0, [overlay, title, ...menu.pauseOpts, help, hint])
     .setDepth(PAUSE_DEPTH)
     .setScrollFactor(0, 0, true);
   if (IS_TOUCH) bindPauseTouch(scene);
@@ -136,15 +143,18 @@ export function destroyPauseMenu(scene: Pick<PlayScene, 'state'>): void {
   menu.pauseOpts = [];
 }
 
-/** Hiding the page mid-play opens the pause menu, so coming back never drops the player into motion. */
+/** Hiding the page mid-play, or holding the phone upright (the turn card covers the view), opens the pause menu,
+ *  so coming back never drops the player into motion. */
 export function pauseWhenHidden(scene: PlayScene): void {
   const onChange = () => {
-    if (document.visibilityState === 'hidden' && scene.state.run.mode === 'playing') {
-      togglePause(scene);
-    }
+    const away = document.visibilityState === 'hidden' || phoneUpright();
+    if (away && scene.state.run.mode === 'playing') togglePause(scene);
   };
+  scene.events.once(Phaser.Scenes.Events.UPDATE, onChange); // a phase started upright waits from its first frame
   document.addEventListener('visibilitychange', onChange);
-  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
-    document.removeEventListener('visibilitychange', onChange),
-  );
+  window.addEventListener('resize', onChange);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    document.removeEventListener('visibilitychange', onChange);
+    window.removeEventListener('resize', onChange);
+  });
 }

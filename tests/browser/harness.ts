@@ -1,9 +1,7 @@
 // Opens the built game in the system Chromium and reads it through the inspection handles.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { launchChromium, waitForScene } from '../../scripts/lib/browser.mjs';
-
-export { waitForScene };
+import { launchChromium, waitForScene as waitForRunning } from '../../scripts/lib/browser.mjs';
 
 export interface OpenOptions {
   /** a touch-enabled context (a phone) instead of a desktop one */
@@ -21,7 +19,14 @@ export interface OpenOptions {
   url?: string;
   /** keep the page open for the rest of the file (shared by several tests); else it closes after its test */
   keep?: boolean;
+  /** a player who never saw how to play: the card comes before their first phase (else it counts as seen) */
+  firstVisit?: boolean;
+  /** the browser's reduced-motion preference */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
+
+/** Marks the how-to card as seen, as for a player who has played before. */
+export const HOW_TO_SEEN = "try { localStorage.setItem('quor_howto', '1') } catch {}";
 
 export interface GamePage {
   page: Page;
@@ -50,11 +55,13 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
     hasTouch: !!opts.touch,
     isMobile: false,
     deviceScaleFactor: opts.scale ?? 1,
+    reducedMotion: opts.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
   const gp: GamePage = { page, context, errors: [], consoleLines: [], keep: !!opts.keep };
   page.on('pageerror', (e) => gp.errors.push(String(e?.stack ?? e)));
   page.on('console', (m) => gp.consoleLines.push(`${m.type()}: ${m.text()}`));
+  if (!opts.firstVisit) await page.addInitScript(HOW_TO_SEEN);
   if (opts.initScript) await page.addInitScript(opts.initScript);
   if (opts.route) await opts.route(page);
   await page.goto(opts.url ?? baseUrl());
@@ -82,6 +89,18 @@ export function useBrowser(): void {
     await browser?.close();
     browser = null;
   });
+}
+
+/** Waits until the scene runs and, for a screen of the menus, its fade-in is over, so what a test reads or sees is
+ *  the screen as it stands (the game scene's tests read the phase from its first frames on). */
+export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
+  await waitForRunning(page, key, timeout);
+  if (key === 'Game') return;
+  await page.waitForFunction(
+    (k) => !(window as any).game.scene.getScene(k).cameras.main.fadeEffect.isRunning,
+    key,
+    { timeout, polling: 50 },
+  );
 }
 
 /** Starts a scene directly with a payload, as the scene flow would. */

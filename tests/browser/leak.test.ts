@@ -161,7 +161,10 @@ async function viaPhaseSelect(page: Page, world: number, phase: number, seed?: n
     (window as any).game.scene.getScenes(true)[0].scene.start('Phase', { world: wd });
   }, world);
   await stepFrames(page, 2);
-  for (let i = 1; i < phase; i++) await press(page, 'ArrowRight');
+  // the cursor opens on the first phase not yet finished
+  const from = await fromScene(page, 'Phase', (s) => s.sel as number);
+  const arrow = from < phase - 1 ? 'ArrowRight' : 'ArrowLeft';
+  for (let i = 0; i < Math.abs(phase - 1 - from); i++) await press(page, arrow);
   expect(await fromScene(page, 'Phase', (s) => [s.worldIdx, s.sel])).toEqual([world, phase - 1]);
   if (seed !== undefined) await reseed(page, seed);
   await press(page, 'Enter');
@@ -224,7 +227,8 @@ describe('a hundred phase starts', () => {
     const kept = last.textureKeys.filter((k) => !first!.textureKeys.includes(k));
     // (the round effects are drawn only if one appeared during the short plays)
     expect(kept.filter((k) => !KEPT_ONCE_DRAWN.includes(k))).toEqual([]);
-    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveSpot', 'caveDark']));
+    // (the cave's lit spot is left out: the title may have made it already while it stood)
+    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveDark']));
     expect({
       ...last,
       textureKeys: [],

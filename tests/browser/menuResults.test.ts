@@ -1,6 +1,6 @@
 // The game-over and world-complete screens, by keyboard; without touch their options ignore the pointer.
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, tapKey, useBrowser, waitUntil } from './harness';
+import { fromScene, openGame, startScene, tapKey, useBrowser, waitForScene, waitUntil } from './harness';
 import { arrivedAt, closePagesAfterEach, listenTones, staysOn, takeTones } from './menuSteps';
 
 useBrowser();
@@ -103,7 +103,7 @@ describe('world complete', () => {
   it.each([
     [0, 'option 0'],
     [1, 'option 1'],
-  ])('world 11: after the last world, %s leads to the map', async (downs) => {
+  ])('world 11: after the last world, %s leads to the ending and on to the map', async (downs) => {
     const { page } = await openGame();
     await startScene(page, 'Victory', { world: 10, score: 10, coins: 0, timeLeft: 1 });
     expect(await fromScene(page, 'Victory', (s) => [s.nextWorld, s.opts[0].text])).toEqual([
@@ -111,6 +111,8 @@ describe('world complete', () => {
       '🌟  TODOS OS MUNDOS COMPLETOS!',
     ]);
     for (let i = 0; i < downs; i++) await tapKey(page, 'ArrowDown');
+    await tapKey(page, 'Enter');
+    await waitForScene(page, 'Ending');
     await tapKey(page, 'Enter');
     expect(await arrivedAt(page, 'Map')).toEqual({});
   });

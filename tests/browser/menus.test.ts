@@ -352,7 +352,7 @@ describe('phase select', () => {
       '#FF2222',
       '#FF2222',
     ]);
-    expect(look.arrow).toEqual([140, 108]);
+    expect(look.arrow).toEqual([650, 108]); // over phase 4, the first not yet finished
     expect(look.back).toBeNull();
     expect(look.glows).toEqual([[650, 160]]);
   });
@@ -362,10 +362,11 @@ describe('phase select', () => {
     await setStored(page, { progress: { w0: 10, w1: 3 } });
     await startScene(page, 'Phase', { world: 1 });
     await listenTones(page);
-    for (let i = 0; i < 4; i++) await tapKey(page, 'ArrowRight');
+    // the cursor opens on phase 4, the first not yet finished; phase 5 is locked
+    await tapKey(page, 'ArrowRight');
     await tapKey(page, 'Enter');
     expect(await staysOn(page, 'Phase')).toBe(true);
-    expect(await takeTones(page)).toEqual([300, 300, 300, 300, 150]);
+    expect(await takeTones(page)).toEqual([300, 150]);
     await tapKey(page, 'ArrowLeft');
     await tapKey(page, 'Enter');
     expect(await arrivedAt(page, 'Game')).toEqual({ world: 1, phase: 4 });
@@ -398,9 +399,10 @@ describe('phase select', () => {
         s.children.list.filter((o: any) => o.type === 'Arc' && o.radius === 38).length,
       ]),
     ).toEqual([0, 0]);
-    await tapKey(page, 'ArrowDown');
+    expect(await fromScene(page, 'Phase', (s) => s.sel)).toBe(9); // all done: the cursor opens on the last
+    await tapKey(page, 'ArrowUp');
     await tapKey(page, 'Enter');
-    expect(await arrivedAt(page, 'Game')).toEqual({ world: 0, phase: 6 });
+    expect(await arrivedAt(page, 'Game')).toEqual({ world: 0, phase: 5 });
   });
 
   it('without touch the phase nodes ignore the pointer', async () => {

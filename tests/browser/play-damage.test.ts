@@ -326,8 +326,11 @@ describe('goal', () => {
         next,
       );
       expect(payload).toEqual(
-        phase === 10 ? { world: 4, score: 2200, coins: 33, timeLeft: 150 } : { world: 4 },
+        phase === 10 ? { world: 4, score: 2200, coins: 33, timeLeft: 150 } : { world: 4, finished: phase },
       );
+      // the phase select opens on the phase the finish opened
+      if (next === 'Phase')
+        expect(await scene(page, () => (window as any).game.scene.getScene('Phase').sel)).toBe(phase);
     },
   );
 

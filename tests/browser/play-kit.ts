@@ -25,6 +25,7 @@ export interface PhaseOptions {
   touch?: boolean;
   /** run before the level is taken over: e.g. stored records */
   initScript?: string;
+  reducedMotion?: 'reduce';
 }
 
 /** Opens the game, starts the phase and takes its clock over: from then on only stepFrames moves it. */
@@ -32,6 +33,7 @@ export async function openPhase(o: PhaseOptions = {}): Promise<Page> {
   const seed = o.seed ?? 1;
   const { page } = await openGame({
     touch: o.touch,
+    reducedMotion: o.reducedMotion,
     initScript: `${steppingInitScript(seed)}\n${TONE_RECORDER}\n${o.initScript ?? ''}`,
   });
   await startScene(page, 'Game', { world: o.world ?? 0, phase: o.phase ?? 1 });

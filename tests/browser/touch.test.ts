@@ -61,10 +61,6 @@ describe('on-screen pad', () => {
         r: piece(t.btnR),
         a: [...piece(t.btnA), t.btnA.radius],
         b: [...piece(t.btnB), t.btnB.radius],
-        hit: [t.btnL, t.btnR, t.btnA, t.btnB].map((o: any) => [
-          o.input.hitArea.width,
-          o.input.hitArea.height,
-        ]),
         labels,
       };
     });
@@ -74,12 +70,6 @@ describe('on-screen pad', () => {
     expect(pad.r).toEqual(['Triangle', 145, 440, 100, 0, 0xffffff, 0.3]);
     expect(pad.a).toEqual(['Arc', 870, 440, 100, 0, 0x00aaff, 0.25, 40]);
     expect(pad.b).toEqual(['Arc', 780, 460, 100, 0, 0xff6600, 0.25, 32]);
-    expect(pad.hit).toEqual([
-      [30, 30],
-      [30, 30],
-      [80, 80],
-      [64, 64],
-    ]);
     expect(pad.labels).toEqual([
       ['A', 870, 440, 101, 0],
       ['B', 780, 460, 101, 0],
@@ -98,19 +88,54 @@ describe('on-screen pad', () => {
     await screen.lift(2);
     await waitUntil(page, 'Game', (s) => !s.touch.jump);
     expect(await flags(page)).toEqual([false, true, false, false]);
-    // sliding off right clears it; sliding on to B does not press B
+    // sliding off right clears it; a finger that came down off the pad holds nothing it slides onto
     await screen.move(1, 400, 300);
     await waitUntil(page, 'Game', (s) => !s.touch.right);
-    await screen.move(1, 780, 460);
+    await screen.lift(1);
+    await screen.press({ id: 5, x: 480, y: 200 });
+    await screen.move(5, 780, 460);
     await page.waitForTimeout(150);
     expect(await flags(page)).toEqual([false, false, false, false]);
-    await screen.lift(1);
+    await screen.lift(5);
     await screen.press({ id: 3, x: 55, y: 440 });
     await screen.press({ id: 4, x: 780, y: 460 });
     await waitUntil(page, 'Game', (s) => s.touch.left && s.touch.run);
     await screen.lift(3);
     await screen.lift(4);
     await waitUntil(page, 'Game', (s) => !s.touch.left && !s.touch.run);
+  });
+
+  it('a thumb sliding ← → ← switches the direction each time; off the pad and back, it takes hold again', async () => {
+    const { page, screen } = await phone();
+    await startScene(page, 'Game', { world: 0, phase: 1 });
+    // well off the drawn triangles (at 55 and 145): the thumb's region is far larger than the drawing
+    await screen.press({ id: 1, x: 30, y: 500 });
+    await waitUntil(page, 'Game', (s) => s.touch.left && !s.touch.right);
+    await screen.move(1, 175, 480);
+    await waitUntil(page, 'Game', (s) => s.touch.right && !s.touch.left);
+    await screen.move(1, 60, 420);
+    await waitUntil(page, 'Game', (s) => s.touch.left && !s.touch.right);
+    await screen.move(1, 400, 250);
+    await waitUntil(page, 'Game', (s) => !s.touch.left && !s.touch.right);
+    await screen.move(1, 70, 450);
+    await waitUntil(page, 'Game', (s) => s.touch.left);
+    // and the controller reads the slide
+    await screen.move(1, 160, 450);
+    await waitUntil(page, 'Game', (s) => s.intent.right && !s.intent.left);
+    await screen.lift(1);
+    await waitUntil(page, 'Game', (s) => !s.touch.right);
+  });
+
+  it('the left pad lets the pencil show through while it stands behind it', async () => {
+    const { page } = await phone();
+    await startScene(page, 'Game', { world: 0, phase: 1 });
+    const alphas = () =>
+      fromScene(page, 'Game', (s) => [s.touch.dpadBg.alpha, s.touch.btnL.alpha, s.touch.btnA.alpha]);
+    await waitUntil(page, 'Game', (s) => s.touch.dpadBg.alpha < 1); // the pencil starts behind it
+    expect(await alphas()).toEqual([0.35, 0.35, 1]);
+    await page.keyboard.down('ArrowRight');
+    await waitUntil(page, 'Game', (s) => s.touch.dpadBg.alpha === 1);
+    await page.keyboard.up('ArrowRight');
   });
 
   it('on a touch screen a mouse press on a control holds it like a finger', async () => {

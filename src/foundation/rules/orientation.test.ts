@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { mustTurn } from './orientation';
+
+describe('mustTurn', () => {
+  it.each([
+    [true, 390, 844, true],
+    [true, 844, 390, false],
+    [true, 500, 500, false],
+    [false, 390, 844, false],
+  ])('touch %s, %i × %i → %s', (touch, w, h, want) => {
+    expect(mustTurn(touch, w, h)).toBe(want);
+  });
+});

@@ -1,0 +1,17 @@
+// The card that asks to turn a phone held upright; it lies over the whole page, above the game's canvas.
+import { IS_TOUCH } from './globals';
+import { mustTurn } from './rules/orientation';
+
+const SHOWN = 'turn-phone'; // the body's class while the card is up (index.html draws it)
+
+/** Whether the phone is held upright now. */
+export function phoneUpright(win: Window = window): boolean {
+  return mustTurn(IS_TOUCH, win.innerWidth, win.innerHeight);
+}
+
+/** Keeps the card up exactly while the phone is held upright. */
+export function followTurns(win: Window = window): void {
+  const apply = () => win.document.body.classList.toggle(SHOWN, phoneUpright(win));
+  apply();
+  win.addEventListener('resize', apply);
+}

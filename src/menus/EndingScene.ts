@@ -1,0 +1,82 @@
+// The ending: the pencil, the eleven worlds crossed with each one's best score, and their total.
+import Phaser from 'phaser';
+import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
+import { tone } from '../foundation/globals';
+import { motionAllowed } from '../foundation/rules/motion';
+import { screenHint } from '../input/hints';
+import { MenuInput } from '../input/menuInput';
+import { getWorldScores } from '../storage/records';
+import { endingTotals } from './rules/endingRules';
+import { starryBackdrop } from './starryBackdrop';
+
+const WORLD_STEP = 80; // px between the worlds in their row
+const ROW_Y = 330; // px, the worlds' row
+const FANFARE_HZ = [523, 659, 784, 1047]; // a rising chord, 250 ms apart
+
+export class EndingScene extends Phaser.Scene {
+  total = 0;
+  controls!: MenuInput<'enter' | 'esc'>;
+
+  constructor() {
+    super('Ending');
+  }
+
+  create(): void {
+    starryBackdrop(this, { colour: 0x1a0a3a, dots: 120, alpha: [0.3, 0.9], radius: [0.5, 2.2] });
+    const text = (x: number, y: number, s: string, size: number, color: string, stroke = 4) =>
+      this.add
+        .text(x, y, s, {
+          fontFamily: HUD_FONT,
+          fontSize: `${size}px`,
+          color,
+          stroke: '#000',
+          strokeThickness: stroke,
+        })
+        .setOrigin(0.5);
+    text(GW / 2, 50, '★ FIM DA AVENTURA! ★', 40, '#FFD700', 10).setFontStyle('bold');
+    text(GW / 2, 96, 'O lápis atravessou os 11 mundos!', 18, '#00FFFF');
+
+    const pencil = this.add.image(GW / 2, 190, 'lapis').setDisplaySize(64, 96);
+    if (motionAllowed()) {
+      this.tweens.add({
+        targets: pencil,
+        y: 176,
+        angle: { from: -6, to: 6 },
+        duration: 900,
+        ease: 'Sine.easeInOut',
+        yoyo: true,
+        repeat: -1,
+      });
+    }
+
+    const { best, total } = endingTotals(getWorldScores);
+    this.total = total;
+    const left = GW / 2 - (WORLD_STEP * (WORLDS.length - 1)) / 2;
+    WORLDS.forEach((w, i) => {
+      const x = left + WORLD_STEP * i;
+      this.add.text(x, ROW_Y, w.emoji, { fontSize: '30px' }).setOrigin(0.5);
+      text(x, ROW_Y + 32, String(best[i]), 11, '#FFF', 3);
+    });
+    text(GW / 2, ROW_Y + 80, `TOTAL DOS MELHORES PONTOS: ${total}`, 22, '#FFD700', 5);
+    text(GW / 2, ROW_Y + 116, 'Obrigado por jogar!', 16, '#FF88CC', 3);
+    this.add
+      .text(GW / 2, 500, screenHint('ending'), { fontFamily: HUD_FONT, fontSize: '12px', color: '#888' })
+      .setOrigin(0.5);
+
+    FANFARE_HZ.forEach((hz, k) => {
+      this.time.delayedCall(250 * k, () => tone(hz, 0.25));
+    });
+    this.controls = new MenuInput(this, ['enter', 'esc']);
+    this.input.on(Phaser.Input.Events.POINTER_UP, () => this.leave());
+  }
+
+  update(): void {
+    const pressed = this.controls.read();
+    if (pressed.enter || pressed.esc) this.leave();
+  }
+
+  leave(): void {
+    tone(550, 0.15);
+    this.scene.start('Map');
+  }
+}
