@@ -118,9 +118,15 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // after minification, which would drop a comment
-        postBanner: (chunk) => (chunk.isEntry || chunk.name === 'phaser' ? COMPILE_HINT : ''),
+        postBanner: (chunk) => (chunk.isEntry || chunk.name.startsWith('phaser') ? COMPILE_HINT : ''),
+        // the framework in three chunks of about a third each, which the page compiles side by side, each on a
+        // thread of its own, while one whole chunk kept the start waiting for one thread
         codeSplitting: {
-          groups: [{ name: 'phaser', test: /node_modules[\\/]phaser|src[\\/]foundation[\\/]framework\.js/ }],
+          groups: [
+            { name: 'phaser-objects', test: /node_modules[\\/]phaser[\\/]src[\\/]gameobjects[\\/]/ },
+            { name: 'phaser-render', test: /node_modules[\\/]phaser[\\/]src[\\/]renderer[\\/]/ },
+            { name: 'phaser', test: /node_modules[\\/]phaser|src[\\/]foundation[\\/]framework\.js/ },
+          ],
         },
       },
     },
@@ -141,7 +147,7 @@ export default defineConfig({
         // installation, which happens online (the page's small icon is stored, so an offline start asks for nothing)
         globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
         globIgnores: ['icons/icon-192.png', 'icons/icon-512.png'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunk (0.8 MB) to grow
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunks (0.4 MB at most) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again
         clientsClaim: false,
