@@ -32,16 +32,19 @@ export function liesInside(p, folder) {
 
 /**
  * The build folder that TINDRABO_DIST_DIR names (dist/ of the project when unset), resolved from the project;
- * throws when it lies outside the project and the system's temporary folder.
+ * throws when it lies outside the project and the system's temporary folder, or when it is the project or holds
+ * it (a project checked out in the temporary folder must not be emptied by its own build).
  * @param {string | undefined} setting
+ * @param {{ root?: string, tmp?: string }} [where] the project and the temporary folder, for tests
  * @returns {string}
  */
-export function buildFolder(setting) {
-  const dir = resolve(PROJECT_ROOT, setting || 'dist');
-  if (!liesInside(dir, PROJECT_ROOT) && !liesInside(dir, tmpdir())) {
+export function buildFolder(setting, { root = PROJECT_ROOT, tmp = tmpdir() } = {}) {
+  const dir = resolve(root, setting || 'dist');
+  const holdsProject = realPathOf(dir) === realPathOf(root) || liesInside(root, dir);
+  if (holdsProject || (!liesInside(dir, root) && !liesInside(dir, tmp))) {
     throw new Error(
-      `TINDRABO_DIST_DIR ${dir} lies outside the project and the system's temporary folder; ` +
-        'a build empties its folder, so it only builds inside one of them',
+      `TINDRABO_DIST_DIR ${dir} lies outside the project and the system's temporary folder, or holds the ` +
+        'project; a build empties its folder, so it only builds inside one of them',
     );
   }
   return dir;

@@ -24,6 +24,13 @@ import { packageBundle, publish } from './publishBundle.mjs';
 import { generateKeyPair, publicKeyOf, readPrivateKey } from './updateSigning.mjs';
 import { zipFiles } from './zip.mjs';
 
+// This file's temporary folder is a fresh one of its own (its child processes inherit it), so that the folders
+// these tests call outside stay outside even when the project itself is checked out in the system's temporary
+// folder.
+const ownTmp = mkdtempSync(join(tmpdir(), 'tindrabo-tmp-'));
+process.env.TMPDIR = ownTmp;
+afterAll(() => rmSync(ownTmp, { recursive: true, force: true }));
+
 /** Reads a zip through its central directory, checking each entry's CRC. */
 function readZip(zip: Buffer): Map<string, Buffer> {
   const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
@@ -285,7 +292,22 @@ describe('build folder', () => {
   ])('%s', (_name, setting, expected) => {
     const want = expected();
     if (want) expect(buildFolder(setting())).toBe(want);
-    else expect(() => buildFolder(setting())).toThrow(/TINDRABO_DIST_DIR .* lies outside the project/);
+    else
+      expect(() => buildFolder(setting())).toThrow(
+        /TINDRABO_DIST_DIR .* lies outside the project .* or holds the project/,
+      );
+  });
+
+  it.each([
+    ['the project itself', (project: string) => project],
+    ['the folder that holds the project', (project: string) => dirname(project)],
+  ])('refuses %s when the project lies in the temporary folder', (_name, setting) => {
+    const project = join(dir, 'checkout');
+    mkdirSync(project, { recursive: true });
+    expect(() => buildFolder(setting(project), { root: project, tmp: dirname(dir) })).toThrow(
+      /holds the project/,
+    );
+    expect(buildFolder('dist', { root: project, tmp: dirname(dir) })).toBe(join(project, 'dist'));
   });
 });
 

@@ -435,6 +435,10 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     damage.hurt(this);
   }
 
+  fallOut(): void {
+    damage.fallOut(this);
+  }
+
   reachGoal(): void {
     damage.reachGoal(this);
   }

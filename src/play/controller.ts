@@ -1,5 +1,6 @@
-// The pencil's frame: the frame's keys, running, jumping, lean, squash and stretch, the fall line, the power-up
-// timers, the theme effects' hook and the enemies' patrol turns, in one fixed order.
+// The pencil's frame: the frame's keys, the side limits and the ceiling, running, jumping, lean, squash and
+// stretch, the fall line, the power-up timers, the theme effects' hook and the enemies' patrol turns, in one
+// fixed order.
 import Phaser from 'phaser';
 import { GH, T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
@@ -8,7 +9,7 @@ import { handleFrameKeys } from './pause';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
-import { driveDir, leanStep, leanTarget, topSpeed } from './rules/moveRules';
+import { driveDir, leanStep, leanTarget, topSpeed, underCeiling } from './rules/moveRules';
 import { TONES } from './rules/playTones';
 import { countDown } from './rules/powerUps';
 
@@ -94,21 +95,13 @@ const dust = (scene: Pick<PlayScene, 'player' | 'dustE'>, n: number) => {
 export function update(scene: PlayScene, input: PlayIntent, time: number, delta: number): void {
   if (handleFrameKeys(scene, input)) return;
   const { run, powers, move, pencil } = scene.state;
+  // past the flag as well, so that the pencil never rises out of the view; the last fall goes through everything
+  if (run.mode !== 'dying') keepInView(scene);
   if (run.mode !== 'playing') return;
 
   const p = scene.player;
   const body = p.body;
   const G = standing(body.blocked.down, pencil.steps - pencil.atTakeOff);
-
-  // side limits, on the body: the drawing takes the body's position only after this frame's update
-  const half = T / 2;
-  const cx = body.center.x;
-  const limit = Math.min(Math.max(cx, half), scene.WORLD_W - half);
-  if (limit !== cx) {
-    body.position.x += limit - cx;
-    body.updateCenter();
-    body.velocity.x = 0;
-  }
 
   runJumpTimers(pencil, move, G, delta);
 
@@ -141,7 +134,7 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
     deform(scene, 0.82, 1.2, 200, 'Quad.easeOut');
   }
 
-  if (body.center.y > FALL_LINE) scene.hurt();
+  if (body.center.y > FALL_LINE) scene.fallOut();
 
   // the speed and magnet counts only feed the power line: their ends are their one-shots on the scene clock
   const blinking = powers.isInvincible;
@@ -157,6 +150,28 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
   scene.updateWorldEffects(time, delta);
 
   turnEnemies(scene);
+}
+
+/** The side limits and the ceiling, on the body: the drawing takes the body's position only after this frame's
+ *  update. */
+function keepInView(scene: Pick<PlayScene, 'player' | 'WORLD_W'>): void {
+  const p = scene.player;
+  const body = p.body;
+  const half = T / 2;
+  const cx = body.center.x;
+  const limit = Math.min(Math.max(cx, half), scene.WORLD_W - half);
+  if (limit !== cx) {
+    body.position.x += limit - cx;
+    body.updateCenter();
+    body.velocity.x = 0;
+  }
+  // the drawing's top edge, from where the body stands now and the box's offset inside the drawing
+  const roof = underCeiling(body.position.y - p.scaleY * body.offset.y, body.velocity.y);
+  if (roof.dy !== 0) {
+    body.position.y += roof.dy;
+    body.updateCenter();
+    body.velocity.y = roof.vy;
+  }
 }
 
 /** Coins within 120 px drift toward the pencil, faster the closer they are; their boxes move along. */

@@ -1,4 +1,5 @@
-// Meeting enemies, the one damage routine every danger goes through, and the flag that ends a phase.
+// Meeting enemies, the one damage routine every danger goes through, the fall out of the level, and the flag
+// that ends a phase.
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
@@ -11,7 +12,9 @@ import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import {
   bossSpeedAfterStomp,
+  fallOutcome,
   goalResult,
+  type HurtResult,
   hurtOutcome,
   isStomp,
   respawnPoint,
@@ -74,7 +77,17 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
 
 export function hurt(scene: PlayScene): void {
   const { run: r, powers } = scene.state;
-  const hit = hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r) });
+  applyHit(scene, hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r) }));
+}
+
+/** Below the fall line: one life, and the pencil is back at once, its shield, size and star kept. */
+export function fallOut(scene: PlayScene): void {
+  const r = scene.state.run;
+  applyHit(scene, fallOutcome({ lives: r.lives, ending: run.isEnding(r) }));
+}
+
+function applyHit(scene: PlayScene, hit: HurtResult): void {
+  const { run: r, powers } = scene.state;
   if (hit.outcome === 'ignored') return;
   run.takeHit(r, hit);
   afterHit(powers, hit);

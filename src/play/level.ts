@@ -8,6 +8,7 @@ import type { PlayScene } from './playScene';
 import type { Enemy, QBlock, Tile } from './playTypes';
 import {
   coinArcLifts,
+  goalZone,
   groundPieces,
   layoutLevel,
   type PitZone,
@@ -310,7 +311,8 @@ export function addFlag(scene: PlayScene, col: number): void {
   scene.state.level.flagCloth = scene.add
     .image(fx + 17, F - 9.5 * T + 10, paintOnce(scene, 'tFlagCloth', FLAG_CLOTH))
     .setDepth(3);
-  const zone = scene.add.zone(fx, F - 5 * T, T, 10 * T);
+  const goal = goalZone(col, F);
+  const zone = scene.add.zone(goal.x, goal.y, goal.w, goal.h);
   scene.physics.add.existing(zone, true);
   scene.state.level.flagPole = zone;
 }

@@ -27,10 +27,11 @@ export interface HudTexts {
   muteTxt: Phaser.GameObjects.Text | null;
 }
 
-/** The routines any part may call, by their scene names: the one damage entry point, the floating text, the
- *  power line and the theme effects' part of the frame. */
+/** The routines any part may call, by their scene names: the one damage entry point and the fall out of the
+ *  level, the floating text, the power line and the theme effects' part of the frame. */
 export interface PlayHooks {
   hurt(): void;
+  fallOut(): void;
   popTxt(x: number, y: number, text: string): void;
   updatePowerHUD(): void;
   updateWorldEffects(time: number, delta: number): void;

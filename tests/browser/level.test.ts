@@ -133,7 +133,7 @@ describe('terrain', () => {
     });
     expect(end.heights).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 0]);
     expect(end.lowest).toBe(440);
-    expect(end.pole).toEqual([1920, 260, 40, 400, 60]);
+    expect(end.pole).toEqual([1920, 230, 40, 460, 0]); // the goal zone reaches the top of the view
     expect(end.cloth).toEqual([1937, 90, 30, 20, 0x00ff00, 3]);
     expect(end.lastGround).toBe(84 * 40 + 20);
   });
@@ -170,11 +170,12 @@ describe('phase 1 content', () => {
         hazards: s.hazardG.getChildren().length,
       };
     });
-    expect(c.bricks).toHaveLength(3);
-    const [bx, by] = c.bricks[1];
+    // the "?" stands in the middle cell of the row, a brick either side of it
+    expect(c.bricks).toHaveLength(2);
+    const [bx, by] = c.bricks[0];
     expect(by).toBe(240); // row 5
-    expect(c.bricks.map(([x]: number[]) => x)).toEqual([bx - 40, bx, bx + 40]);
-    expect(c.qs).toEqual([{ x: bx, y: 240, powerUp: null, hit: false, listed: true, pulses: 1 }]);
+    expect(c.bricks.map(([x]: number[]) => x)).toEqual([bx, bx + 80]);
+    expect(c.qs).toEqual([{ x: bx + 40, y: 240, powerUp: null, hit: false, listed: true, pulses: 1 }]);
     expect(c.coins).toHaveLength(4 + 3 * 3);
     const straight = c.coins.filter(([, y]: number[]) => y === 360).map(([x]: number[]) => x);
     expect(straight).toHaveLength(4);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { isHeadBump } from './blockRules';
-import { bossSpeedAfterStomp, goalResult, hurtOutcome, isStomp, respawnPoint } from './damageRules';
+import {
+  bossSpeedAfterStomp,
+  fallOutcome,
+  goalResult,
+  hurtOutcome,
+  isStomp,
+  respawnPoint,
+} from './damageRules';
 
 const pencil = (o: Partial<Parameters<typeof hurtOutcome>[0]> = {}) => ({
   isInvincible: false,
@@ -26,6 +33,18 @@ describe('damage', () => {
     { from: { ending: true, hasShield: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
   ])('$from → $outcome', ({ from, outcome, lives, invTimer }) => {
     expect(hurtOutcome(pencil(from))).toEqual({ outcome, lives, invTimer });
+  });
+
+  it.each([
+    // whatever protects the pencil from a hit, a fall out of the level costs one life at once
+    { from: {}, outcome: 'respawn', lives: 2, invTimer: 2000 },
+    { from: { hasShield: true }, outcome: 'respawn', lives: 2, invTimer: 2000 },
+    { from: { isBig: true }, outcome: 'respawn', lives: 2, invTimer: 2000 },
+    { from: { isInvincible: true }, outcome: 'respawn', lives: 2, invTimer: 2000 },
+    { from: { hasShield: true, lives: 1 }, outcome: 'gameOver', lives: 0, invTimer: 0 },
+    { from: { ending: true, hasShield: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
+  ])('a fall with $from → $outcome', ({ from, outcome, lives, invTimer }) => {
+    expect(fallOutcome(pencil(from))).toEqual({ outcome, lives, invTimer });
   });
 
   it.each([

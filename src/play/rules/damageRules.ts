@@ -32,7 +32,18 @@ export function hurtOutcome(s: HurtState): HurtResult {
   if (s.hasShield) return { outcome: 'shield', lives: s.lives, invTimer: SHIELD_GRACE };
   // a big pencil loses its size, not the life the hit took first
   if (s.isBig) return { outcome: 'shrink', lives: s.lives, invTimer: HIT_GRACE };
-  const lives = s.lives - 1;
+  return lifeLost(s.lives);
+}
+
+/** A fall out of the level costs one life at once: no shield, size or invincibility holds the pencil
+ *  below the view, and none of them is spent on it. */
+export function fallOutcome(s: Pick<HurtState, 'ending' | 'lives'>): HurtResult {
+  if (s.ending) return { outcome: 'ignored', lives: s.lives, invTimer: 0 };
+  return lifeLost(s.lives);
+}
+
+function lifeLost(livesBefore: number): HurtResult {
+  const lives = livesBefore - 1;
   if (lives <= 0) return { outcome: 'gameOver', lives, invTimer: 0 };
   return { outcome: 'respawn', lives, invTimer: HIT_GRACE };
 }

@@ -3,6 +3,7 @@ import {
   coinArcLifts,
   extraCoinSections,
   generateSections,
+  goalZone,
   groundPieces,
   layoutLevel,
   PLAN,
@@ -225,30 +226,39 @@ describe('placing a section', () => {
       { type: 'bricks', row: 5, count: 3, qBlock: true, power: null },
       {},
       [
-        { kind: 'bricks', col: 10, row: 5, count: 3 },
+        { kind: 'bricks', col: 10, row: 5, count: 1 },
+        { kind: 'bricks', col: 12, row: 5, count: 1 },
         { kind: 'q', col: 11, row: 5, powerUp: null },
       ],
       5,
     ],
     [
-      'bricks of 4: "?" over the third',
+      'bricks of 4: "?" in the third cell',
       { type: 'bricks', row: 6, count: 4, qBlock: true, power: 'mushroom' },
       {},
       [
-        { kind: 'bricks', col: 10, row: 6, count: 4 },
+        { kind: 'bricks', col: 10, row: 6, count: 2 },
+        { kind: 'bricks', col: 13, row: 6, count: 1 },
         { kind: 'q', col: 12, row: 6, powerUp: 'mushroom' },
       ],
       6,
     ],
     [
-      'bricks of 2: "?" over the second',
+      'bricks of 2: "?" in the second cell',
       { type: 'bricks', row: 5, count: 2, qBlock: true, power: 'shield' },
       {},
       [
-        { kind: 'bricks', col: 10, row: 5, count: 2 },
+        { kind: 'bricks', col: 10, row: 5, count: 1 },
         { kind: 'q', col: 11, row: 5, powerUp: 'shield' },
       ],
       4,
+    ],
+    [
+      'bricks of 5 without a "?"',
+      { type: 'bricks', row: 8, count: 5, qBlock: false, power: null },
+      {},
+      [{ kind: 'bricks', col: 10, row: 8, count: 5 }],
+      7,
     ],
     [
       'straight coins',
@@ -413,7 +423,7 @@ describe('the whole level', () => {
     const kinds = L.placed
       .flatMap((p) => p.placements)
       .map((p) => (p.kind === 'enemy' && p.isBoss ? 'boss' : p.kind));
-    expect(kinds.filter((k) => k === 'bricks')).toHaveLength(1);
+    expect(kinds.filter((k) => k === 'bricks')).toHaveLength(2); // either side of the "?"
     expect(kinds.filter((k) => k === 'q')).toHaveLength(1);
     expect(kinds.filter((k) => k === 'enemy')).toHaveLength(1);
     expect(kinds.filter((k) => k === 'checkpoint')).toHaveLength(1);
@@ -481,10 +491,44 @@ describe('the whole level', () => {
     },
   );
 
+  it('never puts two blocks in one cell, sections and staircase together, in any phase of any world', () => {
+    for (let world = 0; world <= 10; world++) {
+      for (let phase = 1; phase <= 10; phase++) {
+        for (const seed of SEEDS.slice(0, 30)) {
+          const L = layoutLevel(world, phase, seeded(seed));
+          const cells = stairCells(L.stairs.first, L.stairs.steps).map((c) => `${c.col},${c.row}`);
+          for (const p of L.placed.flatMap((s) => s.placements)) {
+            if (p.kind === 'q') cells.push(`${p.col},${p.row}`);
+            if (p.kind === 'bricks') for (let i = 0; i < p.count; i++) cells.push(`${p.col + i},${p.row}`);
+          }
+          const twice = cells.filter((c, i) => cells.indexOf(c) !== i);
+          expect(twice, `world ${world} phase ${phase} seed ${seed}`).toEqual([]);
+        }
+      }
+    }
+  });
+
   it('repeats its random draws with the same source and changes them with another', () => {
     expect(layoutLevel(2, 7, seeded(11))).toEqual(layoutLevel(2, 7, seeded(11)));
     expect(layoutLevel(2, 7, seeded(11)).plan).not.toEqual(layoutLevel(2, 7, seeded(12)).plan);
   });
+
+  it.each([
+    // flag column, floor: the zone spans 20 px either side of the pole's line, from the view's top to the floor
+    [48, 460, { left: 1900, right: 1940, top: 0, bottom: 460 }],
+    [165, 460, { left: 6580, right: 6620, top: 0, bottom: 460 }],
+  ])(
+    'the goal zone of a flag in column %i reaches from the top of the view to the floor',
+    (col, floor, edges) => {
+      const z = goalZone(col, floor);
+      expect({
+        left: z.x - z.w / 2,
+        right: z.x + z.w / 2,
+        top: z.y - z.h / 2,
+        bottom: z.y + z.h / 2,
+      }).toEqual(edges);
+    },
+  );
 
   it('builds the staircase column by column from the bottom up, step s with s + 1 bricks', () => {
     const cells = stairCells(40, 9);

@@ -207,10 +207,20 @@ export function placeSection(
   const F = ctx.floor;
   const out: Placement[] = [];
   switch (s.type) {
-    case 'bricks':
-      out.push({ kind: 'bricks', col: c, row: s.row, count: s.count });
-      if (s.qBlock) out.push({ kind: 'q', col: c + Math.floor(s.count / 2), row: s.row, powerUp: s.power });
+    case 'bricks': {
+      // the "?" block takes the place of the brick in its cell: the bricks stand either side of it
+      const q = s.qBlock ? c + Math.floor(s.count / 2) : null;
+      const runs =
+        q === null
+          ? [[c, s.count]]
+          : [
+              [c, q - c],
+              [q + 1, c + s.count - q - 1],
+            ];
+      for (const [col, count] of runs) if (count > 0) out.push({ kind: 'bricks', col, row: s.row, count });
+      if (q !== null) out.push({ kind: 'q', col: q, row: s.row, powerUp: s.power });
       return { placements: out, advance: s.count + 2 };
+    }
     case 'coins': {
       const y = F - T * s.height;
       out.push({ kind: s.arc ? 'coinArc' : 'coinRow', col: c, y, count: s.count });
@@ -334,6 +344,12 @@ export function stairCells(first: number, steps: number): Array<{ col: number; r
   const cells: Array<{ col: number; row: number }> = [];
   for (let s = 0; s < steps; s++) for (let h = 0; h <= s; h++) cells.push({ col: first + s, row: h });
   return cells;
+}
+
+/** The goal zone, by its centre and size: a tile wide around the pole's line on the left edge of the flag
+ *  column, from the top of the view down to the floor, so that however high the pencil passes the pole it counts. */
+export function goalZone(flagCol: number, floor: number): { x: number; y: number; w: number; h: number } {
+  return { x: flagCol * T, y: floor / 2, w: T, h: floor };
 }
 
 /**

@@ -22,3 +22,12 @@ export function leanStep(angle: number, target: number, delta: number): number {
   const share = 1 - (1 - LEAN_RATE) ** (delta / FRAME_MS);
   return angle + (target - angle) * share;
 }
+
+/**
+ * The top of the view is a ceiling: the camera never scrolls up, so the drawing's top edge stays at y ≥ 0. A pencil
+ * that rose past it is moved down `dy` px to lie under it and, still rising, stops as under a block; a fall goes on.
+ */
+export function underCeiling(top: number, vy: number): { dy: number; vy: number } {
+  if (top >= 0) return { dy: 0, vy };
+  return { dy: -top, vy: Math.max(vy, 0) };
+}

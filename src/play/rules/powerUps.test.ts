@@ -73,6 +73,14 @@ describe('hits and the frame count', () => {
       { hasSpeed: true, speedTimer: 4000, isInvincible: true, invTimer: 2000 },
     ],
     ['gameOver', { isBig: false }, {}],
+    // a fall with a star on: the star runs on, longer than the grace; near its end the grace takes over
+    ['respawn', { isInvincible: true, invTimer: 6000 }, { isInvincible: true, invTimer: 6000 }],
+    ['respawn', { isInvincible: true, invTimer: 500 }, { isInvincible: true, invTimer: 2000 }],
+    [
+      'respawn',
+      { hasShield: true, isBig: true },
+      { hasShield: true, isBig: true, isInvincible: true, invTimer: 2000 },
+    ],
   ] as const)('%s from %j leaves %j', (outcome, from, want) => {
     const p = makePowers(from);
     const invTimer = outcome === 'shield' ? 1500 : outcome === 'gameOver' ? 0 : 2000;

@@ -146,13 +146,14 @@ export const noPowers = (): PowerState => ({
   magnetTimer: 0,
 });
 
-/** After a hit: the shield breaks or a big pencil shrinks, and the grace the hit grants starts. */
+/** After a hit: the shield breaks or a big pencil shrinks, and the grace the hit grants starts; a star that
+ *  outlasts the grace, as after a fall, runs on. */
 export function afterHit(p: PowerState, r: HurtResult): void {
   if (r.outcome === 'shield') p.hasShield = false;
   if (r.outcome === 'shrink') p.isBig = false;
   if (r.invTimer > 0) {
     p.isInvincible = true;
-    p.invTimer = r.invTimer;
+    p.invTimer = Math.max(p.invTimer, r.invTimer);
   }
 }
 
