@@ -28,4 +28,19 @@ describe('a quiet start', () => {
     expect(lines).toEqual([]);
     expect(failed).toEqual([]);
   });
+
+  it("the tile pack's list is fetched once, by the page while the code loads, and the loader takes that copy", async () => {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 960, height: 540 } });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await waitForScene(page, 'Menu');
+    const fetches = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/assets/plinthar/files.json'))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    await context.close();
+    expect(fetches).toEqual(['link']);
+  });
 });
