@@ -47,6 +47,27 @@ function tilePackList(): Plugin {
   };
 }
 
+// The display face's three files are asked for in the page's head, beside the code, instead of once the style
+// sheet has been read and the page laid out: the game's start waits for them.
+function preloadFace(): Plugin {
+  return {
+    name: 'preload-face',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => /fredoka-latin-\d+-normal-[\w-]+\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 // the framework's build switches: both renderers, as its full build has them, and no GL debugger; nor its sound
 // system, since the game synthesizes its tones on an audio output of its own
 const FRAMEWORK_FEATURES = {
@@ -133,6 +154,7 @@ export default defineConfig({
   },
   plugins: [
     tilePackList(),
+    preloadFace(),
     leaveOut(),
     updateSettings(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
