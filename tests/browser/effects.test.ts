@@ -333,8 +333,11 @@ describe('volcano', () => {
     // the timer fires in the first frame that brings the played time to 3800 ms
     expect(first.played).toBeGreaterThanOrEqual(3800);
     expect(first.played - first.delta).toBeLessThan(3800);
-    expect(first.dx).toBeGreaterThanOrEqual(-200);
-    expect(first.dx).toBeLessThanOrEqual(400);
+    // it is placed 200 px behind to 400 px ahead of the pencil, and read after one physics step, in which it
+    // drifted sideways by at most 30 px/s for a 60th of a second
+    const drift = 30 / 60;
+    expect(first.dx).toBeGreaterThanOrEqual(-200 - drift);
+    expect(first.dx).toBeLessThanOrEqual(400 + drift);
     expect(first.vy).toBeGreaterThanOrEqual(270);
     const look = await fromScene(page, 'Game', (s) => {
       const b = s.fireballs[0];
