@@ -1,8 +1,9 @@
 // First scene: loads the eraser images and the optional tile pack, draws the shared textures, makes the voice.
 import Phaser from 'phaser';
 import { GameAudio } from '../sound/gameAudio';
+import { followSettings } from '../storage/settings';
 import { GH, GW, T } from './constants';
-import { setGameAudio, setUsePlinthar } from './globals';
+import { applySettings, setGameAudio, setUsePlinthar } from './globals';
 import { paint } from './paint';
 import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
 
@@ -99,5 +100,6 @@ export class BootScene extends Phaser.Scene {
 
   initSounds(): void {
     setGameAudio(new GameAudio());
+    followSettings(applySettings);
   }
 }

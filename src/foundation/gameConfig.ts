@@ -5,6 +5,7 @@ import { LeaderboardScene } from '../menus/LeaderboardScene';
 import { MapScene } from '../menus/MapScene';
 import { MenuScene } from '../menus/MenuScene';
 import { PhaseScene } from '../menus/PhaseScene';
+import { SettingsScene } from '../menus/SettingsScene';
 import { VictoryScene } from '../menus/VictoryScene';
 import { GameScene } from '../play/GameScene';
 import { hudWarmers } from '../play/hud';
@@ -22,6 +23,7 @@ export const SCENE_KEYS = [
   'GameOver',
   'Victory',
   'Leaderboard',
+  'Settings',
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 
@@ -61,6 +63,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
       GameOverScene,
       VictoryScene,
       LeaderboardScene,
+      SettingsScene,
     ],
   };
 }

@@ -2,6 +2,8 @@
 import { browserTouchProbe, detectTouch } from '../input/isTouch';
 import type { GameAudio } from '../sound/gameAudio';
 import { MusicEngine } from '../sound/musicEngine';
+import type { Settings } from '../storage/settings';
+import { setLanguage } from './texts';
 
 /** Whether the device has touch input; decided once when the program starts. */
 export const IS_TOUCH: boolean = typeof window !== 'undefined' ? detectTouch(browserTouchProbe()) : false;
@@ -20,6 +22,13 @@ export function setUsePlinthar(v: boolean): void {
 
 export function setGameAudio(voice: GameAudio): void {
   gameAudio = voice;
+}
+
+/** What the settings change at once across the game: the two master gains and the language. */
+export function applySettings(s: Settings): void {
+  musicEngine.setVolume(s.musicVolume / 100);
+  gameAudio?.setVolume(s.effectsVolume / 100);
+  setLanguage(s.language);
 }
 
 /** Plays one effect tone of a table (Hz, s, waveform); never throws. */

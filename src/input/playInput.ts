@@ -2,14 +2,15 @@
 // on-screen pad, gamepads) and what was pressed afresh since the frame before (mute, pause, the pause menu's
 // keys, the on-screen pause control).
 import Phaser from 'phaser';
+import type { KeyBindings } from '../storage/settings';
 import { gamepadFrame, type PadLatches } from './gamepad';
 import type { PadInput } from './intent';
 import { TouchControls } from './TouchControls';
 
 export interface PlayIntent extends PadInput {
-  swim: boolean; // the keyboard's Space held: the ocean swims on it; the on-screen jump button only jumps
+  swim: boolean; // the keyboard's jump key held: the ocean swims on it; the on-screen jump button only jumps
   mute: boolean; // fresh presses from here on
-  pause: boolean; // Esc, a pad's Start (or B while paused), the on-screen pause control
+  pause: boolean; // Esc or the pause key, a pad's Start (or B while paused), the on-screen pause control
   up: boolean;
   down: boolean;
   enter: boolean;
@@ -18,23 +19,38 @@ export interface PlayIntent extends PadInput {
 export class PlayInput {
   readonly touch: TouchControls;
   private readonly cursors: Phaser.Types.Input.Keyboard.CursorKeys;
-  private readonly keys: Record<'space' | 'shift' | 'esc' | 'enter' | 'm', Phaser.Input.Keyboard.Key>;
+  private readonly keys: Record<'esc' | 'enter' | 'm', Phaser.Input.Keyboard.Key>;
+  /** The player's own jump, run and pause keys. */
+  private bound!: Record<keyof KeyBindings, Phaser.Input.Keyboard.Key>;
   /** The moment of each key's latest press as last seen here. */
   private readonly seenDown = new Map<Phaser.Input.Keyboard.Key, number>();
   private latches: PadLatches | null = null;
 
-  constructor(private readonly scene: Phaser.Scene) {
+  constructor(
+    private readonly scene: Phaser.Scene,
+    keys: KeyBindings,
+  ) {
     const kb = scene.input.keyboard!;
     const K = Phaser.Input.Keyboard.KeyCodes;
     this.cursors = kb.createCursorKeys();
     this.keys = {
-      space: kb.addKey(K.SPACE),
-      shift: kb.addKey(K.SHIFT),
       esc: kb.addKey(K.ESC),
       enter: kb.addKey(K.ENTER),
       m: kb.addKey(K.M),
     };
+    this.bindKeys(keys);
     this.touch = new TouchControls(scene);
+  }
+
+  /** Reads jump, run and pause from these keys from now on; the keys left stop counting. */
+  bindKeys(keys: KeyBindings): void {
+    const kb = this.scene.input.keyboard!;
+    this.bound = { jump: kb.addKey(keys.jump), run: kb.addKey(keys.run), pause: kb.addKey(keys.pause) };
+  }
+
+  /** Back from a pause of the whole scene, which resets its keys: what they show now is no fresh press. */
+  forgetPresses(): void {
+    for (const key of this.seenDown.keys()) this.seenDown.set(key, key.timeDown);
   }
 
   /** Whether the key was pressed since the previous frame: a new press moment, so that a tap shorter than a
@@ -54,17 +70,21 @@ export class PlayInput {
     this.latches = gp.latches;
     const on = pad.enabled;
     const touchPause = pad.takePause();
+    const b = this.bound;
+    // Esc always pauses; a pause key of the player's own pauses too (read once when it is Esc itself)
+    const escPause = this.pressed(k.esc);
+    const ownPause = b.pause !== k.esc && this.pressed(b.pause);
     return {
       mute: this.pressed(k.m),
-      pause: this.pressed(k.esc) || gp.keys.esc || touchPause,
+      pause: escPause || ownPause || gp.keys.esc || touchPause,
       up: this.pressed(c.up) || gp.keys.up,
       down: this.pressed(c.down) || gp.keys.down,
       enter: this.pressed(k.enter) || gp.keys.enter,
       left: c.left.isDown || (on && pad.left) || gp.play.left,
       right: c.right.isDown || (on && pad.right) || gp.play.right,
-      run: k.shift.isDown || (on && pad.run) || gp.play.run,
-      jump: k.space.isDown || (on && pad.jump) || gp.play.jump,
-      swim: k.space.isDown,
+      run: b.run.isDown || (on && pad.run) || gp.play.run,
+      jump: b.jump.isDown || (on && pad.jump) || gp.play.jump,
+      swim: b.jump.isDown,
     };
   }
 }

@@ -1,14 +1,15 @@
 // Game over: where the run ended and what it earned; try the phase again or go back to the map.
 import { GH, GW, HUD_FONT } from '../foundation/constants';
+import { tx } from '../foundation/texts';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,
-  GAME_OVER_OPTIONS,
   type GameOverData,
   gameOverChoice,
   gameOverData,
   gameOverLines,
-  RESULT_HINT,
+  gameOverOptions,
+  resultHint,
 } from './resultRules';
 
 export class GameOverScene extends ResultScene {
@@ -39,7 +40,7 @@ export class GameOverScene extends ResultScene {
     });
 
     const title = this.add
-      .text(GW / 2, 80, 'GAME OVER', {
+      .text(GW / 2, 80, tx('gameOver'), {
         fontFamily: HUD_FONT,
         fontSize: '56px',
         fontStyle: 'bold',
@@ -64,8 +65,8 @@ export class GameOverScene extends ResultScene {
       })
       .setOrigin(0.5);
 
-    this.buildOptions(GAME_OVER_OPTIONS, [340, 390]);
-    this.hint(RESULT_HINT, '#666');
+    this.buildOptions(gameOverOptions(), [340, 390]);
+    this.hint(resultHint(), '#666');
   }
 
   destination(i: number): Destination {

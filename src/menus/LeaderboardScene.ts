@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { tx, worldName } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
@@ -10,7 +11,6 @@ import {
   lineY,
   medalOf,
   NO_MEDAL,
-  RECORDS_HEADER,
   recordLine,
   recordsStep,
   tabColour,
@@ -47,7 +47,7 @@ export class LeaderboardScene extends Phaser.Scene {
   create(): void {
     starryBackdrop(this, { colour: 0x0a0a2a, dots: 60, alpha: [0.1, 0.4], radius: [0.5, 1.5] });
     this.add
-      .text(GW / 2, 25, '🏆 RECORDS', {
+      .text(GW / 2, 25, tx('records'), {
         fontFamily: HUD_FONT,
         fontSize: '32px',
         fontStyle: 'bold',
@@ -80,14 +80,14 @@ export class LeaderboardScene extends Phaser.Scene {
     this.showScores();
 
     this.add
-      .text(GW / 2, 510, '← → TROCAR MUNDO | ESC VOLTAR', {
+      .text(GW / 2, 510, tx('recordsHint'), {
         fontFamily: HUD_FONT,
         fontSize: '12px',
         color: '#666',
       })
       .setOrigin(0.5);
     this.resetBtn = this.add
-      .text(GW - 20, 510, 'R: RESETAR', {
+      .text(GW - 20, 510, tx('recordsReset'), {
         fontFamily: HUD_FONT,
         fontSize: '11px',
         color: '#FF4444',
@@ -121,16 +121,16 @@ export class LeaderboardScene extends Phaser.Scene {
     };
 
     const w = WORLDS[this.sel];
-    text(140, `${w.emoji} ${w.name}`, {
+    text(140, `${w.emoji} ${worldName(this.sel)}`, {
       fontSize: '20px',
       color: '#00FFFF',
       stroke: '#000',
       strokeThickness: 5,
     });
     const entries = getWorldScores(this.sel);
-    const header = text(185, RECORDS_HEADER, HEADER_STYLE);
+    const header = text(185, tx('recordsHeader'), HEADER_STYLE);
     if (entries.length === 0) {
-      text(250, 'Nenhum record ainda!', { fontSize: '16px', color: '#666' });
+      text(250, tx('noRecords'), { fontSize: '16px', color: '#666' });
       return;
     }
     const lines = entries.slice(0, 5).map((entry, i) => {

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { tx, worldName } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
@@ -38,7 +39,7 @@ export class MapScene extends Phaser.Scene {
     this.nodes = [];
     starryBackdrop(this, { colour: 0x0a0a1e, dots: 80, alpha: [0.2, 0.7], radius: [0.5, 2] });
     this.add
-      .text(GW / 2, 25, 'SELECIONE O MUNDO', {
+      .text(GW / 2, 25, tx('mapTitle'), {
         fontFamily: HUD_FONT,
         fontSize: '28px',
         color: '#FFD700',
@@ -46,13 +47,13 @@ export class MapScene extends Phaser.Scene {
         strokeThickness: 6,
       })
       .setOrigin(0.5);
-    this.nodes = WORLDS.map((w, i) => this.buildNode(i, w.name));
+    this.nodes = WORLDS.map((_w, i) => this.buildNode(i, worldName(i)));
 
     this.arrow = this.add.text(0, 0, '▼', { fontSize: '22px', color: '#FF4444' }).setOrigin(0.5);
     this.updSel();
 
     this.add
-      .text(GW / 2, 510, '← → ↑ ↓ NAVEGAR | ENTER SELECIONAR | L RECORDS | Q RESETAR', {
+      .text(GW / 2, 510, tx('mapHint'), {
         fontFamily: HUD_FONT,
         fontSize: '11px',
         color: '#666',
@@ -106,7 +107,7 @@ export class MapScene extends Phaser.Scene {
   /** The records open from here on every device, for whichever world is selected, open or not. */
   buildRecordsButton(): void {
     const btn = this.add
-      .text(GW - 20, 25, '🏆 RECORDS', {
+      .text(GW - 20, 25, tx('records'), {
         fontFamily: HUD_FONT,
         fontSize: '14px',
         color: '#FFD700',

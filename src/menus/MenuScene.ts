@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
+import { tx } from '../foundation/texts';
 import { warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
@@ -15,6 +16,7 @@ const PENCIL_Y = 359; // px, the pencil's centre at the bottom of its bob
 const BOB = 20; // px the pencil rises
 const PLAY_Y = 466; // px, the play button's centre
 const HINT_Y = 520; // px
+const SETTINGS_AT = { x: 860, y: 496 }; // px, the settings button's centre, in the corner below the card
 
 /** Steps that ready, one a frame, what the phases will draw (the game's assembly hands them in). */
 export type Warmers = (scene: Phaser.Scene) => Array<() => void>;
@@ -31,7 +33,7 @@ export class MenuScene extends Phaser.Scene {
     this.addTitle();
     this.addBadge();
     this.addPencil();
-    makeChunkyButton(this, 480, PLAY_Y, '▶  Jogar', {
+    makeChunkyButton(this, 480, PLAY_Y, tx('titlePlay'), {
       color: UI.pink,
       width: 280,
       height: 72,
@@ -39,7 +41,7 @@ export class MenuScene extends Phaser.Scene {
       onClick: () => this.startGame(),
     });
     this.add
-      .text(480, HINT_Y, IS_TOUCH ? 'Toque em Jogar para começar' : 'Pressione ENTER ou clique em Jogar', {
+      .text(480, HINT_Y, IS_TOUCH ? tx('titleHintTouch') : tx('titleHintKeys'), {
         fontFamily: UI.font,
         fontSize: '15px',
         fontStyle: '500',
@@ -47,6 +49,7 @@ export class MenuScene extends Phaser.Scene {
       })
       .setOrigin(0.5);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
+    this.addSettingsButton();
     onPadConfirm(this, () => this.startGame()); // A as Enter
     // Once the title is on screen, what the next screens would otherwise build in their first frame is readied,
     // one piece a frame: the HUD's faces and the drawings kept for the phases, and the renderer's programs.
@@ -131,7 +134,7 @@ export class MenuScene extends Phaser.Scene {
       .image(TITLE_BADGE.x, TITLE_BADGE.y, paintOnce(this, 'menuBadge', TITLE_BADGE_RECIPE))
       .setOrigin(0, 0);
     this.add
-      .text(480, 250, '11 mundos · 110 fases', {
+      .text(480, 250, tx('titleBadge'), {
         fontFamily: UI.font,
         fontSize: '17px',
         fontStyle: '600',
@@ -153,6 +156,19 @@ export class MenuScene extends Phaser.Scene {
       yoyo: true,
       repeat: -1,
     });
+  }
+
+  /** The way to the settings: a small button in the corner, and the S key. */
+  addSettingsButton(): void {
+    const open = () => this.scene.start('Settings', { from: 'Menu' });
+    makeChunkyButton(this, SETTINGS_AT.x, SETTINGS_AT.y, tx('settingsButton'), {
+      color: UI.teal,
+      width: 150,
+      height: 44,
+      fontSize: '17px',
+      onClick: open,
+    });
+    this.input.keyboard?.once('keydown-S', open);
   }
 
   startGame(): void {

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { tx, worldName } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { getCompletedPhases } from '../storage/records';
@@ -54,8 +55,8 @@ export class PhaseScene extends Phaser.Scene {
           strokeThickness: stroke,
         })
         .setOrigin(0.5);
-    text(30, `${w.emoji} ${w.name}`, '30px', '#FFD700', 6);
-    text(65, 'SELECIONE A FASE', '16px', '#CCC', 3);
+    text(30, `${w.emoji} ${worldName(this.worldIdx)}`, '30px', '#FFD700', 6);
+    text(65, tx('phaseTitle'), '16px', '#CCC', 3);
 
     for (let i = 0; i < PHASES_PER_WORLD; i++) this.nodes.push(this.buildNode(i, completed));
 
@@ -63,7 +64,7 @@ export class PhaseScene extends Phaser.Scene {
     this.updSel();
 
     this.add
-      .text(GW / 2, 500, '← → NAVEGAR | ENTER JOGAR | ESC VOLTAR', {
+      .text(GW / 2, 500, tx('phaseHint'), {
         fontFamily: HUD_FONT,
         fontSize: '13px',
         color: '#AAA',

@@ -1,12 +1,13 @@
 // World complete: a celebration, the last phase's result, and the next world or the map.
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { tx, worldName } from '../foundation/texts';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,
   FANFARE,
   hasNextWorld,
-  RESULT_HINT,
+  resultHint,
   type VictoryData,
   victoryChoice,
   victoryData,
@@ -50,7 +51,7 @@ export class VictoryScene extends ResultScene {
     });
 
     const title = this.add
-      .text(GW / 2, 70, '★ MUNDO COMPLETO! ★', {
+      .text(GW / 2, 70, tx('worldComplete'), {
         fontFamily: HUD_FONT,
         fontSize: '42px',
         fontStyle: 'bold',
@@ -63,7 +64,7 @@ export class VictoryScene extends ResultScene {
 
     const w = WORLDS[this.data_in.world];
     this.add
-      .text(GW / 2, 130, `${w.emoji} ${w.name}`, {
+      .text(GW / 2, 130, `${w.emoji} ${worldName(this.data_in.world)}`, {
         fontFamily: HUD_FONT,
         fontSize: '24px',
         color: '#00FFFF',
@@ -84,7 +85,7 @@ export class VictoryScene extends ResultScene {
       .setOrigin(0.5);
 
     this.buildOptions(victoryOptions(this.data_in.world), [350, 400]);
-    this.hint(RESULT_HINT, '#888');
+    this.hint(resultHint(), '#888');
     for (const note of FANFARE) this.time.delayedCall(note.at, () => tone(note.freq, 0.2));
   }
 

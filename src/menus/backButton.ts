@@ -1,11 +1,16 @@
-// "← VOLTAR": the way back to the map for a player without a keyboard.
+// "← VOLTAR": the way back (to the map, unless told) for a player without a keyboard.
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
+import { tx } from '../foundation/texts';
 
-/** A back button whose left edge's midpoint stands at (40, y); a press starts the map at once. */
-export function backButton(scene: Phaser.Scene, y: number): Phaser.GameObjects.Text {
+/** A back button whose left edge's midpoint stands at (40, y); a press goes back at once. */
+export function backButton(
+  scene: Phaser.Scene,
+  y: number,
+  goBack: () => void = () => scene.scene.start('Map'),
+): Phaser.GameObjects.Text {
   const btn = scene.add
-    .text(40, y, '← VOLTAR', {
+    .text(40, y, tx('back'), {
       fontFamily: HUD_FONT,
       fontSize: '16px',
       color: '#AAA',
@@ -16,6 +21,6 @@ export function backButton(scene: Phaser.Scene, y: number): Phaser.GameObjects.T
     })
     .setOrigin(0, 0.5)
     .setInteractive({ useHandCursor: true });
-  btn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => scene.scene.start('Map'));
+  btn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, goBack);
   return btn;
 }

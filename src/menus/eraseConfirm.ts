@@ -1,6 +1,7 @@
 // Erasing asks first: the first press of the erase key (or button) puts up a prompt, and only the same key
 // again, or a tap on the prompt, within a few seconds erases. Anything else, or the time running out, takes the
 // prompt away. Times are the scene clock's ms.
+import { type TextKey, tx } from '../foundation/texts';
 
 export const ERASE_WINDOW = 3000; // ms after the first press in which the second one still erases
 
@@ -45,16 +46,14 @@ export class EraseConfirm {
 
 export type ErasedThing = 'progress' | 'records';
 
-const WHAT: Record<ErasedThing, { question: string; key: string }> = {
-  progress: { question: 'Apagar o progresso de todos os mundos?', key: 'Q' },
-  records: { question: 'Apagar os records de todos os mundos?', key: 'R' },
+const WHAT: Record<ErasedThing, { question: TextKey; key: string }> = {
+  progress: { question: 'eraseProgress', key: 'Q' },
+  records: { question: 'eraseRecords', key: 'R' },
 };
 
 /** The prompt's two lines: what goes, and how to confirm on this device. */
 export function erasePromptText(what: ErasedThing, touch: boolean): string {
   const { question, key } = WHAT[what];
-  const how = touch
-    ? 'Toque aqui em 3 s para confirmar'
-    : `${key} de novo em 3 s para confirmar, outra tecla cancela`;
-  return `${question}\n${how}`;
+  const how = touch ? tx('eraseTouch') : tx('eraseKeys', { key });
+  return `${tx(question)}\n${how}`;
 }

@@ -46,6 +46,14 @@ describe('record lines', () => {
     expect(line.colour).toBe(colour);
   });
 
+  it.each([
+    [{ assist: true }, '🥇1.    1234   × 17    95s   05/03/2024 🐢'],
+    [{}, '🥇1.    1234   × 17    95s   05/03/2024'],
+    [{ assist: 'yes' }, '🥇1.    1234   × 17    95s   05/03/2024'],
+  ])('an assisted result (%o) ends with the mark, after its date', (mark, text) => {
+    expect(recordLine({ ...entry, ...mark } as never, 1, 'UTC').text).toBe(text);
+  });
+
   it('ranks 4 and 5 line up with each other under two spaces', () => {
     const four = recordLine(entry, 4, 'UTC').text;
     const five = recordLine({ ...entry, score: 7 }, 5, 'UTC').text;

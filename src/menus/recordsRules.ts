@@ -7,6 +7,7 @@ const MEDALS = ['🥇', '🥈', '🥉'];
 const RANK_COLOURS = ['#FFD700', '#C0C0C0', '#C0C0C0', '#AAA', '#AAA']; // gold, silver, silver, grey
 export const NO_DATE = '---';
 export const NO_MEDAL = '  ';
+export const ASSIST_MARK = '🐢'; // after the line of a result finished with an assist on
 
 /**
  * dd/mm/yyyy of a moment (ms since the epoch) in the given time zone, the device's own when none is
@@ -36,19 +37,17 @@ export interface RecordLine {
 /** The medal that opens the line of rank r: two spaces below the podium. */
 export const medalOf = (rank: number): string => MEDALS[rank - 1] ?? NO_MEDAL;
 
-/** The line of the entry at rank r (1..5): medal, rank, score, coins, time left and date. */
+/** The line of the entry at rank r (1..5): medal, rank, score, coins, time left, date, and the assist mark. */
 export function recordLine(entry: StoredEntry, rank: number, timeZone?: string): RecordLine {
   const medal = medalOf(rank);
   const score = scoreField(count(entry.score));
   const coins = String(count(entry.coins)).padStart(3);
   const time = String(count(entry.time) || 0).padStart(3);
   return {
-    text: `${medal}${rank}.  ${score}   ×${coins}   ${time}s   ${shortDate(entry.date, timeZone)}`,
+    text: `${medal}${rank}.  ${score}   ×${coins}   ${time}s   ${shortDate(entry.date, timeZone)}${entry.assist === true ? ` ${ASSIST_MARK}` : ''}`,
     colour: RANK_COLOURS[rank - 1] ?? '#AAA',
   };
 }
-
-export const RECORDS_HEADER = '#   PONTOS   MOEDAS  TEMPO   DATA';
 
 export function lineY(i: number): number {
   return 215 + 35 * i;

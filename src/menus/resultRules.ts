@@ -1,5 +1,6 @@
 // The game-over and world-complete screens without a screen: statistics lines, options and choices.
 import { PHASES_PER_WORLD, SCORE_FIELD, TIME_BONUS, WORLDS } from '../foundation/constants';
+import { tx, worldName } from '../foundation/texts';
 import { LAST_WORLD, worldFrom } from './selectRules';
 
 /** A score right-aligned in 6 characters; a longer one is written whole. */
@@ -43,28 +44,28 @@ export function victoryData(raw: Partial<Record<keyof VictoryData, unknown>> = {
   };
 }
 
-export const MAP_OPTION = '🗺️  VOLTAR AO MAPA';
-export const RESULT_HINT = '↑ ↓ NAVEGAR | ENTER SELECIONAR';
+export const mapOption = (): string => tx('toMap');
+export const resultHint = (): string => tx('resultHint');
 
 export function gameOverLines(d: GameOverData): string[] {
   const w = WORLDS[d.world];
   return [
-    `${w.emoji} ${w.name} - Fase ${d.phase}`,
+    tx('gameOverPhase', { world: `${w.emoji} ${worldName(d.world)}`, phase: d.phase }),
     '',
-    `PONTOS:  ${scoreField(d.score)}`,
-    `MOEDAS:  ×${d.coins}`,
+    tx('gameOverScore', { score: scoreField(d.score) }),
+    tx('gameOverCoins', { coins: d.coins }),
   ];
 }
 
-export const GAME_OVER_OPTIONS = ['🔄  TENTAR NOVAMENTE', MAP_OPTION] as const;
+export const gameOverOptions = (): [string, string] => [tx('tryAgain'), mapOption()];
 
 /** The score already holds the time bonus; the bonus line only shows what it was. */
 export function victoryLines(d: VictoryData): string[] {
   return [
-    `PONTUAÇÃO TOTAL:  ${scoreField(d.score)}`,
-    `MOEDAS COLETADAS: ×${d.coins}`,
-    `TEMPO RESTANTE:   ${d.timeLeft}s`,
-    `BÔNUS TEMPO:      +${d.timeLeft * TIME_BONUS} pts`,
+    tx('totalScore', { score: scoreField(d.score) }),
+    tx('coinsCollected', { coins: d.coins }),
+    tx('timeLeft', { time: d.timeLeft }),
+    tx('timeBonusLine', { bonus: d.timeLeft * TIME_BONUS }),
   ];
 }
 
@@ -73,7 +74,7 @@ export function hasNextWorld(world: number): boolean {
 }
 
 export function victoryOptions(world: number): [string, string] {
-  return [hasNextWorld(world) ? '🌟  PRÓXIMO MUNDO' : '🌟  TODOS OS MUNDOS COMPLETOS!', MAP_OPTION];
+  return [hasNextWorld(world) ? tx('nextWorld') : tx('allWorlds'), mapOption()];
 }
 
 /** Where a choice leads: a scene key and its payload. */

@@ -4,6 +4,8 @@ import { GH, T, type World } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import type { TouchControls } from '../input/TouchControls';
+import { currentSettings } from '../storage/settings';
+import { followAssists, startingAssists } from './assists';
 import * as backdrop from './backdrop';
 import * as blocks from './blocks';
 import { makeStaticBodiesInBulk } from './bulkStatic';
@@ -134,7 +136,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
     this.diff = p.diff;
-    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed);
+    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed, startingAssists());
 
     this.intent = NO_INTENT;
     this.timerEv = null;
@@ -142,6 +144,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
   create(): void {
     const world = this.physics.world;
+    followAssists(this);
     world.gravity.y = this.worldData.gravity;
     world.setBounds(0, 0, this.WORLD_W, GH + 400, true, true, true, false);
     this.cameras.main.setBounds(0, 0, this.WORLD_W, GH);
@@ -171,7 +174,11 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.createEmitters();
 
     this.buildHUD();
-    this.controls = new PlayInput(this); // the on-screen pad over the HUD
+    this.controls = new PlayInput(this, currentSettings().keys); // the on-screen pad over the HUD
+    pause.followSettingsWhilePaused(this, () => {
+      this.controls.bindKeys(currentSettings().keys);
+      this.controls.forgetPresses();
+    });
     this.startCountdown();
     this.addWorldEffects();
     this.startQBlockPulse();
@@ -185,7 +192,8 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
   update(time: number, delta: number): void {
     this.intent = this.controls.read(this.isPaused);
-    controller.update(this, this.intent, time, delta);
+    // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
+    controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
   }
 
   createPlayer(): void {

@@ -5,6 +5,7 @@ import { playTone } from '../foundation/globals';
 import { addHudText } from '../foundation/hudText';
 import { hexColour, paintOnce, tintRecipe } from '../foundation/paint';
 import { LAPIS, PENCIL } from '../foundation/sharedTextures';
+import { tx } from '../foundation/texts';
 import { applyPencilSize } from './controller';
 import { POP_STYLE, showCoins, showLives, showScore } from './hud';
 import type { PhaseState } from './phaseState';
@@ -91,7 +92,7 @@ function givePower(scene: PlayScene, q: QBlock): void {
   const row = POWER_UPS[q.powerUp];
   row.give(scene.state.powers, scene.state.move);
   if (row.resizes) applyPencilSize(scene);
-  popTxt(scene, q.x, q.y - 40, row.say);
+  popTxt(scene, q.x, q.y - 40, tx(row.say));
   playTone(row.tone);
   addScore(scene, row.points);
   if (row.tint !== null) scene.player.setTexture(pencilLook(scene, row.tint));

@@ -5,13 +5,14 @@ import Phaser from 'phaser';
 import { GH, T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import type { PlayIntent } from '../input/playInput';
+import { currentSettings } from '../storage/settings';
 import { handleFrameKeys } from './pause';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
 import { driveDir, leanStep, leanTarget, topSpeed, underCeiling } from './rules/moveRules';
 import { TONES } from './rules/playTones';
-import { countDown } from './rules/powerUps';
+import { countDown, invincibleAlpha } from './rules/powerUps';
 
 const MAX_FALL = 900; // px/s the pencil falls at most
 const DUST_MIN_SPEED = 50; // px/s on the ground above which running raises dust
@@ -139,7 +140,7 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
   // the speed and magnet counts only feed the power line: their ends are their one-shots on the scene clock
   const blinking = powers.isInvincible;
   const invincibilityOver = countDown(powers, delta);
-  if (blinking) p.setAlpha(invincibilityOver ? 1 : Math.sin(time / 50) * 0.5 + 0.5);
+  if (blinking) p.setAlpha(invincibilityOver ? 1 : invincibleAlpha(time, currentSettings().flashes));
 
   if (powers.hasMagnet) pullCoins(scene, delta);
 

@@ -4,7 +4,9 @@ import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { PENCIL } from '../foundation/sharedTextures';
+import { tx } from '../foundation/texts';
 import { saveProgress, saveScore } from '../storage/records';
+import { currentSettings } from '../storage/settings';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
 import { showLives } from './hud';
@@ -69,7 +71,7 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   if (enemy.hp <= 0) {
     enemy.destroy();
     addScore(scene, POINTS.boss);
-    popTxt(scene, x, y - 40, '★ BOSS DERROTADO! ★');
+    popTxt(scene, x, y - 40, tx('bossDown'));
     playTone(TONES.bossDown);
     scene.stompE.explode(20, x, y);
   }
@@ -77,13 +79,15 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
 
 export function hurt(scene: PlayScene): void {
   const { run: r, powers } = scene.state;
-  applyHit(scene, hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r) }));
+  const keepLives = scene.state.assists.keepLives;
+  applyHit(scene, hurtOutcome({ ...powers, lives: r.lives, ending: run.isEnding(r), keepLives }));
 }
 
 /** Below the fall line: one life, and the pencil is back at once, its shield, size and star kept. */
 export function fallOut(scene: PlayScene): void {
   const r = scene.state.run;
-  applyHit(scene, fallOutcome({ lives: r.lives, ending: run.isEnding(r) }));
+  const keepLives = scene.state.assists.keepLives;
+  applyHit(scene, fallOutcome({ lives: r.lives, ending: run.isEnding(r), keepLives }));
 }
 
 function applyHit(scene: PlayScene, hit: HurtResult): void {
@@ -95,21 +99,26 @@ function applyHit(scene: PlayScene, hit: HurtResult): void {
   const cam = scene.cameras.main;
   if (hit.outcome === 'shield') {
     p.setTexture(PENCIL);
-    cam.shake(100, 0.005);
-    popTxt(scene, p.x, p.y - 40, '🛡️ ESCUDO QUEBROU!');
+    shake(cam, 100, 0.005);
+    popTxt(scene, p.x, p.y - 40, tx('shieldBroke'));
     playTone(TONES.shieldBreak);
     scene.updatePowerHUD();
     return;
   }
   showLives(scene);
   playTone(TONES.hurt);
-  cam.shake(200, 0.01);
+  shake(cam, 200, 0.01);
   if (hit.outcome === 'shrink') applyPencilSize(scene);
   else if (hit.outcome === 'gameOver') die(scene);
   else {
     const at = respawnPoint(r.checkpoint);
     p.body.reset(at.x, at.y);
   }
+}
+
+/** Shakes the view, unless the player switched shaking off. */
+function shake(cam: Phaser.Cameras.Scene2D.Camera, ms: number, intensity: number): void {
+  if (currentSettings().shake) cam.shake(ms, intensity);
 }
 
 /** The last life: the pencil leaps and falls through everything, the view fades, the game is over. */
@@ -156,11 +165,11 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
     now: now(),
   });
   saveProgress(scene.worldIdx, scene.phase);
-  saveScore(scene.worldIdx, g.entry);
+  saveScore(scene.worldIdx, scene.state.assists.marked ? { ...g.entry, assist: true } : g.entry);
   const zone = flagPole;
   popTxt(scene, zone?.x ?? p.x, (zone?.y ?? p.y) - 60, g.text);
   addScore(scene, g.bonus);
-  popTxt(scene, p.x, p.y - 60, `BÔNUS TEMPO: +${g.bonus}`);
+  popTxt(scene, p.x, p.y - 60, tx('timeBonus', { bonus: g.bonus }));
 
   scene.time.addEvent({
     delay: FIREWORK_EVERY,

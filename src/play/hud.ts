@@ -5,6 +5,7 @@ import { GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants'
 import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import { paintOnce, type Recipe } from '../foundation/paint';
+import { tx, worldName } from '../foundation/texts';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
@@ -50,15 +51,18 @@ export function buildHUD(scene: PlayScene): void {
 
   scene.scoreTxt = slot(16, scoreSlot(scene.state.run.score), WHITE);
   scene.coinTxt = slot(170, coinSlot(scene.state.run.coinCt), '#FFD700');
-  const worldTitle = addHudText(scene, 480, 3, `${w.emoji} ${w.name}`, hudStyle(14, '#FFD700')).setOrigin(
-    0.5,
-    0,
-  );
+  const worldTitle = addHudText(
+    scene,
+    480,
+    3,
+    `${w.emoji} ${worldName(scene.worldIdx)}`,
+    hudStyle(14, '#FFD700'),
+  ).setOrigin(0.5, 0);
   const phaseTitle = addHudText(
     scene,
     480,
     22,
-    `FASE ${scene.phase}/${PHASES_PER_WORLD}`,
+    tx('hudPhase', { phase: scene.phase, of: PHASES_PER_WORLD }),
     hudStyle(12, '#00FFFF'),
   ).setOrigin(0.5, 0);
   scene.timeTxt = slot(820, timeSlot(scene.state.run.timeLeft), WHITE);
@@ -136,7 +140,7 @@ export const showLives = (scene: Pick<PlayScene, 'state' | 'livesTxt'>): void =>
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
 export function countdownTick(scene: Pick<PlayScene, 'state' | 'timeTxt' | 'hurt'>): void {
   const r = scene.state.run;
-  if (run.isEnding(r)) return;
+  if (run.isEnding(r) || !scene.state.assists.countdown) return;
   const out = run.tickSecond(r);
   const txt = scene.timeTxt;
   txt?.setText(timeSlot(r.timeLeft));
@@ -173,7 +177,7 @@ export const POP_STYLE: Phaser.Types.GameObjects.Text.TextStyle = {
  * the glyphs they show drawn once, the worlds' emoji among them); the title runs them while it stands.
  */
 export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
-  const glyphs = `PONTOSMOEDASTEMPOVIDASFASE0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
+  const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
   const faces = [...[12, 13, 14].map((size) => hudStyle(size, WHITE)), MUTE_STYLE, POP_STYLE];
   return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }

@@ -3,6 +3,7 @@
 import { T, type World } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
+import { tx } from '../foundation/texts';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import type { Enemy, QBlock, Tile } from './playTypes';
@@ -255,7 +256,7 @@ export function addCheckpoint(scene: PlayScene, col: number): void {
   scene.physics.add.overlap(scene.player, zone, () => {
     if (!run.reachCheckpoint(scene.state.run, { x: x0, y: F - 80 })) return;
     look.setTexture(checkpointLook(scene, PENNANT_ACTIVE));
-    scene.popTxt(x0, F - 140, 'CHECKPOINT!');
+    scene.popTxt(x0, F - 140, tx('checkpoint'));
     playTone(TONES.checkpoint);
   });
 }

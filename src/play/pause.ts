@@ -2,7 +2,9 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, musicEngine, playTone } from '../foundation/globals';
+import { type TextKey, tx } from '../foundation/texts';
 import type { PlayIntent } from '../input/playInput';
+import { followAssists } from './assists';
 import { muteIcon } from './hud';
 import type { PlayScene } from './playScene';
 import * as run from './rules/phaseRun';
@@ -12,8 +14,8 @@ export const PAUSE_DEPTH = 100;
 const GOLD = '#FFD700';
 const GREY = '#AAA';
 
-export const PAUSE_OPTIONS = ['▶  CONTINUAR', '🔄  REINICIAR FASE', '🗺️  VOLTAR AO MAPA'] as const;
-const PAUSE_HINT = '↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR';
+export const PAUSE_OPTIONS: readonly TextKey[] = ['pauseContinue', 'pauseRestart', 'toMap', 'pauseSettings'];
+const OPTION_GAP = 50; // px between the options
 
 /** Mute, pause and the pause menu, from the frame's intent. Returns true when the frame ends here because the
  *  game is paused. */
@@ -39,12 +41,32 @@ export function handleFrameKeys(scene: PlayScene, k: PlayIntent): boolean {
   return true;
 }
 
-/** Continue, restart the phase afresh, or back to this world's phase select. */
+/** Continue, restart the phase afresh, back to this world's phase select, or the settings over the phase. */
 export function choosePause(scene: PlayScene, option: number): void {
   playTone(TONES.pauseChoose);
   if (option === 0) togglePause(scene);
   else if (option === 1) scene.scene.restart();
-  else scene.scene.start('Phase', { world: scene.worldIdx });
+  else if (option === 2) scene.scene.start('Phase', { world: scene.worldIdx });
+  else {
+    scene.scene.launch('Settings', { from: 'Game' });
+    scene.scene.pause();
+  }
+}
+
+/** Back from the settings the phase takes them in: the assists' pace, the keys (and their presses made
+ *  meanwhile) and the menu's language. */
+export function followSettingsWhilePaused(scene: PlayScene, rebindKeys: () => void): void {
+  const back = () => {
+    followAssists(scene);
+    rebindKeys();
+    const sel = scene.state.pause.pauseSel;
+    destroyPauseMenu(scene);
+    buildPauseMenu(scene);
+    scene.state.pause.pauseSel = sel;
+    updatePauseMenu(scene);
+  };
+  scene.events.on(Phaser.Scenes.Events.RESUME, back);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(Phaser.Scenes.Events.RESUME, back));
 }
 
 /** Opens the menu when closed (never while dying or after the flag), closes it when open. Physics, the
@@ -71,12 +93,15 @@ export function buildPauseMenu(scene: PlayScene): void {
     add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5);
   const outline = { stroke: '#000', strokeThickness: 4 };
   const overlay = add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.7);
-  const title = text(170, '⏸ PAUSADO', { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
+  const title = text(170, tx('paused'), { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
   const menu = scene.state.pause;
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
-    text(260 + 50 * i, label, { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
+    text(260 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
-  const hint = text(430, PAUSE_HINT, { fontSize: '11px', color: '#666' });
+  const hint = text(260 + OPTION_GAP * PAUSE_OPTIONS.length, tx('pauseHint'), {
+    fontSize: '11px',
+    color: '#666',
+  });
   menu.pauseGroup = add
     .container(0, 0, [overlay, title, ...menu.pauseOpts, hint])
     .setDepth(PAUSE_DEPTH)

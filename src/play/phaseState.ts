@@ -1,9 +1,11 @@
 // The running state of one phase, in slices, made in one place when the phase starts. Each slice has one
 // writer: the run (rules/phaseRun.ts), the power-ups and top speeds (rules/powerUps.ts), the pencil's jump
 // and shape (controller.ts), the pause menu (pause.ts), the theme effects (themeEffects.ts), the level's
-// objects (level.ts) and the latest block contact (blocks.ts); everything else reads them.
+// objects (level.ts), the latest block contact (blocks.ts) and the assists (assists.ts); everything else reads
+// them.
 import type Phaser from 'phaser';
 import type { QBlock } from './playTypes';
+import type { PhaseAssists } from './rules/assistRules';
 import type { JumpState } from './rules/jumpRules';
 import type { LevelLayout } from './rules/levelLayout';
 import type { Movement, PhaseParams } from './rules/phaseParams';
@@ -49,9 +51,10 @@ export interface PhaseState {
   effects: EffectsState;
   level: LevelState;
   contactVy: number; // px/s the pencil had at its latest block contact, before the collider stopped it
+  assists: PhaseAssists;
 }
 
-export function newPhaseState(p: PhaseParams, levelSeed: number): PhaseState {
+export function newPhaseState(p: PhaseParams, levelSeed: number, assists: PhaseAssists): PhaseState {
   return {
     run: newRun(p.lives, p.timeLeft),
     powers: noPowers(),
@@ -77,5 +80,6 @@ export function newPhaseState(p: PhaseParams, levelSeed: number): PhaseState {
       flagCloth: null,
     },
     contactVy: 0,
+    assists,
   };
 }

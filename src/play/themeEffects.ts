@@ -3,6 +3,7 @@
 import Phaser from 'phaser';
 import { GH, GW, T, type ThemeKey } from '../foundation/constants';
 import { paintOnce, type Recipe } from '../foundation/paint';
+import { tx } from '../foundation/texts';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
@@ -308,7 +309,7 @@ function updateCloud(scene: PlayScene, _time: number, delta: number): void {
   const d = rand() > 0.5 ? 1 : -1;
   const p = scene.player;
   p.body.velocity.x += d * fx.gustPush;
-  scene.popTxt(p.x, p.y - 40, d > 0 ? '→ VENTO' : '← VENTO');
+  scene.popTxt(p.x, p.y - 40, tx(d > 0 ? 'windRight' : 'windLeft'));
 }
 
 // --- castle ---------------------------------------------------------------------------------------

@@ -33,10 +33,11 @@ function fakeContext(opts: { state?: string; failOsc?: boolean } = {}) {
       };
     },
     createGain() {
-      const g = { events: [] as [string, number, number][], to: null as unknown };
+      const g = { events: [] as [string, number, number][], to: null as unknown, node: null as any };
       log.gains.push(g);
-      return {
+      g.node = {
         gain: {
+          value: 1,
           setValueAtTime: (v: number, t: number) => g.events.push(['set', v, t]),
           exponentialRampToValueAtTime: (v: number, t: number) => g.events.push(['ramp', v, t]),
         },
@@ -44,6 +45,7 @@ function fakeContext(opts: { state?: string; failOsc?: boolean } = {}) {
           g.to = n;
         },
       };
+      return g.node;
     },
   };
   return { ctx: ctx as unknown as AudioContext, log };
@@ -64,11 +66,28 @@ describe('effect tones', () => {
       ['square', 440, 2.5, 2.6],
       ['sine', 660, 2.5, 2.8],
     ]);
-    expect(log.gains[1].events).toEqual([
+    // the first gain is the master, made once; each tone's envelope goes through it
+    expect(log.gains).toHaveLength(3);
+    expect(log.gains[2].events).toEqual([
       ['set', 0.08, 2.5],
       ['ramp', 0.001, 2.8],
     ]);
     expect(log.gains[0].to).toEqual({ name: 'out' });
+    expect(log.gains[1].to).toBe(log.gains[0].node);
+  });
+
+  it.each([
+    ['before the first tone', true],
+    ['while tones sound', false],
+  ])('the effects volume set %s is the master gain', (_when, before) => {
+    const { ctx, log } = fakeContext();
+    const voice = new GameAudio(() => ctx);
+    if (before) voice.setVolume(0);
+    voice.play(440, 0.1);
+    if (!before) voice.setVolume(0);
+    expect(log.gains[0].node.gain.value).toBe(0);
+    voice.setVolume(0.3);
+    expect(log.gains[0].node.gain.value).toBe(0.3);
   });
 
   it('asks a suspended output to resume and still schedules the tone', () => {

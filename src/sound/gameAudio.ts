@@ -1,4 +1,4 @@
-// The effect-tone voice: one oscillator and one decaying gain per tone, straight to the output.
+// The effect-tone voice: one oscillator and one decaying gain per tone, through the effects' master gain.
 
 export type Wave = 'sine' | 'square' | 'sawtooth' | 'triangle';
 
@@ -15,18 +15,39 @@ export const browserAudioContext: AudioContextFactory = () => {
   return new Ctor();
 };
 
+/** A fresh audio output with a master gain at `volume` (0 to 1) in front of it; throws where there is no audio. */
+export function openOutput(
+  make: AudioContextFactory,
+  volume: number,
+): { ctx: AudioContext; master: GainNode } {
+  const ctx = make();
+  const master = ctx.createGain();
+  master.gain.value = volume;
+  master.connect(ctx.destination);
+  return { ctx, master };
+}
+
 const START_GAIN = 0.08;
 const END_GAIN = 0.001; // an exponential ramp cannot reach 0
 
 export class GameAudio {
   ctx: AudioContext | null = null;
+  masterGain: GainNode | null = null;
+  private volume = 1; // the master gain, 0 to 1
 
   constructor(private readonly makeContext: AudioContextFactory = browserAudioContext) {}
 
+  /** The effects' volume, 0 to 1; tones already sounding follow at once. */
+  setVolume(v: number): void {
+    this.volume = v;
+    if (this.masterGain) this.masterGain.gain.value = v;
+  }
+
   play(freq: number, dur: number, type: Wave = 'sine'): void {
     try {
-      if (!this.ctx) this.ctx = this.makeContext();
+      if (!this.ctx) ({ ctx: this.ctx, master: this.masterGain } = openOutput(this.makeContext, this.volume));
       const ctx = this.ctx;
+      const master = this.masterGain!;
       if (ctx.state === 'suspended') Promise.resolve(ctx.resume()).catch(() => {}); // not awaited
       const t0 = ctx.currentTime;
       const osc = ctx.createOscillator();
@@ -34,7 +55,7 @@ export class GameAudio {
       osc.type = type;
       osc.frequency.value = freq;
       osc.connect(gain);
-      gain.connect(ctx.destination);
+      gain.connect(master);
       gain.gain.setValueAtTime(START_GAIN, t0);
       gain.gain.exponentialRampToValueAtTime(END_GAIN, t0 + dur);
       osc.start(t0);

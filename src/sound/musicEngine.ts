@@ -1,6 +1,6 @@
 // The world music: a step sequencer on a wall-clock timer, one note of the world's pattern per step, with
 // its own audio output and master gain apart from the effect voice. It falls silent while the page is hidden.
-import { type AudioContextFactory, browserAudioContext } from './gameAudio';
+import { type AudioContextFactory, browserAudioContext, openOutput } from './gameAudio';
 import {
   hasOctave,
   type MusicRow,
@@ -54,6 +54,7 @@ export class MusicEngine {
   step = 0; // steps played since the last play
   intervalId: unknown = null; // the running step timer; none while not ticking
 
+  private volume = 1; // the master gain, 0 to 1
   private tickKind: TickKind | null = null; // the timer that runs, or would run were the page shown
   private readonly makeContext: AudioContextFactory;
   private readonly clock: WallClock;
@@ -73,12 +74,7 @@ export class MusicEngine {
   play(world: number): void {
     if (!this.ctx) {
       try {
-        const ctx = this.makeContext();
-        const master = ctx.createGain();
-        master.gain.value = 1;
-        master.connect(ctx.destination);
-        this.ctx = ctx;
-        this.masterGain = master;
+        ({ ctx: this.ctx, master: this.masterGain } = openOutput(this.makeContext, this.volume));
       } catch {
         return; // no audio here: the engine stays without output
       }
@@ -113,6 +109,12 @@ export class MusicEngine {
     if (this.currentWorld < 0 || this.playing) return;
     this.playing = true;
     this.startTimer('melody');
+  }
+
+  /** The music's volume, 0 to 1, heard at once; the mute stays apart from it. */
+  setVolume(v: number): void {
+    this.volume = v;
+    if (this.masterGain) this.masterGain.gain.value = v;
   }
 
   toggleMute(): boolean {

@@ -1,40 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from './keyValueStore';
+import { makeStore } from '../../tests/unit/fakeStore';
 import {
   eraseRecord,
   getCompletedPhases,
   getWorldScores,
   isWorldUnlocked,
+  keepBest,
   PROGRESS_KEY,
   SCORES_KEY,
   type ScoreEntry,
+  type StoredEntry,
   saveProgress,
   saveScore,
 } from './records';
-
-/** A Map-backed store that can be told to throw on any of its three operations. */
-function makeStore(
-  init: Record<string, string> = {},
-  fail: Partial<Record<'get' | 'set' | 'remove', boolean>> = {},
-) {
-  const data = new Map(Object.entries(init));
-  const store: KeyValueStore & { data: Map<string, string> } = {
-    data,
-    getItem(k) {
-      if (fail.get) throw new Error('denied');
-      return data.get(k) ?? null;
-    },
-    setItem(k, v) {
-      if (fail.set) throw new Error('quota');
-      data.set(k, v);
-    },
-    removeItem(k) {
-      if (fail.remove) throw new Error('denied');
-      data.delete(k);
-    },
-  };
-  return store;
-}
 
 const entry = (score: number, date = 1): ScoreEntry => ({ score, coins: 3, time: 100, date });
 
@@ -113,6 +91,51 @@ describe('results', () => {
     eraseRecord(SCORES_KEY, s);
     expect(getWorldScores(0, s)).toEqual([]);
     expect(getCompletedPhases(0, s)).toBe(3);
+  });
+});
+
+describe('assisted results', () => {
+  const plain = (score: number): ScoreEntry => entry(score, score);
+  const helped = (score: number): ScoreEntry => ({ ...entry(score, score), assist: true });
+  const shown = (list: StoredEntry[]) => list.map((e) => `${e.score}${e.assist ? '*' : ''}`);
+
+  it.each([
+    ['room left: kept in its place', [plain(500), plain(300)], helped(400), ['500', '400*', '300']],
+    [
+      'a full list of results played without: it stays out',
+      [900, 800, 700, 600, 500].map(plain),
+      helped(1000),
+      ['900', '800', '700', '600', '500'],
+    ],
+    [
+      'it pushes out the lowest assisted one, wherever that stands',
+      [plain(900), helped(800), plain(700), plain(600), plain(500)],
+      helped(850),
+      ['900', '850*', '700', '600', '500'],
+    ],
+    [
+      'below every assisted one already in: it stays out',
+      [plain(900), helped(800), plain(700), plain(600), plain(500)],
+      helped(750),
+      ['900', '800*', '700', '600', '500'],
+    ],
+    [
+      'a result played without pushes out the lowest, assisted or not',
+      [plain(900), plain(800), plain(700), plain(600), helped(500)],
+      plain(650),
+      ['900', '800', '700', '650', '600'],
+    ],
+  ])('%s', (_name, list, added, after) => {
+    expect(shown(keepBest(list, added))).toEqual(after);
+  });
+
+  it('stores the mark as one optional member after the four, and none on other results', () => {
+    const s = makeStore();
+    saveScore(0, { ...entry(7, 5), assist: true }, s);
+    saveScore(0, entry(3, 6), s);
+    expect(s.data.get(SCORES_KEY)).toBe(
+      '{"w0":[{"score":7,"coins":3,"time":100,"date":5,"assist":true},{"score":3,"coins":3,"time":100,"date":6}]}',
+    );
   });
 });
 

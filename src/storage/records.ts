@@ -13,6 +13,7 @@ export interface ScoreEntry {
   coins: number;
   time: number; // s left on the countdown at the flag
   date: number; // ms since the epoch when the flag was touched
+  assist?: true; // finished with an assist on; absent on every other result, so older readers see the same form
 }
 
 /** A stored result as read back: an object, but any member may be missing or of another type. */
@@ -111,14 +112,27 @@ export function getScores(store: KeyValueStore = browserStorage): ScoresMap {
 /** The score a stored entry sorts by: one without a usable number counts as 0. */
 const scoreOf = (e: StoredEntry) => (typeof e.score === 'number' && Number.isFinite(e.score) ? e.score : 0);
 
+/**
+ * A world's list with one result more: highest first, at most five. A new result pushes out the lowest, and a
+ * tie with it stays out; an assisted result may push out only an assisted one, never a result played without.
+ */
+export function keepBest(list: readonly StoredEntry[], entry: ScoreEntry): StoredEntry[] {
+  const added: StoredEntry = { score: entry.score, coins: entry.coins, time: entry.time, date: entry.date };
+  if (entry.assist) added.assist = true;
+  // Array.prototype.sort is stable: a new entry stays behind older ones with the same score.
+  const all = [...list, added].sort((a, b) => scoreOf(b) - scoreOf(a));
+  if (all.length <= KEEP) return all;
+  // the lowest assisted result goes when the new one is assisted, the lowest of all otherwise
+  let out = all.length - 1;
+  if (added.assist) while (all[out].assist !== true) out -= 1;
+  const dropped = all[out];
+  return all.filter((e) => e !== dropped).slice(0, KEEP);
+}
+
 export function saveScore(world: number, entry: ScoreEntry, store: KeyValueStore = browserStorage): void {
   const map = readScores(store);
   if (!map) return;
-  const list = [...(map[member(world)] ?? [])];
-  list.push({ score: entry.score, coins: entry.coins, time: entry.time, date: entry.date });
-  // Array.prototype.sort is stable: a new entry stays behind older ones with the same score.
-  list.sort((a, b) => scoreOf(b) - scoreOf(a));
-  map[member(world)] = list.slice(0, KEEP);
+  map[member(world)] = keepBest(map[member(world)] ?? [], entry);
   writeMap(store, SCORES_KEY, map);
 }
 

@@ -26,7 +26,7 @@ describe('title screen', () => {
       'Tindrabo',
       'Vellumore',
       '11 mundos · 110 fases',
-      'Pressione ENTER ou clique em Jogar',
+      'Pressione ENTER ou clique em Jogar · S: Ajustes',
     ]);
     await tapKey(page, 'Enter');
     expect(await arrivedAt(page, 'Map')).toEqual({});

@@ -111,6 +111,7 @@ describe('pause', () => {
         ['▶  CONTINUAR', '#FFD700', 1],
         ['🔄  REINICIAR FASE', '#AAA', 1],
         ['🗺️  VOLTAR AO MAPA', '#AAA', 1],
+        ['⚙️  AJUSTES', '#AAA', 1],
       ],
     });
     const before = await scene(page, (s) => ({
@@ -146,16 +147,18 @@ describe('pause', () => {
       ['#FFD700', 1.1],
       ['#AAA', 1],
       ['#AAA', 1],
+      ['#AAA', 1],
     ]);
-    for (let i = 0; i < 3; i++) await tapFrame(page, 'ArrowDown');
+    for (let i = 0; i < 4; i++) await tapFrame(page, 'ArrowDown');
     const s = await pauseState(page);
-    expect(s.sel).toBe(2);
+    expect(s.sel).toBe(3);
     expect(s.opts.map((o: unknown[]) => [o[1], o[2]])).toEqual([
+      ['#AAA', 1],
       ['#AAA', 1],
       ['#AAA', 1],
       ['#FFD700', 1.1],
     ]);
-    expect(await tones(page)).toEqual(Array(4).fill([300, 0.05, 'sine']));
+    expect(await tones(page)).toEqual(Array(5).fill([300, 0.05, 'sine']));
     // reopening starts on the first option again
     await tapFrame(page, 'Escape');
     await tapFrame(page, 'Escape');
@@ -268,7 +271,8 @@ describe('pause', () => {
       ['▶  CONTINUAR', 480, 260, '20px', '#AAA', true],
       ['🔄  REINICIAR FASE', 480, 310, '20px', '#FFD700', true],
       ['🗺️  VOLTAR AO MAPA', 480, 360, '20px', '#AAA', true],
-      ['↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR', 480, 430, '11px', '#666', false],
+      ['⚙️  AJUSTES', 480, 410, '20px', '#AAA', true],
+      ['↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR', 480, 460, '11px', '#666', false],
     ]);
     await stepFrames(page, 1, true);
     await page.screenshot({ path: '/tmp/play/pause.png' });
@@ -306,7 +310,12 @@ describe('pause menu by touch', () => {
     const { page } = await openGame();
     await startScene(page, 'Game', {});
     await scene(page, (s) => s.togglePause());
-    expect(await scene(page, (s) => s.pauseOpts.map((o: any) => !!o.input))).toEqual([false, false, false]);
+    expect(await scene(page, (s) => s.pauseOpts.map((o: any) => !!o.input))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -31,6 +31,12 @@ describe('damage', () => {
     { from: { isInvincible: true, lives: 1 }, outcome: 'ignored', lives: 1, invTimer: 0 },
     { from: { ending: true, lives: 0 }, outcome: 'ignored', lives: 0, invTimer: 0 },
     { from: { ending: true, hasShield: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
+    // infinite lives: the pencil goes back with all its lives, and the last one is never lost
+    { from: { keepLives: true }, outcome: 'respawn', lives: 3, invTimer: 2000 },
+    { from: { keepLives: true, lives: 1 }, outcome: 'respawn', lives: 1, invTimer: 2000 },
+    { from: { keepLives: true, isBig: true }, outcome: 'shrink', lives: 3, invTimer: 2000 },
+    { from: { keepLives: true, hasShield: true }, outcome: 'shield', lives: 3, invTimer: 1500 },
+    { from: { keepLives: true, isInvincible: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
   ])('$from → $outcome', ({ from, outcome, lives, invTimer }) => {
     expect(hurtOutcome(pencil(from))).toEqual({ outcome, lives, invTimer });
   });
@@ -43,6 +49,9 @@ describe('damage', () => {
     { from: { isInvincible: true }, outcome: 'respawn', lives: 2, invTimer: 2000 },
     { from: { hasShield: true, lives: 1 }, outcome: 'gameOver', lives: 0, invTimer: 0 },
     { from: { ending: true, hasShield: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
+    { from: { keepLives: true }, outcome: 'respawn', lives: 3, invTimer: 2000 },
+    { from: { keepLives: true, lives: 1 }, outcome: 'respawn', lives: 1, invTimer: 2000 },
+    { from: { keepLives: true, ending: true }, outcome: 'ignored', lives: 3, invTimer: 0 },
   ])('a fall with $from → $outcome', ({ from, outcome, lives, invTimer }) => {
     expect(fallOutcome(pencil(from))).toEqual({ outcome, lives, invTimer });
   });

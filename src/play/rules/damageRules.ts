@@ -1,5 +1,6 @@
 // What a hit costs, what counts as a stomp, and what the flag stores and pays: rules on plain values.
 import { PHASES_PER_WORLD, TIME_BONUS } from '../../foundation/constants';
+import { tx } from '../../foundation/texts';
 import type { ScoreEntry } from '../../storage/records';
 
 export const SHIELD_GRACE = 1500; // ms of invincibility after the shield breaks
@@ -15,6 +16,7 @@ export interface HurtState {
   hasShield: boolean;
   isBig: boolean;
   lives: number;
+  keepLives?: boolean; // infinite lives: a lost life is given back at once
 }
 
 /** ignored: nothing happens; shield: the shield breaks; shrink: a big pencil turns small; respawn: a life
@@ -32,17 +34,19 @@ export function hurtOutcome(s: HurtState): HurtResult {
   if (s.hasShield) return { outcome: 'shield', lives: s.lives, invTimer: SHIELD_GRACE };
   // a big pencil loses its size, not the life the hit took first
   if (s.isBig) return { outcome: 'shrink', lives: s.lives, invTimer: HIT_GRACE };
-  return lifeLost(s.lives);
+  return lifeLost(s.lives, s.keepLives);
 }
 
 /** A fall out of the level costs one life at once: no shield, size or invincibility holds the pencil
  *  below the view, and none of them is spent on it. */
-export function fallOutcome(s: Pick<HurtState, 'ending' | 'lives'>): HurtResult {
+export function fallOutcome(s: Pick<HurtState, 'ending' | 'lives' | 'keepLives'>): HurtResult {
   if (s.ending) return { outcome: 'ignored', lives: s.lives, invTimer: 0 };
-  return lifeLost(s.lives);
+  return lifeLost(s.lives, s.keepLives);
 }
 
-function lifeLost(livesBefore: number): HurtResult {
+/** One life lost, or with infinite lives given back at once. */
+function lifeLost(livesBefore: number, keepLives = false): HurtResult {
+  if (keepLives) return { outcome: 'respawn', lives: livesBefore, invTimer: HIT_GRACE };
   const lives = livesBefore - 1;
   if (lives <= 0) return { outcome: 'gameOver', lives, invTimer: 0 };
   return { outcome: 'respawn', lives, invTimer: HIT_GRACE };
@@ -79,6 +83,6 @@ export function goalResult(g: {
     bonus,
     entry: { score: g.score + bonus, coins: g.coinCt, time: g.timeLeft, date: g.now },
     lastPhase,
-    text: lastPhase ? '★ MUNDO COMPLETO! ★' : `FASE ${g.phase} COMPLETA!`,
+    text: lastPhase ? tx('worldComplete') : tx('phaseComplete', { phase: g.phase }),
   };
 }

@@ -3,6 +3,7 @@ import type { PowerUp } from './levelLayout';
 import {
   afterHit,
   countDown,
+  invincibleAlpha,
   noPowers,
   POWER_UPS,
   type PowerState,
@@ -94,5 +95,30 @@ describe('hits and the frame count', () => {
     expect(countDown(p, 16)).toBe(true);
     expect([p.isInvincible, p.speedTimer]).toEqual([false, 968]);
     expect(countDown(p, 16)).toBe(false);
+  });
+});
+
+describe('the invincible pencil’s blink', () => {
+  /** Opacity every ms for 2 s, and how often it turns from brightening to dimming or back. */
+  const trace = (flashes: boolean) => {
+    const a = Array.from({ length: 2000 }, (_, t) => invincibleAlpha(t, flashes));
+    let turns = 0;
+    for (let i = 2; i < a.length; i++)
+      if (Math.sign(a[i] - a[i - 1]) !== Math.sign(a[i - 1] - a[i - 2])) turns++;
+    return { min: Math.min(...a), max: Math.max(...a), turnsPerSecond: turns / 2 };
+  };
+
+  it('blinks fully and fast with flashes on', () => {
+    const t = trace(true);
+    expect(t.min).toBeLessThan(0.01);
+    expect(t.max).toBeGreaterThan(0.99);
+    expect(t.turnsPerSecond).toBeGreaterThan(6);
+  });
+
+  it('with flashes off pulses slowly and shallowly, never vanishing, still apart from the plain pencil', () => {
+    const t = trace(false);
+    expect(t.min).toBeGreaterThanOrEqual(0.4);
+    expect(t.max).toBeLessThanOrEqual(0.7);
+    expect(t.turnsPerSecond).toBeLessThan(3);
   });
 });

@@ -1,5 +1,7 @@
 // The five power-ups, one row each: what the block says and sounds, its points, how long it lasts, what
 // taking it and its end change, its tint and its symbol on the power line.
+
+import type { TextKey } from '../../foundation/texts';
 import type { HurtResult } from './damageRules';
 import type { PowerUp } from './levelLayout';
 import type { Tone } from './playTones';
@@ -27,7 +29,7 @@ export interface Speeds {
 export const SPEED_BOOST = 1.5; // top speeds while the speed power-up lasts
 
 export interface PowerUpRow {
-  readonly say: string; // the floating text over the block
+  readonly say: TextKey; // the floating text over the block
   readonly tone: Tone;
   readonly points: number;
   /** ms of scene clock after which `expire` runs (the pause does not hold it), or null for no timed end. */
@@ -50,7 +52,7 @@ const MAGNET_MS = 15000;
 // In the order of the power line: the shield, speed and magnet show there, in that order.
 export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
   mushroom: {
-    say: '🍄 COGUMELO!',
+    say: 'sayMushroom',
     tone: { hz: 880, s: 0.3, wave: 'sine' },
     points: 100,
     ms: null,
@@ -61,7 +63,7 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
     },
   },
   star: {
-    say: '⭐ ESTRELA!',
+    say: 'sayStar',
     tone: { hz: 1100, s: 0.3, wave: 'sine' },
     points: 200,
     // the invincibility runs on its own count of unpaused play; the clock only takes the tint off
@@ -74,7 +76,7 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
     },
   },
   shield: {
-    say: '🛡️ ESCUDO!',
+    say: 'sayShield',
     tone: { hz: 660, s: 0.25, wave: 'sine' },
     points: 150,
     ms: null,
@@ -86,7 +88,7 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
     line: (p) => (p.hasShield ? '🛡️' : null),
   },
   speed: {
-    say: '⚡ VELOCIDADE!',
+    say: 'saySpeed',
     tone: { hz: 990, s: 0.25, wave: 'sine' },
     points: 150,
     ms: SPEED_MS,
@@ -107,7 +109,7 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
     line: (p) => (p.hasSpeed ? `⚡${secs(p.speedTimer)}s` : null),
   },
   magnet: {
-    say: '🧲 ÍMÃ!',
+    say: 'sayMagnet',
     tone: { hz: 440, s: 0.25, wave: 'sine' },
     points: 150,
     ms: MAGNET_MS,
@@ -167,4 +169,10 @@ export function countDown(p: PowerState, delta: number): boolean {
   if (p.invTimer > 0) return false;
   p.isInvincible = false;
   return true;
+}
+
+/** The invincible pencil's opacity at a moment (ms): a quick blink, or with flashes off a slow, shallow pulse
+ *  well under three changes a second that still shows it apart. */
+export function invincibleAlpha(time: number, flashes: boolean): number {
+  return flashes ? Math.sin(time / 50) * 0.5 + 0.5 : 0.55 + 0.15 * Math.sin(time / 400);
 }

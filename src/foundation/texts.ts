@@ -1,0 +1,201 @@
+// Every text the player reads, one table per language: Portuguese is the game's own, English its translation,
+// with the same emoji and numbers. `{name}` in a text is filled by the caller.
+import { WORLDS } from './constants';
+
+export type Language = 'pt' | 'en';
+
+const PT = {
+  // title
+  titlePlay: '▶  Jogar',
+  titleBadge: '11 mundos · 110 fases',
+  titleHintTouch: 'Toque em Jogar para começar',
+  titleHintKeys: 'Pressione ENTER ou clique em Jogar · S: Ajustes',
+  // pause menu
+  paused: '⏸ PAUSADO',
+  pauseContinue: '▶  CONTINUAR',
+  pauseRestart: '🔄  REINICIAR FASE',
+  toMap: '🗺️  VOLTAR AO MAPA',
+  pauseSettings: '⚙️  AJUSTES',
+  pauseHint: '↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR',
+  // settings
+  settingsTitle: '⚙️ AJUSTES',
+  settingsButton: '⚙️ Ajustes',
+  musicVolume: '🎵 Volume da música',
+  effectsVolume: '🔔 Volume dos efeitos',
+  shake: '📳 Tremor da tela',
+  flashes: '⚡ Flashes',
+  language: '🌐 Idioma',
+  keyJump: '⌨️ Pular',
+  keyRun: '⌨️ Correr',
+  keyPause: '⌨️ Pausar',
+  keysReset: '↺ Restaurar teclas',
+  gameSpeed: '🐢 Velocidade do jogo',
+  infiniteLives: '❤️ Vidas infinitas',
+  noCountdown: '⏱️ Sem contagem de tempo',
+  on: 'LIGADO',
+  off: 'DESLIGADO',
+  pressKey: 'Pressione uma tecla…',
+  settingsHint: '↑ ↓ NAVEGAR | ← → MUDAR | ENTER ESCOLHER | ESC VOLTAR',
+  settingsTouchHint: 'Toque numa linha para mudar',
+  back: '← VOLTAR',
+  mapTitle: 'SELECIONE O MUNDO',
+  mapHint: '← → ↑ ↓ NAVEGAR | ENTER SELECIONAR | L RECORDS | Q RESETAR',
+  records: '🏆 RECORDS',
+  phaseTitle: 'SELECIONE A FASE',
+  phaseHint: '← → NAVEGAR | ENTER JOGAR | ESC VOLTAR',
+  recordsHint: '← → TROCAR MUNDO | ESC VOLTAR',
+  recordsReset: 'R: RESETAR',
+  noRecords: 'Nenhum record ainda!',
+  recordsHeader: '#   PONTOS   MOEDAS  TEMPO   DATA',
+  eraseProgress: 'Apagar o progresso de todos os mundos?',
+  eraseRecords: 'Apagar os records de todos os mundos?',
+  eraseTouch: 'Toque aqui em 3 s para confirmar',
+  eraseKeys: '{key} de novo em 3 s para confirmar, outra tecla cancela',
+  resultHint: '↑ ↓ NAVEGAR | ENTER SELECIONAR',
+  gameOver: 'GAME OVER',
+  gameOverPhase: '{world} - Fase {phase}',
+  gameOverScore: 'PONTOS:  {score}',
+  gameOverCoins: 'MOEDAS:  ×{coins}',
+  tryAgain: '🔄  TENTAR NOVAMENTE',
+  totalScore: 'PONTUAÇÃO TOTAL:  {score}',
+  coinsCollected: 'MOEDAS COLETADAS: ×{coins}',
+  timeLeft: 'TEMPO RESTANTE:   {time}s',
+  timeBonusLine: 'BÔNUS TEMPO:      +{bonus} pts',
+  nextWorld: '🌟  PRÓXIMO MUNDO',
+  allWorlds: '🌟  TODOS OS MUNDOS COMPLETOS!',
+  worldComplete: '★ MUNDO COMPLETO! ★',
+  hudScore: 'PONTOS',
+  hudCoins: 'MOEDAS',
+  hudTime: 'TEMPO',
+  hudLives: 'VIDAS',
+  hudPhase: 'FASE {phase}/{of}',
+  phaseComplete: 'FASE {phase} COMPLETA!',
+  bossDown: '★ BOSS DERROTADO! ★',
+  shieldBroke: '🛡️ ESCUDO QUEBROU!',
+  timeBonus: 'BÔNUS TEMPO: +{bonus}',
+  checkpoint: 'CHECKPOINT!',
+  windRight: '→ VENTO',
+  windLeft: '← VENTO',
+  sayMushroom: '🍄 COGUMELO!',
+  sayStar: '⭐ ESTRELA!',
+  sayShield: '🛡️ ESCUDO!',
+  saySpeed: '⚡ VELOCIDADE!',
+  sayMagnet: '🧲 ÍMÃ!',
+} as const;
+
+export type TextKey = keyof typeof PT;
+
+const EN: Record<TextKey, string> = {
+  titlePlay: '▶  Play',
+  titleBadge: '11 worlds · 110 phases',
+  titleHintTouch: 'Tap Play to start',
+  titleHintKeys: 'Press ENTER or click Play · S: Settings',
+  paused: '⏸ PAUSED',
+  pauseContinue: '▶  CONTINUE',
+  pauseRestart: '🔄  RESTART PHASE',
+  toMap: '🗺️  BACK TO MAP',
+  pauseSettings: '⚙️  SETTINGS',
+  pauseHint: '↑ ↓ MOVE | ENTER SELECT | ESC CONTINUE',
+  settingsTitle: '⚙️ SETTINGS',
+  settingsButton: '⚙️ Settings',
+  musicVolume: '🎵 Music volume',
+  effectsVolume: '🔔 Effects volume',
+  shake: '📳 Screen shake',
+  flashes: '⚡ Flashes',
+  language: '🌐 Language',
+  keyJump: '⌨️ Jump',
+  keyRun: '⌨️ Run',
+  keyPause: '⌨️ Pause',
+  keysReset: '↺ Reset keys',
+  gameSpeed: '🐢 Game speed',
+  infiniteLives: '❤️ Infinite lives',
+  noCountdown: '⏱️ No countdown',
+  on: 'ON',
+  off: 'OFF',
+  pressKey: 'Press a key…',
+  settingsHint: '↑ ↓ MOVE | ← → CHANGE | ENTER CHOOSE | ESC BACK',
+  settingsTouchHint: 'Tap a row to change it',
+  back: '← BACK',
+  mapTitle: 'SELECT A WORLD',
+  mapHint: '← → ↑ ↓ MOVE | ENTER SELECT | L RECORDS | Q RESET',
+  records: '🏆 RECORDS',
+  phaseTitle: 'SELECT A PHASE',
+  phaseHint: '← → MOVE | ENTER PLAY | ESC BACK',
+  recordsHint: '← → CHANGE WORLD | ESC BACK',
+  recordsReset: 'R: RESET',
+  noRecords: 'No records yet!',
+  recordsHeader: '#   SCORE    COINS   TIME    DATE',
+  eraseProgress: 'Erase the progress of every world?',
+  eraseRecords: 'Erase the records of every world?',
+  eraseTouch: 'Tap here within 3 s to confirm',
+  eraseKeys: '{key} again within 3 s to confirm, any other key cancels',
+  resultHint: '↑ ↓ MOVE | ENTER SELECT',
+  gameOver: 'GAME OVER',
+  gameOverPhase: '{world} - Phase {phase}',
+  gameOverScore: 'SCORE:   {score}',
+  gameOverCoins: 'COINS:   ×{coins}',
+  tryAgain: '🔄  TRY AGAIN',
+  totalScore: 'TOTAL SCORE:      {score}',
+  coinsCollected: 'COINS COLLECTED:  ×{coins}',
+  timeLeft: 'TIME LEFT:        {time}s',
+  timeBonusLine: 'TIME BONUS:       +{bonus} pts',
+  nextWorld: '🌟  NEXT WORLD',
+  allWorlds: '🌟  ALL WORLDS COMPLETE!',
+  worldComplete: '★ WORLD COMPLETE! ★',
+  hudScore: 'SCORE',
+  hudCoins: 'COINS',
+  hudTime: 'TIME',
+  hudLives: 'LIVES',
+  hudPhase: 'PHASE {phase}/{of}',
+  phaseComplete: 'PHASE {phase} COMPLETE!',
+  bossDown: '★ BOSS DEFEATED! ★',
+  shieldBroke: '🛡️ SHIELD BROKEN!',
+  timeBonus: 'TIME BONUS: +{bonus}',
+  checkpoint: 'CHECKPOINT!',
+  windRight: '→ WIND',
+  windLeft: '← WIND',
+  sayMushroom: '🍄 MUSHROOM!',
+  sayStar: '⭐ STAR!',
+  sayShield: '🛡️ SHIELD!',
+  saySpeed: '⚡ SPEED!',
+  sayMagnet: '🧲 MAGNET!',
+};
+
+export const TEXTS: Readonly<Record<Language, Readonly<Record<TextKey, string>>>> = { pt: PT, en: EN };
+
+/** Each language's name, in itself. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { pt: 'Português', en: 'English' };
+
+let language: Language = 'pt';
+
+export function setLanguage(l: Language): void {
+  language = l;
+}
+
+export const currentLanguage = (): Language => language;
+
+/** The text in the chosen language, its `{name}` parts filled from `vars`. */
+export function tx(key: TextKey, vars: Record<string, string | number> = {}): string {
+  return TEXTS[language][key].replace(/\{(\w+)\}/g, (all, name: string) =>
+    name in vars ? String(vars[name]) : all,
+  );
+}
+
+/** The worlds' names in English, in the catalogue's order; their own names stand in the catalogue. */
+const WORLD_NAMES_EN = [
+  'Green Plains',
+  'Burning Desert',
+  'Mysterious Cave',
+  'Deep Ocean',
+  'Enchanted Forest',
+  'Candy Kingdom',
+  'Ice Mountain',
+  'Infernal Volcano',
+  'Heavenly Clouds',
+  'Starry Galaxy',
+  'Eraser Castle',
+] as const;
+
+/** A world's name, by its index, in the chosen language. */
+export const worldName = (world: number): string =>
+  language === 'en' ? WORLD_NAMES_EN[world] : WORLDS[world].name;

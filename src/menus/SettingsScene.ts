@@ -1,0 +1,179 @@
+// The settings screen: volumes, shake and flashes, language, the keyboard's keys and the assists, opened from
+// the title or over a paused phase, and back to where it was opened.
+import Phaser from 'phaser';
+import { GH, GW, HUD_FONT } from '../foundation/constants';
+import { IS_TOUCH, tone } from '../foundation/globals';
+import { tx } from '../foundation/texts';
+import { MenuInput } from '../input/menuInput';
+import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
+import { backButton } from './backButton';
+import { rowValue, SETTINGS_ROWS, type SettingsRow, stepRow } from './settingsRules';
+
+/** Where the screen was opened: the title, or the pause menu of the phase under it. */
+export interface SettingsPayload {
+  from?: 'Menu' | 'Game';
+  sel?: number; // the row selected, kept when the screen is drawn again in another language
+}
+
+const GOLD = '#FFD700';
+const GREY = '#AAA';
+const FIRST_ROW_Y = 84; // px
+const ROW_GAP = 30; // px
+const LABEL_X = 190; // px, the labels' left edge
+const VALUE_X = 770; // px, the values' right edge
+
+interface RowTexts {
+  label: Phaser.GameObjects.Text;
+  value: Phaser.GameObjects.Text;
+}
+
+export class SettingsScene extends Phaser.Scene {
+  sel = 0;
+  rows: RowTexts[] = [];
+  /** The key row waiting for its new key, and the code pressed meanwhile. */
+  waiting: { row: number; code: number | null } | null = null;
+  from: 'Menu' | 'Game' = 'Menu';
+  private controls!: MenuInput<'up' | 'down' | 'left' | 'right' | 'enter' | 'esc'>;
+
+  constructor() {
+    super('Settings');
+  }
+
+  init(data: SettingsPayload): void {
+    this.from = data?.from ?? 'Menu';
+    this.sel = data?.sel ?? 0;
+    this.rows = [];
+    this.waiting = null;
+  }
+
+  create(): void {
+    // over a paused phase the play shows faintly through
+    this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x0a0a1e, this.from === 'Game' ? 0.94 : 1);
+    this.add
+      .text(GW / 2, 36, tx('settingsTitle'), {
+        fontFamily: HUD_FONT,
+        fontSize: '28px',
+        color: GOLD,
+        stroke: '#000',
+        strokeThickness: 6,
+      })
+      .setOrigin(0.5);
+    this.rows = SETTINGS_ROWS.map((_row, i) => this.buildRow(i));
+    this.add
+      .text(GW / 2, 510, IS_TOUCH ? tx('settingsTouchHint') : tx('settingsHint'), {
+        fontFamily: HUD_FONT,
+        fontSize: '12px',
+        color: '#888',
+      })
+      .setOrigin(0.5);
+    if (IS_TOUCH) backButton(this, 510, () => this.goBack());
+    this.controls = new MenuInput(this, ['up', 'down', 'left', 'right', 'enter', 'esc']);
+    const keyboard = this.input.keyboard!;
+    const onKey = (e: KeyboardEvent) => {
+      if (this.waiting && this.waiting.code === null) this.waiting.code = e.keyCode;
+    };
+    keyboard.on('keydown', onKey);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => keyboard.off('keydown', onKey));
+    this.show();
+  }
+
+  buildRow(i: number): RowTexts {
+    const y = FIRST_ROW_Y + i * ROW_GAP;
+    const style = { fontFamily: HUD_FONT, fontSize: '17px', color: GREY, stroke: '#000', strokeThickness: 3 };
+    const label = this.add.text(LABEL_X, y, '', style).setOrigin(0, 0.5);
+    const value = this.add.text(VALUE_X, y, '', style).setOrigin(1, 0.5);
+    if (IS_TOUCH) {
+      // the whole row answers a tap: it selects the row and changes it, as Enter does; a tap while a key row
+      // waits for its key gives up the wait
+      const hit = this.add.zone(GW / 2, y, VALUE_X - LABEL_X + 40, ROW_GAP).setInteractive();
+      hit.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+        if (this.waiting) return this.stopWaiting();
+        this.sel = i;
+        this.choose();
+      });
+    }
+    return { label, value };
+  }
+
+  /** Every row's text for the settings as they stand, the selected one in gold. */
+  show(): void {
+    const s = currentSettings();
+    const onOff = { on: tx('on'), off: tx('off') };
+    SETTINGS_ROWS.forEach((row, i) => {
+      const { label, value } = this.rows[i];
+      const on = i === this.sel;
+      const waiting = this.waiting?.row === i;
+      label.setText(tx(row.label)).setColor(on ? GOLD : GREY);
+      value.setText(waiting ? tx('pressKey') : rowValue(s, row, onOff)).setColor(on ? GOLD : GREY);
+    });
+  }
+
+  update(): void {
+    const pressed = this.controls.read();
+    if (this.waiting) {
+      // the key pressed is taken, and nothing else this frame: Esc or Enter as the new key go no further
+      if (this.waiting.code !== null) this.takeKey(this.waiting.code);
+      else if (pressed.pad.back) this.stopWaiting();
+      return;
+    }
+    if (pressed.up || pressed.down) {
+      const n = SETTINGS_ROWS.length;
+      this.sel = (this.sel + (pressed.up ? n - 1 : 1)) % n;
+      tone(300, 0.05);
+      this.show();
+    }
+    if (pressed.left || pressed.right)
+      this.change(stepRow(currentSettings(), this.row, pressed.left ? -1 : 1));
+    if (pressed.enter) this.choose();
+    if (pressed.esc) this.goBack();
+  }
+
+  get row(): SettingsRow {
+    return SETTINGS_ROWS[this.sel];
+  }
+
+  /** Enter, a pad's A or a tap: a key row waits for its key, the back row goes back, the others step round. */
+  choose(): void {
+    const row = this.row;
+    if (row.kind === 'back') this.goBack();
+    else if (row.kind === 'key') {
+      this.waiting = { row: this.sel, code: null };
+      tone(440, 0.08);
+      this.show();
+    } else this.change(stepRow(currentSettings(), row, 1, true));
+  }
+
+  change(next: Settings): void {
+    const was = currentSettings();
+    if (next === was) return;
+    changeSettings(next);
+    tone(520, 0.06); // heard at the new effects volume
+    if (next.language !== was.language) this.scene.restart({ from: this.from, sel: this.sel });
+    else this.show();
+  }
+
+  takeKey(code: number): void {
+    const row = this.row;
+    const s = currentSettings();
+    // Esc gives up the wait, except for the pause, which Esc always opens anyway
+    if (row.kind === 'key' && (code !== KEY.ESC || row.action === 'pause')) {
+      const keys = rebind(s.keys, row.action, code);
+      if (keys !== s.keys) changeSettings({ ...s, keys });
+      else tone(150, 0.2); // a key kept for something else
+    }
+    this.stopWaiting();
+  }
+
+  stopWaiting(): void {
+    this.waiting = null;
+    this.show();
+  }
+
+  goBack(): void {
+    tone(300, 0.05);
+    if (this.from === 'Game') {
+      this.scene.stop();
+      this.scene.resume('Game');
+    } else this.scene.start('Menu');
+  }
+}

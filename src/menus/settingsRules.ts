@@ -1,0 +1,122 @@
+// The settings screen's rows: what each shows and how a step left or right, or a choice, changes the settings.
+import { LANGUAGE_NAMES, type TextKey } from '../foundation/texts';
+import {
+  defaultSettings,
+  GAME_SPEEDS,
+  type KeyAction,
+  LANGUAGES,
+  type Settings,
+  VOLUME_STEP,
+} from '../storage/settings';
+
+/** A row's kind: a value stepped left and right, a switch, a key to press anew, a command or the way back. */
+export type SettingsRow =
+  | { kind: 'volume'; label: TextKey; field: 'musicVolume' | 'effectsVolume' }
+  | { kind: 'switch'; label: TextKey; field: 'shake' | 'flashes' | 'infiniteLives' | 'noCountdown' }
+  | { kind: 'language'; label: TextKey }
+  | { kind: 'speed'; label: TextKey }
+  | { kind: 'key'; label: TextKey; action: KeyAction }
+  | { kind: 'resetKeys'; label: TextKey }
+  | { kind: 'back'; label: TextKey };
+
+export const SETTINGS_ROWS: readonly SettingsRow[] = [
+  { kind: 'volume', label: 'musicVolume', field: 'musicVolume' },
+  { kind: 'volume', label: 'effectsVolume', field: 'effectsVolume' },
+  { kind: 'switch', label: 'shake', field: 'shake' },
+  { kind: 'switch', label: 'flashes', field: 'flashes' },
+  { kind: 'language', label: 'language' },
+  { kind: 'key', label: 'keyJump', action: 'jump' },
+  { kind: 'key', label: 'keyRun', action: 'run' },
+  { kind: 'key', label: 'keyPause', action: 'pause' },
+  { kind: 'resetKeys', label: 'keysReset' },
+  { kind: 'speed', label: 'gameSpeed' },
+  { kind: 'switch', label: 'infiniteLives', field: 'infiniteLives' },
+  { kind: 'switch', label: 'noCountdown', field: 'noCountdown' },
+  { kind: 'back', label: 'back' },
+];
+
+/** Where a step lands in a list: held at the ends, or round to the other end when `wrap`. */
+function stepIn<T>(list: readonly T[], at: T, dir: -1 | 1, wrap: boolean): T {
+  const i = list.indexOf(at) + dir;
+  if (wrap) return list[(i + list.length) % list.length];
+  return list[Math.min(Math.max(i, 0), list.length - 1)];
+}
+
+const VOLUMES = Array.from({ length: 100 / VOLUME_STEP + 1 }, (_, i) => i * VOLUME_STEP);
+
+/**
+ * The settings after one step on a row: left or right (held at the ends), or `wrap` for a choice or a tap, which
+ * goes round. Rows without a value give the settings back as they were.
+ */
+export function stepRow(s: Settings, row: SettingsRow, dir: -1 | 1, wrap = false): Settings {
+  switch (row.kind) {
+    case 'volume':
+      return { ...s, [row.field]: stepIn(VOLUMES, s[row.field], dir, wrap) };
+    case 'switch':
+      return { ...s, [row.field]: !s[row.field] };
+    case 'language':
+      return { ...s, language: stepIn(LANGUAGES, s.language, dir, true) };
+    case 'speed':
+      return { ...s, gameSpeed: stepIn(GAME_SPEEDS, s.gameSpeed, dir, wrap) };
+    case 'resetKeys':
+      return { ...s, keys: defaultSettings().keys };
+    default:
+      return s;
+  }
+}
+
+/** Names of the keys that have no letter of their own. */
+const KEY_NAMES: Readonly<Record<number, string>> = {
+  8: 'BACKSPACE',
+  9: 'TAB',
+  16: 'SHIFT',
+  17: 'CTRL',
+  18: 'ALT',
+  20: 'CAPS LOCK',
+  27: 'ESC',
+  32: 'SPACE',
+  33: 'PAGE UP',
+  34: 'PAGE DOWN',
+  35: 'END',
+  36: 'HOME',
+  45: 'INSERT',
+  46: 'DELETE',
+  186: ';',
+  187: '=',
+  188: ',',
+  189: '-',
+  190: '.',
+  191: '/',
+  192: '`',
+  219: '[',
+  220: '\\',
+  221: ']',
+  222: "'",
+};
+
+/** How a key code reads on screen: letters and digits as themselves, the pad's digits and F keys by number. */
+export function keyName(code: number): string {
+  if (KEY_NAMES[code]) return KEY_NAMES[code];
+  if ((code >= 48 && code <= 57) || (code >= 65 && code <= 90)) return String.fromCharCode(code);
+  if (code >= 96 && code <= 105) return `NUM ${code - 96}`;
+  if (code >= 112 && code <= 123) return `F${code - 111}`;
+  return `#${code}`;
+}
+
+/** What a row shows at its right: a value, or nothing. */
+export function rowValue(s: Settings, row: SettingsRow, onOff: { on: string; off: string }): string {
+  switch (row.kind) {
+    case 'volume':
+      return `${s[row.field]} %`;
+    case 'switch':
+      return s[row.field] ? onOff.on : onOff.off;
+    case 'language':
+      return LANGUAGE_NAMES[s.language];
+    case 'speed':
+      return `${s.gameSpeed} %`;
+    case 'key':
+      return keyName(s.keys[row.action]);
+    default:
+      return '';
+  }
+}
