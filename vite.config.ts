@@ -47,6 +47,27 @@ function tilePackList(): Plugin {
   };
 }
 
+// The display face's three files are asked for in the page's head, beside the code, instead of once the style
+// sheet has been read and the page laid out: the game's start waits for them.
+function preloadFace(): Plugin {
+  return {
+    name: 'preload-face',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => /fredoka-latin-\d+-normal-[\w-]+\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 // the framework's build switches: both renderers, as its full build has them, and no GL debugger; nor its sound
 // system, since the game synthesizes its tones on an audio output of its own
 const FRAMEWORK_FEATURES = {
@@ -128,15 +149,22 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // after minification, which would drop a comment
-        postBanner: (chunk) => (chunk.isEntry || chunk.name === 'phaser' ? COMPILE_HINT : ''),
+        postBanner: (chunk) => (chunk.isEntry || chunk.name.startsWith('phaser') ? COMPILE_HINT : ''),
+        // the framework in three chunks of about a third each, which the page compiles side by side, each on a
+        // thread of its own, while one whole chunk kept the start waiting for one thread
         codeSplitting: {
-          groups: [{ name: 'phaser', test: /node_modules[\\/]phaser|src[\\/]foundation[\\/]framework\.js/ }],
+          groups: [
+            { name: 'phaser-objects', test: /node_modules[\\/]phaser[\\/]src[\\/]gameobjects[\\/]/ },
+            { name: 'phaser-render', test: /node_modules[\\/]phaser[\\/]src[\\/]renderer[\\/]/ },
+            { name: 'phaser', test: /node_modules[\\/]phaser|src[\\/]foundation[\\/]framework\.js/ },
+          ],
         },
       },
     },
   },
   plugins: [
     tilePackList(),
+    preloadFace(),
     leaveOut(),
     updateSettings(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
@@ -151,7 +179,7 @@ export default defineConfig({
         // installation, which happens online (the page's small icon is stored, so an offline start asks for nothing)
         globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
         globIgnores: ['icons/icon-192.png', 'icons/icon-512.png'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunk (0.8 MB) to grow
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunks (0.4 MB at most) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again
         clientsClaim: false,

@@ -16,6 +16,7 @@ import FloatBetween from 'phaser/src/math/FloatBetween.js';
 import Arcade from 'phaser/src/physics/arcade/index.js';
 import BlendModes from 'phaser/src/renderer/BlendModes.js';
 import TintModes from 'phaser/src/renderer/TintModes.js';
+import WebGLRenderer from 'phaser/src/renderer/webgl/WebGLRenderer.js';
 import Scale from 'phaser/src/scale/index.js';
 import SceneEvents from 'phaser/src/scene/events/index.js';
 import Scene from 'phaser/src/scene/Scene.js';
@@ -52,6 +53,27 @@ import 'phaser/src/gameobjects/graphics/GraphicsCreator.js';
 import 'phaser/src/gameobjects/image/ImageCreator.js';
 import 'phaser/src/gameobjects/rendertexture/RenderTextureCreator.js';
 import 'phaser/src/gameobjects/text/TextCreator.js';
+
+// At its start the renderer asks the driver about nine compressed texture formats, each question enabling a GL
+// extension: a dozen ms before the first frame under a software GL. The game loads no compressed textures, so the
+// formats are asked about the first time anything reads them, with the same answers.
+const askCompression = WebGLRenderer.prototype.getCompressedTextures;
+WebGLRenderer.prototype.getCompressedTextures = function lazyCompression() {
+  let formats;
+  const asked = () => {
+    formats ??= askCompression.call(this);
+    return formats;
+  };
+  return new Proxy(
+    {},
+    {
+      get: (_, key) => asked()[key],
+      has: (_, key) => key in asked(),
+      ownKeys: () => Reflect.ownKeys(asked()),
+      getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(asked(), key),
+    },
+  );
+};
 
 const Phaser = {
   ...CONST,

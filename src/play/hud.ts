@@ -145,7 +145,8 @@ export function countdownTick(scene: Pick<PlayScene, 'state' | 'timeTxt' | 'hurt
   const txt = scene.timeTxt;
   txt?.setText(timeSlot(r.timeLeft));
   const fill = timeFill(r.timeLeft);
-  if (fill) txt?.setColor(fill);
+  // each colour set draws the slot's text and sends it to the GPU again: only a new colour is set
+  if (fill && txt && txt.style.color !== fill) txt.setColor(fill);
   if (out) {
     scene.hurt();
     // the slot keeps showing 0, now white, until the next tick writes 199

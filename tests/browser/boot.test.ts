@@ -115,7 +115,7 @@ describe('boot', () => {
 });
 
 describe('start-up code', () => {
-  it('the game code and the framework ask to be compiled whole as they load, no other script the title runs', async () => {
+  it("the game code and the framework's three chunks ask to be compiled whole as they load, no other script the title runs", async () => {
     const { page } = await openGame();
     const scripts = await page.evaluate(() =>
       performance
@@ -132,7 +132,7 @@ describe('start-up code', () => {
     const hinted = firstLines
       .filter(([, line]) => line === '//# allFunctionsCalledOnLoad')
       .map(([name]) => name);
-    expect(hinted.sort()).toEqual(['index', 'phaser']);
+    expect(hinted.sort()).toEqual(['index', 'phaser', 'phaser', 'phaser']);
   });
 });
 

@@ -28,4 +28,27 @@ describe('a quiet start', () => {
     expect(lines).toEqual([]);
     expect(failed).toEqual([]);
   });
+
+  it.each([
+    { what: "the tile pack's list", file: /\/assets\/plinthar\/files\.json$/, count: 1 },
+    { what: "the display face's three weights", file: /\/fredoka-latin-\d+-normal-[\w-]+\.woff2$/, count: 3 },
+  ])(
+    '$what: fetched once each, by the page while the code loads, and that copy is the one used',
+    async ({ file, count }) => {
+      const context = await (await getBrowser()).newContext({ viewport: { width: 960, height: 540 } });
+      const page = await context.newPage();
+      await page.goto(baseUrl());
+      await waitForScene(page, 'Menu');
+      const fetches = await page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => new RegExp(source).test(e.name))
+            .map((e) => (e as PerformanceResourceTiming).initiatorType),
+        file.source,
+      );
+      await context.close();
+      expect(fetches).toEqual(Array(count).fill('link'));
+    },
+  );
 });
