@@ -1,6 +1,6 @@
-// npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S]
+// npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S] [--human]
 // Plays every chosen phase of the production build with the automated player, through the player's keys
-// only, and stores each finish as a proof in proofs/. Prints the table of finishes per seed; a phase it
+// only, and stores each finish as a proof in proofs/ (the human-like player's in proofs/human/). Prints the table of finishes per seed; a phase it
 // cannot finish gets a screenshot of where it got stuck.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { serveStatic } from './lib/server.mjs';
 import { steppingInitScript } from './lib/stepping.mjs';
 import { parseArgs, parsePhases } from './prove/args.mjs';
 import { provePolicyScript } from './prove/policy.mjs';
-import { writeProof } from './prove/proofs.mjs';
+import { HUMAN_PROOF_DIR, writeProof } from './prove/proofs.mjs';
 import { proveRuntimeScript } from './prove/runtime.mjs';
 import { provePhase } from './prove/search.mjs';
 
@@ -125,11 +125,12 @@ async function main() {
       page.on('pageerror', (e) => pageErrors.push(String(e)));
       try {
         for (let job = queue.shift(); job; job = queue.shift()) {
-          const r = await provePhase(page, job, { budgetMs: o.budget * 1000 });
+          const r = await provePhase(page, job, { budgetMs: o.budget * 1000, human: o.human });
           if (pageErrors.length) throw new Error(`page error in ${job.world}-${job.phase}: ${pageErrors[0]}`);
           results.push({ ...job, ...r });
           if (r.ok) {
-            if (o.write) writeProof(r.proof);
+            if (o.write && o.human) writeProof({ ...r.proof, mode: 'human' }, HUMAN_PROOF_DIR);
+            else if (o.write) writeProof(r.proof);
           } else {
             const shot = r.best ? await screenshotStuck(page, job, r.best, o.shots) : null;
             stuck.push({ ...job, shot, best: r.best });
