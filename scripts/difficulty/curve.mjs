@@ -1,5 +1,6 @@
 // The difficulty of each phase as the human-like player met it, and whether it climbs: the figures from its
 // stored finishes, a score from 0 (a walk) to 100, the checks of the curve, and the picture as SVG.
+import { WINDOW_REACH } from '../prove/human.mjs';
 
 /**
  * @typedef {import('../prove/proofs.mjs').Proof} Proof
@@ -10,8 +11,8 @@
  *   previous one closed
  */
 
-/** The widest window measured for a jump's press: the frame itself and three each way. */
-export const WIDEST_WINDOW = 7;
+/** The widest window measured for a jump's press: the frame itself and the reach each way. */
+export const WIDEST_WINDOW = 2 * WINDOW_REACH + 1;
 /** A phase may be this many points easier than the one before it and the world still climb. */
 export const SMALL_DIP = 5;
 

@@ -5,6 +5,9 @@
 /** A person's limits, in 60 Hz frames: the reaction time (200 ms) and the shortest press or release (67 ms). */
 export const HUMAN = { delayFrames: 12, minHoldFrames: 4 };
 
+/** How far each way a jump's press is moved to measure its window; beyond one frame it is measured, not required. */
+export const WINDOW_REACH = 3;
+
 /**
  * A delay line: `push` a view each frame and get back the one pushed `frames` pushes ago, or the oldest one
  * while fewer have been pushed (at a phase's start the first screen stands for what came before).

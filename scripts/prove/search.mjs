@@ -4,7 +4,7 @@
 // loosen in stages: first no hit at all, then hits that cost no life, then lives lost short of the last.
 // The human-like player's finish counts only when every press of it still finishes one frame off.
 import { seededRandom } from '../../src/play/rules/random.mjs';
-import { HUMAN, pressesOf, shiftPress } from './human.mjs';
+import { HUMAN, pressesOf, shiftPress, WINDOW_REACH } from './human.mjs';
 
 /**
  * @typedef {import('./proofs.mjs').Proof} Proof
@@ -38,9 +38,7 @@ function sampleParams(r) {
   };
 }
 
-/** How far a jump's press is moved each way to measure its window: past one frame only to measure. */
-const WINDOW_REACH = 3;
-const JUMP = 8;
+const JUMP = 8; // the Space bit of the input log
 
 /**
  * Moves each press of a finished run one frame earlier and later and replays it; then widens each jump's
