@@ -116,17 +116,37 @@ async function main() {
   const results = [];
   /** @type {(Job & { shot: string | null, best: BestRun | null })[]} */
   const stuck = [];
+  /** @type {(Job & { error: string })[]} */
+  const crashed = [];
   try {
     const queue = [...jobs];
     const workers = Array.from({ length: Math.min(o.pages, jobs.length) }, async () => {
-      const { browser, page } = await openPage(server.url);
       /** @type {string[]} */
       const pageErrors = [];
-      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      const open = async () => {
+        const opened = await openPage(server.url);
+        opened.page.on('pageerror', (e) => pageErrors.push(String(e)));
+        pageErrors.length = 0;
+        return opened;
+      };
+      let { browser, page } = await open();
       try {
         for (let job = queue.shift(); job; job = queue.shift()) {
-          const r = await provePhase(page, job, { budgetMs: o.budget * 1000, human: o.human });
-          if (pageErrors.length) throw new Error(`page error in ${job.world}-${job.phase}: ${pageErrors[0]}`);
+          /** @type {import('./prove/search.mjs').PhaseResult} */
+          let r;
+          try {
+            r = await provePhase(page, job, { budgetMs: o.budget * 1000, human: o.human });
+            if (pageErrors.length) throw new Error(pageErrors[0]);
+          } catch (e) {
+            // the game threw: note the phase and go on with the others on a fresh page
+            crashed.push({ ...job, error: String(e).split('\n')[0] });
+            process.stderr.write(
+              `${job.world}-${job.phase} seed ${job.seed}: GAME ERROR ${String(e).split('\n')[0]}\n`,
+            );
+            await browser.close();
+            ({ browser, page } = await open());
+            continue;
+          }
           results.push({ ...job, ...r });
           if (r.ok) {
             if (o.write && o.human) writeProof({ ...r.proof, mode: 'human' }, HUMAN_PROOF_DIR);
@@ -155,7 +175,9 @@ async function main() {
       `not finished: world ${s.world} phase ${s.phase} seed ${s.seed}: got to x ${b?.bestX ?? '?'} (${b?.status ?? '?'}), screenshot ${s.shot ?? 'none'}`,
     );
   }
-  process.exitCode = stuck.length ? 1 : 0;
+  for (const c of crashed)
+    console.log(`game error: world ${c.world} phase ${c.phase} seed ${c.seed}: ${c.error}`);
+  process.exitCode = stuck.length || crashed.length ? 1 : 0;
 }
 
 main().catch((e) => {
