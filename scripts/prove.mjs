@@ -138,6 +138,7 @@ async function main() {
             r = await provePhase(page, job, { budgetMs: o.budget * 1000, human: o.human });
             if (pageErrors.length) throw new Error(pageErrors[0]);
           } catch (e) {
+            if (!browser.isConnected()) throw e; // the browser went away: the prover is being stopped
             // the game threw: note the phase and go on with the others on a fresh page
             crashed.push({ ...job, error: String(e).split('\n')[0] });
             process.stderr.write(
