@@ -1,6 +1,6 @@
-// npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S]
+// npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S] [--human]
 // Plays every chosen phase of the production build with the automated player, through the player's keys
-// only, and stores each finish as a proof in proofs/. Prints the table of finishes per seed; a phase it
+// only, and stores each finish as a proof in proofs/ (the human-like player's in proofs/human/). Prints the table of finishes per seed; a phase it
 // cannot finish gets a screenshot of where it got stuck.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { serveStatic } from './lib/server.mjs';
 import { steppingInitScript } from './lib/stepping.mjs';
 import { parseArgs, parsePhases } from './prove/args.mjs';
 import { provePolicyScript } from './prove/policy.mjs';
-import { writeProof } from './prove/proofs.mjs';
+import { HUMAN_PROOF_DIR, writeProof } from './prove/proofs.mjs';
 import { proveRuntimeScript } from './prove/runtime.mjs';
 import { provePhase } from './prove/search.mjs';
 
@@ -116,20 +116,42 @@ async function main() {
   const results = [];
   /** @type {(Job & { shot: string | null, best: BestRun | null })[]} */
   const stuck = [];
+  /** @type {(Job & { error: string })[]} */
+  const crashed = [];
   try {
     const queue = [...jobs];
     const workers = Array.from({ length: Math.min(o.pages, jobs.length) }, async () => {
-      const { browser, page } = await openPage(server.url);
       /** @type {string[]} */
       const pageErrors = [];
-      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      const open = async () => {
+        const opened = await openPage(server.url);
+        opened.page.on('pageerror', (e) => pageErrors.push(String(e)));
+        pageErrors.length = 0;
+        return opened;
+      };
+      let { browser, page } = await open();
       try {
         for (let job = queue.shift(); job; job = queue.shift()) {
-          const r = await provePhase(page, job, { budgetMs: o.budget * 1000 });
-          if (pageErrors.length) throw new Error(`page error in ${job.world}-${job.phase}: ${pageErrors[0]}`);
+          /** @type {import('./prove/search.mjs').PhaseResult} */
+          let r;
+          try {
+            r = await provePhase(page, job, { budgetMs: o.budget * 1000, human: o.human });
+            if (pageErrors.length) throw new Error(pageErrors[0]);
+          } catch (e) {
+            if (!browser.isConnected()) throw e; // the browser went away: the prover is being stopped
+            // the game threw: note the phase and go on with the others on a fresh page
+            crashed.push({ ...job, error: String(e).split('\n')[0] });
+            process.stderr.write(
+              `${job.world}-${job.phase} seed ${job.seed}: GAME ERROR ${String(e).split('\n')[0]}\n`,
+            );
+            await browser.close();
+            ({ browser, page } = await open());
+            continue;
+          }
           results.push({ ...job, ...r });
           if (r.ok) {
-            if (o.write) writeProof(r.proof);
+            if (o.write && o.human) writeProof({ ...r.proof, mode: 'human' }, HUMAN_PROOF_DIR);
+            else if (o.write) writeProof(r.proof);
           } else {
             const shot = r.best ? await screenshotStuck(page, job, r.best, o.shots) : null;
             stuck.push({ ...job, shot, best: r.best });
@@ -154,7 +176,9 @@ async function main() {
       `not finished: world ${s.world} phase ${s.phase} seed ${s.seed}: got to x ${b?.bestX ?? '?'} (${b?.status ?? '?'}), screenshot ${s.shot ?? 'none'}`,
     );
   }
-  process.exitCode = stuck.length ? 1 : 0;
+  for (const c of crashed)
+    console.log(`game error: world ${c.world} phase ${c.phase} seed ${c.seed}: ${c.error}`);
+  process.exitCode = stuck.length || crashed.length ? 1 : 0;
 }
 
 main().catch((e) => {

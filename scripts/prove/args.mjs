@@ -1,11 +1,12 @@
-// The prover's command line: which seeds and phases to prove, how many pages, where stuck screenshots go.
+// The prover's command line: which seeds and phases to prove, how many pages, where stuck screenshots go,
+// and whether the human-like player plays.
 import { availableParallelism } from 'node:os';
 import { allPhases } from '../lib/phases.mjs';
 
 /**
  * @param {string[]} argv
  * @returns {{ seeds: number[], phases: string | null, pages: number, shots: string, budget: number,
- *   write: boolean }}
+ *   write: boolean, human: boolean }}
  */
 export function parseArgs(argv) {
   /** @type {ReturnType<typeof parseArgs>} */
@@ -16,6 +17,7 @@ export function parseArgs(argv) {
     shots: '/tmp/tindrabo-prove',
     budget: 240,
     write: true,
+    human: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -27,6 +29,7 @@ export function parseArgs(argv) {
     else if (a === '--shots') o.shots = v();
     else if (a === '--budget') o.budget = Number(v());
     else if (a === '--no-write') o.write = false;
+    else if (a === '--human') o.human = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (!o.seeds.length || o.seeds.some((s) => !Number.isInteger(s) || s < 1))

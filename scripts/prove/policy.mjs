@@ -1,26 +1,88 @@
 // The automated player's policy, run inside the page once per frame: it reads the phase (the layout's pits,
 // solids, enemies, spikes, fireballs, the pencil's body) and answers with the four player keys only. Its
 // choices (how early to jump, how long to hold, when to wait or walk) come from the parameters and a seeded
-// generator, so the search can try other choices by giving other parameters.
+// generator, so the search can try other choices by giving other parameters. The human-like player decides
+// from the screen as it was a reaction time ago: only what the camera showed then, the pencil included.
 import { seededRandom } from '../../src/play/rules/random.mjs';
+import { delayLine } from './human.mjs';
 
 /**
- * Sent to the page as text, with the generator's own source.
+ * Sent to the page as text, with the generator's and the delay line's own source.
  * @param {typeof seededRandom} rng
+ * @param {typeof delayLine} makeDelay
  */
-function installProvePolicy(rng) {
+function installProvePolicy(rng, makeDelay) {
   const T = 40;
   const GRAVITY_EXTRA_FIREBALL = 200;
 
-  /** @param {any} group */
-  const bodiesOf = (group) => {
+  /** @typedef {{ x: number, y: number, right: number, bottom: number }} Box */
+
+  /** @type {(b: Box, v: Box | null) => boolean} */
+  const inView = (b, v) => !v || (b.right >= v.x && b.x <= v.right && b.bottom >= v.y && b.y <= v.bottom);
+
+  /** @param {any} b */
+  const boxOf = (b) => ({ x: b.x, y: b.y, right: b.right, bottom: b.bottom });
+
+  /**
+   * @param {any} group
+   * @param {Box | null} v
+   */
+  const bodiesOf = (group, v) => {
     const out = [];
-    for (const o of group.getChildren()) if (o.active && o.body) out.push(o.body);
+    for (const o of group.getChildren())
+      if (o.active && o.body && inView(o.body, v))
+        out.push({ ...boxOf(o.body), vx: o.body.velocity.x, vy: o.body.velocity.y });
     return out;
   };
 
-  /** @param {object} params */
-  function makePolicy(params) {
+  /**
+   * What the policy reads of the game scene `s`, as plain numbers: everything, or only what lies in the view.
+   * @param {any} s
+   * @param {Box | null} v
+   */
+  function see(s, v) {
+    const b = s.player.body;
+    const F = s.FLOOR;
+    return {
+      FLOOR: F,
+      gravityY: s.physics.world.gravity.y,
+      body: {
+        ...boxOf(b),
+        onGround: b.blocked.down || b.touching.down,
+        blockedRight: b.blocked.right,
+        vx: b.velocity.x,
+        cx: b.center.x,
+      },
+      pits: (s.layout?.pits ?? []).filter(
+        (/** @type {any} */ z) => !v || (z.first * T <= v.right && (z.last + 1) * T >= v.x),
+      ),
+      stairs: bodiesOf(s.ground, v).filter((g) => g.y < F - 1),
+      solids: [...bodiesOf(s.brickG, v), ...bodiesOf(s.qBlockG, v), ...bodiesOf(s.platformG, v)],
+      hazards: bodiesOf(s.hazardG, v),
+      enemies: bodiesOf(s.enemyG, v),
+      fireballs: (s.fireballs ?? [])
+        .filter((/** @type {any} */ ball) => ball.active && ball.body && inView(ball.body, v))
+        .map((/** @type {any} */ ball) => ({
+          bottom: ball.body.bottom,
+          cx: ball.body.center.x,
+          vx: ball.body.velocity.x,
+          vy: ball.body.velocity.y,
+          ball,
+        })),
+    };
+  }
+
+  /** @param {any} s */
+  function viewRect(s) {
+    const wv = s.cameras.main.worldView;
+    return { x: wv.x, y: wv.y, right: wv.right, bottom: wv.bottom };
+  }
+
+  /**
+   * @param {object} params
+   * @param {{ delayFrames: number } | null} [human] decide from the view that many frames ago
+   */
+  function makePolicy(params, human = null) {
     const P = {
       seed: 1,
       pitLead: 16, // px before a pit's edge where the jump starts, at rest
@@ -44,25 +106,33 @@ function installProvePolicy(rng) {
     let back = 0;
     let run = rand() < P.runP;
     let reroll = 0;
-    /** @type {any[] | null} */
-    let stairs = null;
     /** @type {WeakMap<object, 'brake' | 'hurry'>} */
     const dodged = new WeakMap();
+    const delay = human ? makeDelay(human.delayFrames) : null;
+    // the pencil moves on while the reaction is on its way: a person presses that much earlier
+    const reactSeconds = human ? human.delayFrames / 60 : 0;
+
+    /**
+     * Records this frame's screen; the human-like player's decision reads it a reaction time later.
+     * @param {any} s
+     */
+    function watch(s) {
+      return delay ? delay.push(see(s, viewRect(s))) : see(s, null);
+    }
 
     /**
      * The keys for this frame of the game scene `s`, as the input log's bits.
      * @param {any} s
      */
     function decide(s) {
-      const b = s.player.body;
-      const onG = b.blocked.down || b.touching.down;
-      const vx = b.velocity.x;
+      const view = watch(s);
+      const b = view.body;
+      const onG = b.onGround;
+      const vx = b.vx;
       const right = b.right;
       const left = b.x;
       const top = b.y;
       const bottom = b.bottom;
-      const F = s.FLOOR;
-      stairs ??= bodiesOf(s.ground).filter((g) => g.y < F - 1);
 
       reroll -= 1;
       if (reroll <= 0) {
@@ -77,21 +147,20 @@ function installProvePolicy(rng) {
       }
 
       // fireballs: brake or hurry when one would come down on the pencil
-      for (const ball of s.fireballs ?? []) {
-        const fb = ball.body;
-        if (!ball.active || !fb) continue;
-        const g = s.physics.world.gravity.y + GRAVITY_EXTRA_FIREBALL;
+      for (const fb of view.fireballs) {
+        const g = view.gravityY + GRAVITY_EXTRA_FIREBALL;
         const dy = top - fb.bottom;
         if (dy < -20) continue;
-        const vy = fb.velocity.y;
+        const vy = fb.vy;
         const t = (-vy + Math.sqrt(Math.max(0, vy * vy + 2 * g * Math.max(0, dy)))) / g;
         if (t > 1.2) continue;
-        const fx = fb.center.x + fb.velocity.x * t;
-        const px = b.center.x + vx * t;
+        const fx = fb.cx + fb.vx * t;
+        const px = b.cx + vx * t;
         if (Math.abs(fx - px) > 46) continue;
+        const ball = fb.ball;
         if (!dodged.has(ball)) dodged.set(ball, rand() < P.dodgeP ? 'brake' : 'hurry');
         if (dodged.get(ball) === 'brake') {
-          if (fx > b.center.x - 10) {
+          if (fx > b.cx - 10) {
             back = Math.max(back, 2);
             wait = Math.max(wait, Math.ceil(t * 60) + 6);
           }
@@ -106,36 +175,36 @@ function installProvePolicy(rng) {
         hold -= 1;
       } else if (onG) {
         /** @param {number} d */
-        const lead = (d) => d + Math.abs(vx) * P.leadPerSpeed;
+        const lead = (d) => d + Math.abs(vx) * (P.leadPerSpeed + reactSeconds);
         let want = 0;
         // a pit ahead
-        for (const z of s.layout?.pits ?? []) {
+        for (const z of view.pits) {
           const edge = z.first * T;
           const gap = edge - right;
           if (gap >= -6 && gap < lead(P.pitLead)) want = Math.max(want, P.pitHold);
         }
         // a wall ahead: the staircase, bricks, blocks, platforms at the pencil's height
-        const solids = [...stairs, ...bodiesOf(s.brickG), ...bodiesOf(s.qBlockG), ...bodiesOf(s.platformG)];
-        if (b.blocked.right) want = Math.max(want, P.wallHold);
+        const solids = [...view.stairs, ...view.solids];
+        if (b.blockedRight) want = Math.max(want, P.wallHold);
         for (const o of solids) {
           if (o.bottom <= top + 2 || o.y >= bottom - 2) continue;
           const gap = o.x - right;
           if (gap >= -1 && gap < lead(P.wallLead)) want = Math.max(want, P.wallHold);
         }
         // a spike ahead
-        for (const h of bodiesOf(s.hazardG)) {
+        for (const h of view.hazards) {
           const gap = h.x - right;
           if (gap >= -4 && gap < lead(P.spikeLead)) want = Math.max(want, P.pitHold);
         }
         // an eraser ahead, or one catching up from behind
-        for (const e of bodiesOf(s.enemyG)) {
+        for (const e of view.enemies) {
           if (e.bottom < top - 30 || e.y > bottom + 10) continue;
           const ahead = e.x - right;
-          const closing = vx - e.velocity.x;
+          const closing = vx - e.vx;
           if (ahead >= -8 && ahead < P.enemyLead + Math.max(0, closing) * 0.15)
             want = Math.max(want, P.enemyHold);
           const behind = left - e.right;
-          if (behind >= -8 && behind < 30 && e.velocity.x > vx) want = Math.max(want, P.enemyHold);
+          if (behind >= -8 && behind < 30 && e.vx > vx) want = Math.max(want, P.enemyHold);
         }
         if (!want && rand() < P.noise) want = 3 + Math.floor(rand() * 16);
         hold = want;
@@ -149,7 +218,7 @@ function installProvePolicy(rng) {
       return mask;
     }
 
-    return { decide };
+    return { decide, watch };
   }
 
   Object.defineProperty(window, '__provePolicy', { value: makePolicy });
@@ -157,5 +226,5 @@ function installProvePolicy(rng) {
 
 /** The page script that installs the policy. */
 export function provePolicyScript() {
-  return `(${installProvePolicy})(${seededRandom});`;
+  return `(${installProvePolicy})(${seededRandom}, ${delayLine});`;
 }

@@ -32,6 +32,8 @@ describe('the re-prove command', () => {
     const o = parseArgs(argv);
     expect(o.seeds).toEqual([seed]);
     expect(parsePhases(o.phases)).toEqual([[world, phase]]);
+    expect(o.human).toBe(false);
+    expect(parseArgs(reproveCommand(world, phase, seed, 'human').split(' ').slice(4)).human).toBe(true);
   });
 });
 
@@ -80,6 +82,14 @@ describe('the proof files', () => {
     expect(all[2]).toEqual(makeProof({ seed: 2, frames: 777, hash: 'feedface' }));
     const file = JSON.parse(readFileSync(join(dir, proofFileName(3, 7)), 'utf8'));
     expect(file).toMatchObject({ world: 3, phase: 7 });
+  });
+
+  it('of the human-like player carry the mode and what its runs measured', () => {
+    dir = mkdtempSync(join(tmpdir(), 'proofs-'));
+    const measured = { tries: 12, hits: 1, window: 5, nearFrames: 300 };
+    writeProof(makeProof({ mode: 'human', ...measured }), dir);
+    expect(JSON.parse(readFileSync(join(dir, proofFileName(3, 7)), 'utf8')).mode).toBe('human');
+    expect(readProofs(dir)).toEqual([makeProof({ mode: 'human', ...measured })]);
   });
 
   it('read as none from a folder that is not there', () => {

@@ -1,6 +1,7 @@
 // What runs inside the page for the automated player and the proof replay: the four player keys as real
 // keyboard events, the pencil's trajectory hash, and one run of a phase from its start in the stepping script's
 // 60 Hz steps, replaying a logged prefix of key states and then (optionally) asking a policy.
+import { holdRule } from './human.mjs';
 
 /** The key state bits of the input log, as the proof files name them. */
 export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
@@ -8,18 +9,22 @@ export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
 /**
  * @typedef {[frame: number, mask: number]} LogEntry the held keys' bits from that frame on
  * @typedef {{ world: number, phase: number, seed: number, log?: LogEntry[], cut?: number, params?: object,
- *   maxFrames?: number, stallFrames?: number, strict?: boolean, maxLivesLost?: number }} RunOptions
+ *   maxFrames?: number, stallFrames?: number, strict?: boolean, maxLivesLost?: number,
+ *   human?: { delayFrames: number, minHoldFrames: number } | null }} RunOptions
  * @typedef {{ status: 'finished' | 'dead' | 'hurt' | 'stuck' | 'timeout', frame: number, frames: number,
  *   log: LogEntry[], hash: string, lives: number, livesLost: number, score: number, x: number, y: number,
- *   bestX: number, bestF: number }} RunResult
+ *   bestX: number, bestF: number, hits: number, nearFrames: number }} RunResult
  */
 
 /**
  * Installed in the page after the stepping script. Defines `window.__prove` with `begin`, `run`, `drawStep`.
- * Self-contained: it is sent to the page as text.
+ * Self-contained but for the hold rule's source: it is sent to the page as text.
+ * @param {typeof holdRule} makeHold
  */
-function installProveRuntime() {
+function installProveRuntime(makeHold) {
   const w = /** @type {any} */ (window);
+  const T = 40;
+  const NEAR = 2 * T; // a hazard this close counts as a close call
   const KEYS = [
     { key: 'ArrowLeft', code: 'ArrowLeft', keyCode: 37 },
     { key: 'ArrowRight', code: 'ArrowRight', keyCode: 39 },
@@ -111,6 +116,29 @@ function installProveRuntime() {
   }
 
   /**
+   * Whether any eraser, spike, fireball or pit lies within NEAR of the pencil's body.
+   * @param {any} s
+   */
+  function nearHazard(s) {
+    const p = s.player.body;
+    /** @type {(x: number, y: number, right: number, bottom: number) => boolean} */
+    const close = (x, y, right, bottom) => {
+      const dx = Math.max(0, x - p.right, p.x - right);
+      const dy = Math.max(0, y - p.bottom, p.y - bottom);
+      return dx * dx + dy * dy <= NEAR * NEAR;
+    };
+    for (const group of [s.enemyG, s.hazardG])
+      for (const o of group.getChildren())
+        if (o.active && o.body && close(o.body.x, o.body.y, o.body.right, o.body.bottom)) return true;
+    for (const ball of s.fireballs ?? [])
+      if (ball.active && ball.body && close(ball.body.x, ball.body.y, ball.body.right, ball.body.bottom))
+        return true;
+    for (const z of s.layout?.pits ?? [])
+      if (close(z.first * T, s.FLOOR, (z.last + 1) * T, s.FLOOR + T)) return true;
+    return false;
+  }
+
+  /**
    * One run from the phase's start. Frames before `cut` take their key state from `log` ([frame, mask]
    * changes); from `cut` on the policy `window.__provePolicy(params)` decides. Ends at the flag, at the
    * last life, when `strict` and any hit lands, when more than `maxLivesLost` lives are gone, when the
@@ -122,7 +150,10 @@ function installProveRuntime() {
     const s = begin(o.world, o.phase, o.seed);
     const log = o.log ?? [];
     const cut = o.cut ?? Number.POSITIVE_INFINITY;
-    const policy = cut < Number.POSITIVE_INFINITY && w.__provePolicy ? w.__provePolicy(o.params ?? {}) : null;
+    const human = o.human ?? null;
+    const policy =
+      cut < Number.POSITIVE_INFINITY && w.__provePolicy ? w.__provePolicy(o.params ?? {}, human) : null;
+    const hold = human ? makeHold(human.minHoldFrames) : null;
     const maxFrames = o.maxFrames ?? s.timeLeft * 60 + 120;
     const stall = o.stallFrames ?? 600;
     /** @type {LogEntry[]} */
@@ -137,6 +168,8 @@ function installProveRuntime() {
     let shield = s.hasShield;
     let bestX = s.player.x;
     let bestF = 0;
+    let hits = 0;
+    let nearFrames = 0;
     /** @type {(status: RunResult['status'], f: number) => RunResult} */
     const end = (status, f) => ({
       status,
@@ -151,18 +184,23 @@ function installProveRuntime() {
       y: Math.round(s.player.y),
       bestX: Math.round(bestX),
       bestF,
+      hits,
+      nearFrames,
     });
     for (let f = 0; f < maxFrames; f++) {
       if (f < cut) {
         while (li < log.length && log[li][0] <= f) mask = log[li++][1];
+        if (human) policy?.watch(s); // the screen seen before the policy takes over
       } else {
         mask = policy ? policy.decide(s) : 0;
       }
+      if (hold) mask = hold.next(f, mask);
       if (mask !== prev) out.push([f, mask]);
       prev = mask;
       setKeys(mask);
       step(false);
       hash = hashPos(hash, s.player.x, s.player.y);
+      if (nearHazard(s)) nearFrames += 1;
       if (s.finished) return end('finished', f);
       if (s.lives < lives) {
         livesLost += lives - s.lives;
@@ -170,6 +208,7 @@ function installProveRuntime() {
         bestF = f;
       }
       const hit = s.lives < lives || (big && !s.isBig) || (shield && !s.hasShield);
+      if (hit) hits += 1;
       lives = s.lives;
       big = s.isBig;
       shield = s.hasShield;
@@ -193,5 +232,5 @@ function installProveRuntime() {
 
 /** The page script that installs the runtime; add it after the stepping script. */
 export function proveRuntimeScript() {
-  return `(${installProveRuntime.toString()})();`;
+  return `(${installProveRuntime.toString()})(${holdRule});`;
 }

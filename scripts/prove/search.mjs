@@ -2,7 +2,9 @@
 // key states from the phase's start (nothing is saved in the game) and lets the policy play on with fresh
 // choices; a failure cuts the prefix back before it, further the more often that spot has failed. The rules
 // loosen in stages: first no hit at all, then hits that cost no life, then lives lost short of the last.
+// The human-like player's finish counts only when every press of it still finishes one frame off.
 import { seededRandom } from '../../src/play/rules/random.mjs';
+import { HUMAN, pressesOf, shiftPress, WINDOW_REACH } from './human.mjs';
 
 /**
  * @typedef {import('./proofs.mjs').Proof} Proof
@@ -36,6 +38,50 @@ function sampleParams(r) {
   };
 }
 
+const JUMP = 8; // the Space bit of the input log
+
+/**
+ * Moves each press of a finished run one frame earlier and later and replays it; then widens each jump's
+ * press to measure its window. Returns the first press that fails one frame off, or the narrowest window of
+ * frames a jump could be pressed in.
+ * @param {import('playwright-core').Page} page
+ * @param {{ world: number, phase: number, seed: number }} job
+ * @param {RunResult} res
+ * @returns {Promise<{ ok: false, at: number, x: number } | { ok: true, window: number }>}
+ */
+async function checkTiming(page, job, res) {
+  const presses = pressesOf(res.log, res.frames);
+  /** @param {import('./human.mjs').Press} press @param {number} shift */
+  const finishes = async (press, shift) => {
+    const log = shiftPress(res.log, press, shift, res.frames);
+    if (!log) return { ok: true, x: 0, possible: false };
+    /** @type {RunResult} */
+    const r = await page.evaluate((o) => /** @type {any} */ (window).__prove.run(o), {
+      ...job,
+      log,
+      maxFrames: res.frames + 600,
+    });
+    return { ok: r.status === 'finished', x: r.bestX, possible: true };
+  };
+  for (const press of presses)
+    for (const shift of [-1, 1]) {
+      const r = await finishes(press, shift);
+      if (!r.ok) return { ok: false, at: press.down, x: r.x };
+    }
+  let window = 2 * WINDOW_REACH + 1;
+  for (const press of presses.filter((p) => p.bit === JUMP)) {
+    let width = 3; // the frame itself and one each way, checked above
+    for (const dir of [-1, 1])
+      for (let k = 2; k <= WINDOW_REACH; k++) {
+        const r = await finishes(press, dir * k);
+        if (!r.ok || !r.possible) break;
+        width += 1;
+      }
+    window = Math.min(window, width);
+  }
+  return { ok: true, window };
+}
+
 /** @type {{ name: string, strict: boolean, maxLivesLost?: number | 'lives-1', tries: number }[]} */
 const STAGES = [
   { name: 'no hits', strict: true, tries: 220 },
@@ -48,10 +94,14 @@ const STAGES = [
  * { ok, proof?, tries, wallMs, best } where best is the run that got farthest (for the screenshot).
  * @param {import('playwright-core').Page} page
  * @param {{ world: number, phase: number, seed: number }} job
- * @param {{ budgetMs?: number, maxTries?: number }} [options]
+ * @param {{ budgetMs?: number, maxTries?: number, human?: boolean }} [options]
  * @returns {Promise<PhaseResult>}
  */
-export async function provePhase(page, { world, phase, seed }, { budgetMs = 180_000, maxTries = 3000 } = {}) {
+export async function provePhase(
+  page,
+  { world, phase, seed },
+  { budgetMs = 180_000, maxTries = 3000, human = false } = {},
+) {
   const r = seededRandom((seed * 7919 + world * 131 + phase * 17) >>> 0);
   const t0 = Date.now();
   /** @type {number} */
@@ -90,7 +140,10 @@ export async function provePhase(page, { world, phase, seed }, { budgetMs = 180_
       params: sampleParams(r),
       strict: st.strict,
       maxLivesLost,
+      human: human ? HUMAN : null,
     });
+    /** @type {{ at: number, x: number } | null} */
+    let offFrame = null;
     if (res.status === 'finished') {
       /** @type {RunResult} */
       const check = await page.evaluate((o) => /** @type {any} */ (window).__prove.run(o), {
@@ -104,28 +157,38 @@ export async function provePhase(page, { world, phase, seed }, { budgetMs = 180_
           `replay of ${world}-${phase} seed ${seed} differs: ${check.status} ${check.hash}/${res.hash}`,
         );
       }
-      return {
-        ok: true,
-        tries,
-        wallMs: Date.now() - t0,
-        stage: st.name,
-        proof: {
-          world,
-          phase,
-          seed,
-          frames: res.frames,
-          lives: res.lives,
-          livesLost: res.livesLost,
-          score: res.score,
-          hash: res.hash,
-          log: res.log,
-        },
-      };
+      const timing = human ? await checkTiming(page, { world, phase, seed }, res) : null;
+      if (timing && !timing.ok) offFrame = timing;
+      else
+        return {
+          ok: true,
+          tries,
+          wallMs: Date.now() - t0,
+          stage: st.name,
+          proof: {
+            world,
+            phase,
+            seed,
+            frames: res.frames,
+            lives: res.lives,
+            livesLost: res.livesLost,
+            score: res.score,
+            hash: res.hash,
+            log: res.log,
+            ...(timing?.ok
+              ? { tries, hits: res.hits, window: timing.window, nearFrames: res.nearFrames }
+              : {}),
+          },
+        };
     }
-    if (!best || res.bestX > best.bestX) best = { ...res, stage: st.name };
-    // where it failed: the hit's place, or where headway stopped
-    const at = res.status === 'stuck' || res.status === 'timeout' ? res.bestF : res.frame;
-    const spot = Math.floor((res.status === 'stuck' ? res.bestX : res.x) / 160);
+    if (!offFrame && (!best || res.bestX > best.bestX)) best = { ...res, stage: st.name };
+    // where it failed: the hit's place, where headway stopped, or the press that had to be frame-exact
+    const at = offFrame
+      ? offFrame.at
+      : res.status === 'stuck' || res.status === 'timeout'
+        ? res.bestF
+        : res.frame;
+    const spot = Math.floor((offFrame ? offFrame.x : res.status === 'stuck' ? res.bestX : res.x) / 160);
     const n = (fails.get(spot) ?? 0) + 1;
     fails.set(spot, n);
     let back = Math.floor(10 + r() * 40 + n * 10 * (0.5 + r()));

@@ -149,7 +149,8 @@ function removeAllContacts(scene: PlayScene): void {
   };
   const all = [...queue.getActive(), ...(queue._pending ?? [])];
   for (const c of all) c.active = false;
-  for (const c of all) c.destroy();
+  // one destroyed earlier in this step (a fireball's, used up) stays listed until the step ends
+  for (const c of all) if (c.world) c.destroy();
 }
 
 export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {

@@ -384,6 +384,26 @@ describe('volcano', () => {
     expect(after.trails).toBe(after.left); // only the trails of fireballs still falling
   });
 
+  it('a fireball taking the last life ends the game like any other last hit', async () => {
+    const { page } = await openGame();
+    await play(page, W.volcano, 10);
+    await fromScene(page, 'Game', (s) => {
+      s.lives = 1;
+    });
+    await waitUntil(page, 'Game', (s) => s.fireballs.length > 0, LONG);
+    await fromScene(page, 'Game', (s) => {
+      const b = s.fireballs[0];
+      (window as any).__ball = b;
+      b.body.reset(s.player.x, s.player.y);
+    });
+    await waitUntil(page, 'Game', (s) => s.dead, LONG);
+    const after = await fromScene(page, 'Game', (s) => ({
+      ball: (window as any).__ball.active,
+      colliders: s.physics.world.colliders.getActive().filter((c: any) => c.active).length,
+    }));
+    expect(after).toEqual({ ball: false, colliders: 0 });
+  });
+
   it('a fireball that touches nothing is removed 5000 ms after it appeared', async () => {
     const { page } = await openGame();
     await play(page, W.volcano, 10);

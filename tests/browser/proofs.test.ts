@@ -1,11 +1,11 @@
-// Replays every stored proof of the automated player: the same keys from the same start must still reach
-// the flag. A finish along another path means the game changed; it is reported with the command that
+// Replays every stored proof of the automated player, the human-like player's beside the others: the same
+// keys from the same start must still reach the flag. A finish along another path means the game changed; it is reported with the command that
 // proves that phase again, and only a lost finish fails.
 import type { Browser } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { launchChromium } from '../../scripts/lib/browser.mjs';
 import { steppingInitScript } from '../../scripts/lib/stepping.mjs';
-import { type Proof, readProofs, reproveCommand } from '../../scripts/prove/proofs.mjs';
+import { HUMAN_PROOF_DIR, type Proof, readProofs, reproveCommand } from '../../scripts/prove/proofs.mjs';
 import { proveRuntimeScript } from '../../scripts/prove/runtime.mjs';
 import { baseUrl, waitForScene } from './harness';
 
@@ -21,9 +21,11 @@ interface Replay {
 }
 
 describe('stored proofs', () => {
-  it('every proof still reaches the flag', { timeout: 240_000 }, async () => {
-    const proofs = readProofs();
-    expect(proofs.length, 'proofs stored in proofs/').toBeGreaterThan(0);
+  it('every proof still reaches the flag', { timeout: 480_000 }, async () => {
+    const human = readProofs(HUMAN_PROOF_DIR);
+    expect(human.length, 'human-like proofs stored in proofs/human/').toBeGreaterThan(0);
+    const proofs = [...readProofs(), ...human];
+    expect(proofs.length, 'proofs stored in proofs/').toBeGreaterThan(human.length);
     const queue = [...proofs];
     const replays: Replay[] = [];
     const errors: string[] = [];
@@ -55,7 +57,7 @@ describe('stored proofs', () => {
     if (changed.length) {
       console.warn(
         `The game changed: ${changed.length} proofs reach the flag along another path. Prove them again:\n${changed
-          .map((r) => `  ${reproveCommand(r.proof.world, r.proof.phase, r.proof.seed)}`)
+          .map((r) => `  ${reproveCommand(r.proof.world, r.proof.phase, r.proof.seed, r.proof.mode)}`)
           .join('\n')}`,
       );
     }
@@ -63,8 +65,8 @@ describe('stored proofs', () => {
       .filter((r) => r.status !== 'finished')
       .map(
         (r) =>
-          `world ${r.proof.world} phase ${r.proof.phase} seed ${r.proof.seed}: ${r.status} at x ${r.bestX} ` +
-          `(${reproveCommand(r.proof.world, r.proof.phase, r.proof.seed)})`,
+          `${r.proof.mode ?? 'automated'}: world ${r.proof.world} phase ${r.proof.phase} seed ${r.proof.seed}: ${r.status} at x ${r.bestX} ` +
+          `(${reproveCommand(r.proof.world, r.proof.phase, r.proof.seed, r.proof.mode)})`,
       );
     expect(lost, 'proofs that no longer reach the flag').toEqual([]);
     expect(replays).toHaveLength(proofs.length);
