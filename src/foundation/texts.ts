@@ -89,6 +89,31 @@ const PT = {
   sayShield: '🛡️ ESCUDO!',
   saySpeed: '⚡ VELOCIDADE!',
   sayMagnet: '🧲 ÍMÃ!',
+  // how to play
+  howToTitle: 'Como jogar',
+  howToButton: '❓ Como jogar',
+  howToTip: 'Pule em cima das borrachas e chegue à bandeira!',
+  howToWalk: 'andar',
+  howToWalkTouch: 'andar (deslize o polegar entre as setas)',
+  howToWalkPad: 'andar (ou a alavanca)',
+  howToRun: 'correr',
+  howToJump: 'pular (segure para ir mais alto)',
+  howToPause: 'pausar',
+  howToMusic: 'música sim / não',
+  howToCloseKeys: 'ENTER para continuar',
+  howToCloseTouch: 'Toque para continuar',
+  howToClosePad: 'A para continuar',
+  pauseHelp: '❓  COMO JOGAR (H)',
+  pauseHelpTouch: '❓  COMO JOGAR',
+  // the ending
+  endingButton: '🏁 FINAL',
+  endingTitle: '★ FIM DA AVENTURA! ★',
+  endingLine: 'O lápis atravessou os 11 mundos!',
+  endingTotal: 'TOTAL DOS MELHORES PONTOS: {total}',
+  endingThanks: 'Obrigado por jogar!',
+  // the card that asks to turn an upright phone
+  turnTitle: 'Gire o telefone',
+  turnLine: 'O jogo fica deitado: vire a tela para jogar.',
 } as const;
 
 export type TextKey = keyof typeof PT;
@@ -174,6 +199,28 @@ const EN: Record<TextKey, string> = {
   sayShield: '🛡️ SHIELD!',
   saySpeed: '⚡ SPEED!',
   sayMagnet: '🧲 MAGNET!',
+  howToTitle: 'How to play',
+  howToButton: '❓ How to play',
+  howToTip: 'Jump on the erasers and reach the flag!',
+  howToWalk: 'walk',
+  howToWalkTouch: 'walk (slide your thumb between the arrows)',
+  howToWalkPad: 'walk (or the stick)',
+  howToRun: 'run',
+  howToJump: 'jump (hold to go higher)',
+  howToPause: 'pause',
+  howToMusic: 'music on / off',
+  howToCloseKeys: 'ENTER to continue',
+  howToCloseTouch: 'Tap to continue',
+  howToClosePad: 'A to continue',
+  pauseHelp: '❓  HOW TO PLAY (H)',
+  pauseHelpTouch: '❓  HOW TO PLAY',
+  endingButton: '🏁 ENDING',
+  endingTitle: '★ END OF THE ADVENTURE! ★',
+  endingLine: 'The pencil crossed all 11 worlds!',
+  endingTotal: 'TOTAL OF THE BEST SCORES: {total}',
+  endingThanks: 'Thanks for playing!',
+  turnTitle: 'Turn your phone',
+  turnLine: 'The game lies sideways: turn the screen to play.',
 };
 
 export const TEXTS: Readonly<Record<Language, Readonly<Record<TextKey, string>>>> = { pt: PT, en: EN };
@@ -182,9 +229,17 @@ export const TEXTS: Readonly<Record<Language, Readonly<Record<TextKey, string>>>
 export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { pt: 'Português', en: 'English' };
 
 let language: Language = 'pt';
+const followers: Array<() => void> = [];
 
 export function setLanguage(l: Language): void {
+  if (l === language) return;
   language = l;
+  for (const follow of followers) follow();
+}
+
+/** Calls `follow` each time the language changes: for texts drawn outside the scenes, which redraw their own. */
+export function followLanguage(follow: () => void): void {
+  followers.push(follow);
 }
 
 export const currentLanguage = (): Language => language;

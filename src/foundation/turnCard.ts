@@ -1,6 +1,7 @@
 // The card that asks to turn a phone held upright; it lies over the whole page, above the game's canvas.
 import { IS_TOUCH } from './globals';
 import { mustTurn } from './rules/orientation';
+import { followLanguage, tx } from './texts';
 
 const SHOWN = 'turn-phone'; // the body's class while the card is up (index.html draws it)
 
@@ -14,4 +15,17 @@ export function followTurns(win: Window = window): void {
   const apply = () => win.document.body.classList.toggle(SHOWN, phoneUpright(win));
   apply();
   win.addEventListener('resize', apply);
+  const word = () => wordTurnCard(win.document);
+  word();
+  followLanguage(word);
+}
+
+/** Puts the card's two lines in the chosen language. */
+function wordTurnCard(doc: Document): void {
+  const set = (id: string, text: string) => {
+    const node = doc.getElementById(id);
+    if (node) node.textContent = text;
+  };
+  set('turn-title', tx('turnTitle'));
+  set('turn-line', tx('turnLine'));
 }

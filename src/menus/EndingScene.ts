@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { motionAllowed } from '../foundation/rules/motion';
+import { tx } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { getWorldScores } from '../storage/records';
@@ -33,8 +34,8 @@ export class EndingScene extends Phaser.Scene {
           strokeThickness: stroke,
         })
         .setOrigin(0.5);
-    text(GW / 2, 50, '★ FIM DA AVENTURA! ★', 40, '#FFD700', 10).setFontStyle('bold');
-    text(GW / 2, 96, 'O lápis atravessou os 11 mundos!', 18, '#00FFFF');
+    text(GW / 2, 50, tx('endingTitle'), 40, '#FFD700', 10).setFontStyle('bold');
+    text(GW / 2, 96, tx('endingLine'), 18, '#00FFFF');
 
     const pencil = this.add.image(GW / 2, 190, 'lapis').setDisplaySize(64, 96);
     if (motionAllowed()) {
@@ -57,8 +58,8 @@ export class EndingScene extends Phaser.Scene {
       this.add.text(x, ROW_Y, w.emoji, { fontSize: '30px' }).setOrigin(0.5);
       text(x, ROW_Y + 32, String(best[i]), 11, '#FFF', 3);
     });
-    text(GW / 2, ROW_Y + 80, `TOTAL DOS MELHORES PONTOS: ${total}`, 22, '#FFD700', 5);
-    text(GW / 2, ROW_Y + 116, 'Obrigado por jogar!', 16, '#FF88CC', 3);
+    text(GW / 2, ROW_Y + 80, tx('endingTotal', { total }), 22, '#FFD700', 5);
+    text(GW / 2, ROW_Y + 116, tx('endingThanks'), 16, '#FF88CC', 3);
     this.add
       .text(GW / 2, 500, screenHint('ending'), { fontFamily: HUD_FONT, fontSize: '12px', color: '#888' })
       .setOrigin(0.5);

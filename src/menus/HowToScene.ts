@@ -4,11 +4,13 @@ import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { motionAllowed } from '../foundation/rules/motion';
+import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
 import { MenuInput } from '../input/menuInput';
 import { markHowToSeen } from '../storage/howToSeen';
+import { currentSettings } from '../storage/settings';
 import { drawCandyBg, paintSmooth } from './menuKit';
-import { HOW_TO_CARDS, HOW_TO_TITLE, type HowToVariant, howToVariant } from './rules/howToRules';
+import { type HowToVariant, howToCard, howToVariant } from './rules/howToRules';
 
 export type HowToPayload =
   | { next: { world: number; phase: number } } // the first phase waits behind the card
@@ -53,7 +55,7 @@ export class HowToScene extends Phaser.Scene {
   }
 
   buildCard(): Phaser.GameObjects.Container {
-    const text = HOW_TO_CARDS[this.variant];
+    const text = howToCard(this.variant, currentSettings().keys);
     const parts: Phaser.GameObjects.GameObject[] = [];
     const key = paintSmooth(this, 'howToCard', {
       recipe: {
@@ -85,7 +87,7 @@ export class HowToScene extends Phaser.Scene {
     const top = -CARD_H / 2;
     parts.push(
       this.add
-        .text(0, top + 44, HOW_TO_TITLE, {
+        .text(0, top + 44, tx('howToTitle'), {
           ...face(36, '700', '#FF6FA5'),
           stroke: '#FFFFFF',
           strokeThickness: 6,

@@ -2,6 +2,7 @@
 import type Phaser from 'phaser';
 import { WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import { tx } from '../foundation/texts';
 import { getCompletedPhases } from '../storage/records';
 import { mapButton } from './mapButton';
 import { endingEarned } from './rules/endingRules';
@@ -14,5 +15,5 @@ export function addEndingButton(scene: Phaser.Scene): Phaser.GameObjects.Text | 
     scene.scene.start('Ending');
   };
   scene.input.keyboard?.once('keydown-F', open);
-  return mapButton(scene, { x: 20, originX: 0 }, '🏁 FINAL', open);
+  return mapButton(scene, { x: 20, originX: 0 }, tx('endingButton'), open);
 }

@@ -2,12 +2,13 @@
 import type Phaser from 'phaser';
 import { UI } from '../foundation/constants';
 import { openOverlay } from '../foundation/overlayScene';
+import { tx } from '../foundation/texts';
 import { makeChunkyButton } from './menuKit';
 
 export function addHowToButton(scene: Phaser.Scene): Phaser.GameObjects.Container {
   const open = () => openOverlay(scene, 'HowTo');
   scene.input.keyboard?.on('keydown-H', open);
-  return makeChunkyButton(scene, 872, 40, '❓ Como jogar', {
+  return makeChunkyButton(scene, 872, 40, tx('howToButton'), {
     color: UI.teal,
     width: 150,
     height: 44,

@@ -17,9 +17,6 @@ export const PAUSE_DEPTH = 100;
 const GOLD = '#FFD700';
 const GREY = '#AAA';
 
-/** Under the options: the controls again, by H or a tap (on every device: a mouse can click it). */
-const HELP_LINE = IS_TOUCH ? '❓  COMO JOGAR' : '❓  COMO JOGAR (H)';
-
 export const PAUSE_OPTIONS: readonly TextKey[] = ['pauseContinue', 'pauseRestart', 'toMap', 'pauseSettings'];
 const OPTION_GAP = 50; // px between the options
 
@@ -106,7 +103,12 @@ export function buildPauseMenu(scene: PlayScene): void {
     text(260 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
   const below = 260 + OPTION_GAP * PAUSE_OPTIONS.length; // px, under the last option
-  const help = text(below - 25, HELP_LINE, { fontSize: '14px', color: '#88CCFF', ...outline });
+  // under the options: the controls again, by H or a tap (on every device: a mouse can click it)
+  const help = text(below - 25, tx(IS_TOUCH ? 'pauseHelpTouch' : 'pauseHelp'), {
+    fontSize: '14px',
+    color: '#88CCFF',
+    ...outline,
+  });
   help.setInteractive().on('pointerup', () => openOverlay(scene, 'HowTo'));
   const hint = text(below, screenHint('pause'), { fontSize: '11px', color: '#666' });
   menu.pauseGroup = add

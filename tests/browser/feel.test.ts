@@ -40,7 +40,7 @@ describe('how to play', () => {
       device: 'keyboard',
       touch: false,
       hint: '← → NAVEGAR | ENTER JOGAR | ESC VOLTAR',
-      rows: ['ESPAÇO', 'SHIFT'],
+      rows: ['SPACE', 'SHIFT'],
       close: 'ENTER para continuar',
     },
     {

@@ -190,7 +190,7 @@ async function screenCheck(
   return page.evaluate(() => {
     const w = window as any;
     const words =
-      /\b(SELECIONE|PONTOS|MOEDAS|TEMPO|VIDAS|FASE|VOLTAR|PAUSADO|CONTINUAR|Jogar|MUNDO|Pressione)\b/;
+      /\b(SELECIONE|PONTOS|MOEDAS|TEMPO|VIDAS|FASE|VOLTAR|PAUSADO|CONTINUAR|Jogar|JOGAR|MUNDO|Pressione|Toque|andar|pular|continuar|FIM|Obrigado|FINAL)\b/;
     const outside: string[] = [];
     const texts: string[] = [];
     const visit = (o: any) => {
@@ -239,6 +239,45 @@ describe('English', () => {
       expect.arrayContaining(['⏸ PAUSED', '🔄  TRY AGAIN', '★ WORLD COMPLETE! ★', 'PHASE 10/10']),
     );
   });
+
+  it.each([
+    [
+      'keyboard',
+      false,
+      ['Z', 'SHIFT', 'P', 'jump (hold to go higher)', 'ENTER to continue'],
+      '❓  HOW TO PLAY (H)',
+    ],
+    ['touch', true, ['A', 'jump (hold to go higher)', 'Tap to continue'], '❓  HOW TO PLAY'],
+  ] as const)(
+    'the %s how-to card, the pause menu’s help line, the ending and the turn card speak English and fit',
+    async (_, touch, card, help) => {
+      const keys = { jump: 90, run: 16, pause: 80 }; // Z, SHIFT, P
+      const { page } = await openGame({
+        touch,
+        initScript: `${storing({ language: 'en', keys })} localStorage.setItem('quor_progress', '{"w10":10}');`,
+      });
+      const check = async (want: readonly string[]) => {
+        await page.waitForTimeout(150);
+        const r = await screenCheck(page);
+        expect(r.outside).toEqual([]);
+        expect(r.portuguese).toEqual([]);
+        expect(r.texts).toEqual(expect.arrayContaining([...want]));
+      };
+      expect(await page.textContent('#turn-card')).toBe(
+        '📱Turn your phoneThe game lies sideways: turn the screen to play.',
+      );
+      await check(['❓ How to play']);
+      await tapKey(page, 'h');
+      await waitForScene(page, 'HowTo');
+      await check(['How to play', 'Jump on the erasers and reach the flag!', ...card]);
+      await tapKey(page, 'Enter');
+      await startScene(page, 'Game', { world: 0, phase: 1 });
+      await tapKey(page, 'Escape');
+      await check([help]);
+      await startScene(page, 'Ending', {});
+      await check(['★ END OF THE ADVENTURE! ★', 'The pencil crossed all 11 worlds!', 'Thanks for playing!']);
+    },
+  );
 });
 
 describe('reduced motion', () => {

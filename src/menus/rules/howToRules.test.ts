@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { HOW_TO_CARDS, howToVariant } from './howToRules';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLanguage } from '../../foundation/texts';
+import { DEFAULT_KEYS, KEY } from '../../storage/settings';
+import { howToCard, howToVariant } from './howToRules';
 
 describe('how-to card variant', () => {
   it.each([
@@ -10,14 +12,38 @@ describe('how-to card variant', () => {
   ] as const)('%o shows the %s card', (device, want) => {
     expect(howToVariant(device)).toBe(want);
   });
+});
+
+describe('how-to card text', () => {
+  afterEach(() => setLanguage('pt'));
 
   it.each([
-    ['keyboard', 'ESPAÇO', 'ENTER'],
-    ['touch', 'A', 'Toque'],
-    ['gamepad', 'A', 'A '],
-  ] as const)('the %s card names its jump control and how to close it', (variant, jump, close) => {
-    const card = HOW_TO_CARDS[variant];
-    expect(card.rows.find(([, what]) => what.startsWith('pular'))?.[0]).toBe(jump);
-    expect(card.close.startsWith(close)).toBe(true);
+    ['keyboard', 'pt', 'SPACE', 'pular (segure para ir mais alto)', 'ENTER para continuar'],
+    ['touch', 'pt', 'A', 'pular (segure para ir mais alto)', 'Toque para continuar'],
+    ['gamepad', 'pt', 'A', 'pular (segure para ir mais alto)', 'A para continuar'],
+    ['keyboard', 'en', 'SPACE', 'jump (hold to go higher)', 'ENTER to continue'],
+    ['touch', 'en', 'A', 'jump (hold to go higher)', 'Tap to continue'],
+    ['gamepad', 'en', 'A', 'jump (hold to go higher)', 'A to continue'],
+  ] as const)(
+    'the %s card in %s names its jump control and how to close it',
+    (variant, lang, jump, what, close) => {
+      setLanguage(lang);
+      const card = howToCard(variant, DEFAULT_KEYS);
+      expect(card.rows.find(([, w]) => w === what)?.[0]).toBe(jump);
+      expect(card.close).toBe(close);
+    },
+  );
+
+  it('the keyboard rows follow rebound keys, with the names the settings screen shows', () => {
+    const card = howToCard('keyboard', { jump: 90, run: 186, pause: 112 });
+    expect(card.rows).toEqual([
+      ['← →', 'andar'],
+      [';', 'correr'],
+      ['Z', 'pular (segure para ir mais alto)'],
+      ['F1', 'pausar'],
+      ['M', 'música sim / não'],
+    ]);
+    // the touch card's controls are drawn on the screen: keys change nothing there
+    expect(howToCard('touch', { ...DEFAULT_KEYS, jump: KEY.M }).rows[1][0]).toBe('A');
   });
 });

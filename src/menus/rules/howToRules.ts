@@ -1,4 +1,7 @@
 // What the how-to-play card says: one wording per way of playing, picked for the device in use.
+import { type TextKey, tx } from '../../foundation/texts';
+import type { KeyBindings } from '../../storage/settings';
+import { keyName } from '../settingsRules';
 
 export type HowToVariant = 'keyboard' | 'touch' | 'gamepad';
 
@@ -8,42 +11,49 @@ export interface HowToCardText {
   close: string; // how the card is put away
 }
 
-export const HOW_TO_TITLE = 'Como jogar';
-const TIP = 'Pule em cima das borrachas e chegue à bandeira!';
+type Row = readonly [control: string, what: TextKey];
 
-export const HOW_TO_CARDS: Readonly<Record<HowToVariant, HowToCardText>> = {
+/** Each card's rows and closing line; the keyboard's own jump, run and pause keys are filled in by `howToCard`. */
+const CARDS: Readonly<Record<HowToVariant, { rows: (keys: KeyBindings) => Row[]; close: TextKey }>> = {
   keyboard: {
-    rows: [
-      ['← →', 'andar'],
-      ['SHIFT', 'correr'],
-      ['ESPAÇO', 'pular (segure para ir mais alto)'],
-      ['ESC', 'pausar'],
-      ['M', 'música sim / não'],
+    rows: (keys) => [
+      ['← →', 'howToWalk'],
+      [keyName(keys.run), 'howToRun'],
+      [keyName(keys.jump), 'howToJump'],
+      [keyName(keys.pause), 'howToPause'],
+      ['M', 'howToMusic'],
     ],
-    tip: TIP,
-    close: 'ENTER para continuar',
+    close: 'howToCloseKeys',
   },
   touch: {
-    rows: [
-      ['◀ ▶', 'andar (deslize o polegar entre as setas)'],
-      ['A', 'pular (segure para ir mais alto)'],
-      ['B', 'correr'],
-      ['⏸', 'pausar'],
+    rows: () => [
+      ['◀ ▶', 'howToWalkTouch'],
+      ['A', 'howToJump'],
+      ['B', 'howToRun'],
+      ['⏸', 'howToPause'],
     ],
-    tip: TIP,
-    close: 'Toque para continuar',
+    close: 'howToCloseTouch',
   },
   gamepad: {
-    rows: [
-      ['✚', 'andar (ou a alavanca)'],
-      ['A', 'pular (segure para ir mais alto)'],
-      ['X  B', 'correr'],
-      ['START', 'pausar'],
+    rows: () => [
+      ['✚', 'howToWalkPad'],
+      ['A', 'howToJump'],
+      ['X  B', 'howToRun'],
+      ['START', 'howToPause'],
     ],
-    tip: TIP,
-    close: 'A para continuar',
+    close: 'howToClosePad',
   },
 };
+
+/** The card for a way of playing, in the chosen language, naming the player's own keys. */
+export function howToCard(variant: HowToVariant, keys: KeyBindings): HowToCardText {
+  const card = CARDS[variant];
+  return {
+    rows: card.rows(keys).map(([control, what]) => [control, tx(what)] as const),
+    tip: tx('howToTip'),
+    close: tx(card.close),
+  };
+}
 
 /** A connected gamepad is what the player holds; else a touch screen without keys; else the keyboard. */
 export function howToVariant(device: { touch: boolean; gamepad: boolean }): HowToVariant {
