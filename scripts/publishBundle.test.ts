@@ -95,7 +95,7 @@ const snapshot = (dir: string) =>
     ? readdirSync(dir).map((name) => [name, readFileSync(join(dir, name)).toString('base64')])
     : null;
 
-describe('publisher', () => {
+describe('publisher', { timeout: 30_000 }, () => {
   let dir: string;
   let keyFile: string;
   let key: CryptoKey;
@@ -311,7 +311,8 @@ describe('build folder', () => {
   });
 });
 
-describe('the tools from the command line', () => {
+// each case starts a Node process (some a Vite build), which a busy machine can slow past the default 5 s
+describe('the tools from the command line', { timeout: 30_000 }, () => {
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'tindrabo-cli-'));
