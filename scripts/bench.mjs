@@ -31,7 +31,7 @@ import {
   summarize,
   table,
 } from './bench/stats.mjs';
-import { chromiumPath, launchChromium, routeTilePack404 } from './lib/browser.mjs';
+import { chromiumPath, launchChromium } from './lib/browser.mjs';
 import { buildGame, ROOT, removeDir } from './lib/build.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { steppingInitScript } from './lib/stepping.mjs';
@@ -233,7 +233,6 @@ async function openToFirstFrame(browser, url, first) {
   try {
     const page = await context.newPage();
     await page.addInitScript(`${steppingInitScript(SEED)}\n${probeScript()}`);
-    await routeTilePack404(page);
     await page.goto(url);
     const firstFrame = /** @type {number} */ (
       await (

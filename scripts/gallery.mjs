@@ -8,7 +8,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { launchChromium, routeTilePack404, waitForScene } from './lib/browser.mjs';
+import { launchChromium, waitForScene } from './lib/browser.mjs';
 import { buildGame, ROOT, removeDir } from './lib/build.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { stepFrames, steppingInitScript, takeOverClock } from './lib/stepping.mjs';
@@ -119,7 +119,6 @@ try {
     const held = new Promise((r) => {
       release = r;
     });
-    await routeTilePack404(page);
     await page.route('**/borracha.png', async (route) => {
       await held;
       await route.continue();
@@ -136,7 +135,6 @@ try {
   }
 
   const { context, page } = await newPage();
-  await routeTilePack404(page);
   await page.goto(server.url);
   await waitForScene(page, 'Menu', 30_000);
   await takeOverClock(page);

@@ -88,31 +88,16 @@ export async function waitForScene(page, key, timeout = 15_000) {
   );
 }
 
-/** The optional tile pack's images, which the boot scene asks for on every start. */
-const TILE_PACK_URL = /\/assets\/plinthar\/[a-z_]+\.png$/;
-
-/**
- * Answers every tile-pack request with a 404, as on a build that ships no pack.
- * @param {import('playwright-core').Page} page
- */
-export async function routeTilePack404(page) {
-  await page.route(TILE_PACK_URL, (route) => route.fulfill({ status: 404, body: '' }));
-}
-
 /**
  * Whether a console message is one the page may write. The game itself writes only the updater's "[OTA]" lines.
- * The browser adds two kinds of its own that no script wrote: the "Failed to load resource" error that it logs for
- * every 4xx answer (routing the request does not silence it), accepted only for a tile-pack image, and the
- * messages of the software GL driver, which carry the "[.WebGL-0x…]" tag.
+ * The browser adds one kind of its own that no script wrote: the messages of the software GL driver, which carry the
+ * "[.WebGL-0x…]" tag. A failed request is not among them: the game asks only for files its build lists.
  * @param {import('playwright-core').ConsoleMessage} msg
  * @returns {boolean}
  */
 export function allowedConsole(msg) {
   const text = msg.text();
   if (text.startsWith('[OTA]')) return true;
-  if (msg.type() === 'error' && text.startsWith('Failed to load resource:')) {
-    return TILE_PACK_URL.test(msg.location()?.url ?? '');
-  }
   return /^\[\.WebGL-0x[0-9a-f]+\]/.test(text);
 }
 

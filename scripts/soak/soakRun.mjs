@@ -5,7 +5,7 @@
 // log so that it can be played again exactly.
 
 import { seededRandom } from '../../src/play/rules/random.mjs';
-import { allowedConsole, routeTilePack404, waitForScene } from '../lib/browser.mjs';
+import { allowedConsole, waitForScene } from '../lib/browser.mjs';
 import { steppingInitScript, takeOverClock } from '../lib/stepping.mjs';
 
 /**
@@ -417,7 +417,6 @@ export async function runSession(browser, url, session, { initScript = '' } = {}
     await page.addInitScript(
       `${steppingInitScript(session.seed)}\n${faultScript(session.faults)}\n${initScript}`,
     );
-    await routeTilePack404(page);
     await page.goto(url);
     await waitForScene(page, 'Menu', 20_000);
     await takeOverClock(page);
