@@ -16,6 +16,7 @@ import { BootScene } from './BootScene';
 import { GH, GW, TEXTURES_PER_BATCH } from './constants';
 import { fadeScenesIn } from './sceneFade';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
+import { holdOneTexture } from './warmRenderer';
 
 export const SCENE_KEYS = [
   'Boot',
@@ -79,6 +80,8 @@ export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
   const game = new Phaser.Game(gameConfig(parent));
   followSampling(game);
   fadeScenesIn(game);
+  // until the title has built the programs of batches that bind more (warmRenderer.ts)
+  game.events.once(Phaser.Core.Events.READY, () => holdOneTexture(game));
   return game;
 }
 

@@ -1,7 +1,9 @@
 // The renderer builds a program the first time it draws with it, which takes a frame's worth of time or more
 // under a software GL (each is compiled afresh in every page): one for filled shapes, one for round shapes and
 // one for images per number of textures a batch binds. The title builds them all while it stands, so that the
-// map's and the first phase's first frames build none.
+// map's and the first phase's first frames build none. Until then every batch binds one texture, whose program
+// the boot's load bar has built: the title's first frame, a score of images, draws as soon with a draw call each
+// as with four textures a batch, and builds no program of its own.
 import Phaser from 'phaser';
 import { TEXTURES_PER_BATCH } from './constants';
 
@@ -13,6 +15,30 @@ const FAINT = 0.01; // drawn, but never seen
 type Speck = Phaser.GameObjects.Image | Phaser.GameObjects.Graphics | Phaser.GameObjects.Arc;
 
 let built = false; // the programs belong to the renderer: once drawn, later visits of the title need none
+let heldUnits: number | null = null; // the units a batch may bind, kept while batches bind one
+
+type RenderNodes = Phaser.Renderer.WebGL.RenderNodes.RenderNodeManager;
+
+/** The WebGL renderer's node manager; none under the canvas renderer. */
+function renderNodes(game: Phaser.Game): RenderNodes | undefined {
+  return (game.renderer as Partial<Phaser.Renderer.WebGL.WebGLRenderer> | null)?.renderNodes ?? undefined;
+}
+
+/** From now until `releaseTextureUnits`, each batch binds one texture. */
+export function holdOneTexture(game: Phaser.Game): void {
+  const nodes = renderNodes(game);
+  if (!nodes || built || heldUnits !== null) return;
+  heldUnits = nodes.maxParallelTextureUnits;
+  nodes.setMaxParallelTextureUnits(1);
+}
+
+/** Batches bind as many textures again as they did before `holdOneTexture`. */
+export function releaseTextureUnits(game: Phaser.Game): void {
+  const nodes = renderNodes(game);
+  if (!nodes || heldUnits === null) return;
+  nodes.setMaxParallelTextureUnits(heldUnits);
+  heldUnits = null;
+}
 
 /**
  * A step that draws specks for one frame, out of view and all but transparent: groups of one to four images of
@@ -21,6 +47,7 @@ let built = false; // the programs belong to the renderer: once drawn, later vis
 export function warmPrograms(scene: Phaser.Scene): () => void {
   return () => {
     if (built) return;
+    releaseTextureUnits(scene.game);
     const add = scene.add;
     const specks: Speck[] = [];
     const endBatch = () =>

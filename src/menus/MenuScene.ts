@@ -4,7 +4,7 @@ import { GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
 import { tx } from '../foundation/texts';
-import { warmPrograms } from '../foundation/warmRenderer';
+import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
 import { addHowToButton } from './howToButton';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
@@ -58,6 +58,8 @@ export class MenuScene extends Phaser.Scene {
     this.events.once(Phaser.Scenes.Events.RENDER, () =>
       this.oneAFrame([...this.playWarmers(this), warmPrograms(this)]),
     );
+    // left before the programs were built: the next screens build them as they need them
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => releaseTextureUnits(this.game));
   }
 
   oneAFrame(steps: Array<() => void>): void {
