@@ -95,6 +95,22 @@ const SLIM_MATHS = `module.exports = {
   RND: null,
 };`;
 
+// As it loads, the framework's feature list makes a WebGL context of its own, only to see whether it can, and drops
+// it: ten ms before the first frame under a software GL. The game asks on its own canvas instead (gameConfig.ts) and
+// hands that to the framework, so the list's answer is worked out only if something reads it; the list's question
+// about image data, which needs a 2D canvas only, is still asked at once.
+const FEATURES = /[\\/]phaser[\\/]src[\\/]device[\\/]Features\.js$/;
+const WEBGL_TEST = 'Features.webGL = testWebGL();';
+const LAZY_WEBGL_TEST = `var webGL;
+    Object.defineProperty(Features, 'webGL', {
+        enumerable: true,
+        get: function () { if (webGL === undefined) { webGL = testWebGL(); } return webGL; },
+        set: function (value) { webGL = value; }
+    });
+    var canvas2D = CanvasPool.create2D(this);
+    isUint8 = canvas2D.getContext('2d', { willReadFrequently: true }).createImageData(1, 1).data instanceof Uint8ClampedArray;
+    CanvasPool.remove(canvas2D);`;
+
 function leaveOut(): Plugin {
   return {
     name: 'framework-left-out',
@@ -104,6 +120,11 @@ function leaveOut(): Plugin {
       if (!LEFT_OUT.some((part) => part.test(id))) return null;
       const name = JSON.stringify(id.replace(/^.*[\\/]src[\\/]/, ''));
       return `module.exports = function leftOut() { throw new Error(${name} + ' is left out of this build'); };`;
+    },
+    transform(code, id) {
+      if (!FEATURES.test(id)) return null;
+      if (!code.includes(WEBGL_TEST)) throw new Error(`${id}: no "${WEBGL_TEST}" to make lazy`);
+      return code.replace(WEBGL_TEST, LAZY_WEBGL_TEST);
     },
   };
 }

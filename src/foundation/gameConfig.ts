@@ -77,12 +77,49 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
 }
 
 export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
-  const game = new Phaser.Game(gameConfig(parent));
+  const config = gameConfig(parent);
+  const canvas = webglCanvas();
+  // with the canvas handed in, the framework takes its context and makes no test context of its own
+  const game = new Phaser.Game(
+    canvas ? { ...config, type: Phaser.WEBGL, canvas } : { ...config, type: Phaser.CANVAS },
+  );
   followSampling(game);
   fadeScenesIn(game);
   // until the title has built the programs of batches that bind more (warmRenderer.ts)
   game.events.once(Phaser.Core.Events.READY, () => holdOneTexture(game));
   return game;
+}
+
+/**
+ * The attributes the framework's renderer asks its WebGL context for under this config: its defaults, and no
+ * antialiasing for pixel art. (The framework's config is not read for them: making one draws from Math.random.)
+ */
+const WEBGL_ATTRIBUTES: WebGLContextAttributes = {
+  alpha: false,
+  desynchronized: false,
+  depth: true,
+  antialias: false,
+  premultipliedAlpha: true,
+  stencil: true,
+  failIfMajorPerformanceCaveat: false,
+  powerPreference: 'default',
+  preserveDrawingBuffer: false,
+};
+
+/**
+ * A canvas holding a WebGL context with the renderer's attributes, or null where the browser gives none: then the
+ * host draws with the canvas renderer, as the framework's own test would have chosen.
+ */
+function webglCanvas(): HTMLCanvasElement | null {
+  const canvas = document.createElement('canvas');
+  try {
+    const gl =
+      canvas.getContext('webgl', WEBGL_ATTRIBUTES) ??
+      canvas.getContext('experimental-webgl', WEBGL_ATTRIBUTES);
+    return gl ? canvas : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -30,7 +30,36 @@ const texSize = (
 ) => `(() => { const t = window.game.textures; if (!t.exists('${key}')) return null;
   const f = t.getFrame('${key}'); return [f.width, f.height]; })()`;
 
+/** Counts the WebGL contexts the page makes, before any of its scripts runs. */
+const COUNT_WEBGL = `(() => {
+  const get = HTMLCanvasElement.prototype.getContext;
+  window.__webglAsked = [];
+  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+    const ctx = get.call(this, type, ...rest);
+    if (/webgl/.test(type) && !window.__webglAsked.includes(ctx)) window.__webglAsked.push(ctx);
+    return ctx;
+  };
+})();`;
+
 describe('boot', () => {
+  it('makes one WebGL context, the one the renderer draws with, with the attributes the renderer asks for', async () => {
+    const { page } = await openGame({ initScript: COUNT_WEBGL });
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      const gl = w.game.renderer.gl as WebGLRenderingContext;
+      const asked = w.game.renderer.config.contextCreation as Record<string, unknown>;
+      const got = gl.getContextAttributes() as unknown as Record<string, unknown>;
+      return {
+        contexts: w.__webglAsked.length,
+        renderersOwn: w.__webglAsked[0] === gl,
+        // a browser may report more than it was asked about; each asked attribute must read back as asked
+        differing: Object.keys(asked).filter((k) => k in got && got[k] !== asked[k]),
+        antialias: got.antialias, // pixel art
+      };
+    });
+    expect(seen).toEqual({ contexts: 1, renderersOwn: true, differing: [], antialias: false });
+  });
+
   it('reaches the title with every shared texture at its size and the voice made', async () => {
     const { page } = await openGame();
     const sizes = await page.evaluate(`({
