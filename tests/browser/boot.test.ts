@@ -85,6 +85,32 @@ describe('boot', () => {
     ).toEqual([null, null, null, null, null]);
   });
 
+  it('lays out in the page, while the code loads, the face at every size and weight the title writes in', async () => {
+    const { page } = await openGame();
+    const seen = await page.evaluate(() => {
+      const texts: any[] = [];
+      const walk = (list: any[]) => {
+        for (const o of list) {
+          if (o.type === 'Text') texts.push(o);
+          if (o.list) walk(o.list);
+        }
+      };
+      walk((window as any).game.scene.getScene('Menu').children.list);
+      const weight = (s: string) => (s === 'bold' ? '700' : s || '400');
+      const faces = (t: any) => `${weight(t.style.fontStyle)} ${t.style.fontSize} ${t.style.fontFamily}`;
+      const title = [...new Set(texts.map(faces))];
+      const warm = new Set(
+        [...document.querySelectorAll('.font-warm')].map((e) => {
+          const cs = getComputedStyle(e);
+          return `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        }),
+      );
+      return { title, missing: title.filter((f) => !warm.has(f)) };
+    });
+    expect(seen.title).toContain('700 58px Fredoka, system-ui, sans-serif');
+    expect(seen.missing).toEqual([]);
+  });
+
   it('draws the load bar 400·p wide from (280, 260), 20 high', async () => {
     const { page } = await openGame();
     const rect = await page.evaluate(() => {
