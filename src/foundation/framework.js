@@ -17,6 +17,7 @@ import Arcade from 'phaser/src/physics/arcade/index.js';
 import BlendModes from 'phaser/src/renderer/BlendModes.js';
 import TintModes from 'phaser/src/renderer/TintModes.js';
 import WebGLRenderer from 'phaser/src/renderer/webgl/WebGLRenderer.js';
+import WebGLProgramWrapper from 'phaser/src/renderer/webgl/wrappers/WebGLProgramWrapper.js';
 import Scale from 'phaser/src/scale/index.js';
 import SceneEvents from 'phaser/src/scene/events/index.js';
 import Scene from 'phaser/src/scene/Scene.js';
@@ -74,6 +75,36 @@ WebGLRenderer.prototype.getCompressedTextures = function lazyCompression() {
     },
   );
 };
+
+// The renderer asks whether a program linked the moment it has asked for the link, and so waits for the driver's
+// whole compile. A program made inside `linkAhead` is asked about only when its caller says, so that the driver
+// compiles it beside the page's own work in the meantime; until then the renderer treats it as still compiling.
+const completeProgram = WebGLProgramWrapper.prototype._completeProgram;
+/** @type {any[] | null} */
+let linking = null;
+WebGLProgramWrapper.prototype._completeProgram = function deferredCompletion() {
+  if (linking) linking.push(this);
+  else completeProgram.call(this);
+};
+
+/**
+ * Runs `build`; the programs it makes are linked but not asked about. The function returned asks about each of
+ * them, once, as the renderer would have.
+ * @param {() => void} build
+ * @returns {() => void}
+ */
+export function linkAhead(build) {
+  const made = [];
+  linking = made;
+  try {
+    build();
+  } finally {
+    linking = null;
+  }
+  return () => {
+    for (const program of made.splice(0)) if (program.compiling) completeProgram.call(program);
+  };
+}
 
 const Phaser = {
   ...CONST,

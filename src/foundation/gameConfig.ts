@@ -16,7 +16,7 @@ import { BootScene } from './BootScene';
 import { GH, GW, TEXTURES_PER_BATCH } from './constants';
 import { fadeScenesIn } from './sceneFade';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
-import { holdOneTexture } from './warmRenderer';
+import { holdOneTexture, linkFirstFrameAhead } from './warmRenderer';
 
 export const SCENE_KEYS = [
   'Boot',
@@ -85,8 +85,13 @@ export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
   );
   followSampling(game);
   fadeScenesIn(game);
-  // until the title has built the programs of batches that bind more (warmRenderer.ts)
-  game.events.once(Phaser.Core.Events.READY, () => holdOneTexture(game));
+  // once the renderer has its nodes: batches of one texture until the title has built the programs of batches
+  // that bind more, and the programs of the title's first frame linked while the boot and the title are made
+  // (warmRenderer.ts)
+  game.events.once(Phaser.Core.Events.READY, () => {
+    holdOneTexture(game);
+    linkFirstFrameAhead(game);
+  });
   return game;
 }
 

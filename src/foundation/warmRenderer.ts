@@ -6,6 +6,7 @@
 // as with four textures a batch, and builds no program of its own.
 import Phaser from 'phaser';
 import { TEXTURES_PER_BATCH } from './constants';
+import { linkAhead } from './framework.js';
 
 // textures every game has from the start: the framework's own three and the star particle
 const TEXTURES = ['__DEFAULT', '__MISSING', '__WHITE', 'pStar'];
@@ -22,6 +23,27 @@ type RenderNodes = Phaser.Renderer.WebGL.RenderNodes.RenderNodeManager;
 /** The WebGL renderer's node manager; none under the canvas renderer. */
 function renderNodes(game: Phaser.Game): RenderNodes | undefined {
   return (game.renderer as Partial<Phaser.Renderer.WebGL.WebGLRenderer> | null)?.renderNodes ?? undefined;
+}
+
+// the batches the title's first frame draws with: images, and the fill of its camera's fade
+const FIRST_FRAME_BATCHES = ['BatchHandlerQuad', 'BatchHandlerTriFlat'];
+
+/**
+ * Has the programs of the title's first frame linked while the boot and the title are made, and asks about them
+ * only as that frame begins, so the frame finds them built instead of waiting for the driver's compile.
+ */
+export function linkFirstFrameAhead(game: Phaser.Game): void {
+  const nodes = renderNodes(game);
+  if (!nodes) return;
+  const ask = linkAhead(() => {
+    for (const name of FIRST_FRAME_BATCHES) {
+      const node = nodes.getNode(name) as unknown as {
+        programManager?: { getCurrentProgramSuite(): unknown };
+      };
+      node?.programManager?.getCurrentProgramSuite();
+    }
+  });
+  game.events.once(Phaser.Core.Events.PRE_RENDER, ask);
 }
 
 /** From now until `releaseTextureUnits`, each batch binds one texture. */

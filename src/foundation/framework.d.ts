@@ -1,0 +1,7 @@
+// The game's own additions to the framework entry (framework.js); the framework itself is typed by its package.
+
+/**
+ * Runs `build`; the shader programs it makes are linked but not asked about. The function returned asks about
+ * each of them, once, as the renderer would have.
+ */
+export function linkAhead(build: () => void): () => void;
