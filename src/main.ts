@@ -1,12 +1,14 @@
 // Program start: the bundle version, the display face, the updater and the start-up steps, then the game host.
 import './shell/bundleVersion';
 import './shell/fredoka.css';
+import { askEarlyFiles } from './foundation/earlyFiles';
 import { createGame } from './foundation/gameConfig';
 import { exposeHandles } from './foundation/handles';
 import { followTurns } from './foundation/turnCard';
 import { bootShell } from './shell/boot';
 import { registerOfflineWorker } from './shell/pwa';
 
+askEarlyFiles(); // the boot's small files, taken from the page's early fetches while the font wait runs
 followTurns();
 bootShell(() => {
   const game = createGame('game');

@@ -1,10 +1,12 @@
-// First scene: loads the eraser images and the optional tile pack, draws the shared textures, makes the voice.
+// First scene: takes or loads the eraser images and the optional tile pack, draws the shared textures, makes the voice.
 import Phaser from 'phaser';
 import { GameAudio } from '../sound/gameAudio';
 import { followSettings } from '../storage/settings';
 import { GH, GW, T } from './constants';
+import { afterPackList, BOOT_IMAGES, earlyFiles, imageInHand, PACK_LIST_URL } from './earlyFiles';
 import { applySettings, setGameAudio, setUsePlinthar } from './globals';
 import { paint } from './paint';
+import { type BootPlan, planBootFiles } from './rules/bootFiles';
 import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
 
 const PACK_DIR = 'assets/plinthar/';
@@ -24,25 +26,43 @@ export const packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
 
 export class BootScene extends Phaser.Scene {
   loadBar!: Phaser.GameObjects.Image;
+  plan?: BootPlan;
 
   constructor() {
     super('Boot');
   }
 
   preload(): void {
-    this.load.image('inimigo', 'inimigo.png');
-    this.load.image('borracha', 'borracha.png');
-    this.load.json(PACK_LIST, `${PACK_DIR}files.json`);
-    // the pack's images join the queue once the list is in, only those the bundle holds
-    this.load.once(`filecomplete-json-${PACK_LIST}`, (_key: string, _type: string, present: unknown) => {
-      for (const [key, , file] of PACK_TILES) {
-        if (Array.isArray(present) && present.includes(file)) this.load.image(key, PACK_DIR + file);
-      }
-    });
+    // what the page's early asks already hold is added at once; with everything in hand the loader has nothing to
+    // fetch and the title's first frame is the game's first, with no loading frame before it
+    const early = earlyFiles();
+    this.plan = planBootFiles(
+      BOOT_IMAGES.map(([key, url]) => ({ key, url, inHand: imageInHand(early?.images.get(key)) })),
+      early,
+    );
+    for (const key of this.plan.add) {
+      const img = early?.images.get(key);
+      if (img) this.textures.addImage(key, img);
+    }
+    for (const [key, url] of this.plan.load) this.load.image(key, url);
+    if (this.plan.list === 'load') {
+      this.load.json(PACK_LIST, PACK_LIST_URL);
+      // the pack's images join the queue once the list is in, only those the bundle holds
+      this.load.once(`filecomplete-json-${PACK_LIST}`, (_key: string, _type: string, present: unknown) =>
+        this.loadPack(present),
+      );
+    } else if (this.plan.list === 'inHand') this.loadPack(early?.packList);
     // A file that fails to load only leaves its key absent; the bar still fills.
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, () => {});
     this.makeLoadBar();
     this.load.on(Phaser.Loader.Events.PROGRESS, (p: number) => this.drawLoadBar(p));
+  }
+
+  /** Queues the pack's images that its list names. */
+  loadPack(present: unknown): void {
+    for (const [key, , file] of PACK_TILES) {
+      if (Array.isArray(present) && present.includes(file)) this.load.image(key, PACK_DIR + file);
+    }
   }
 
   /** A quad of the framework's white texture: the first frames then need no program for shapes. */
@@ -59,6 +79,23 @@ export class BootScene extends Phaser.Scene {
   }
 
   create(): void {
+    if (this.plan?.list !== 'wait') {
+      this.finish();
+      return;
+    }
+    // the pack's list was asked early and is still on its way: its images, if any, are loaded once it is in
+    afterPackList(() => {
+      this.loadPack(earlyFiles()?.packList);
+      if (this.load.list.size === 0) {
+        this.finish();
+        return;
+      }
+      this.load.once(Phaser.Loader.Events.COMPLETE, () => this.finish());
+      this.load.start();
+    });
+  }
+
+  finish(): void {
     this.genShared();
     this.initSounds();
     this.scene.start('Menu');
