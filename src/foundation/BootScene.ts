@@ -1,4 +1,4 @@
-// First scene: takes or loads the eraser images and the optional tile pack, draws the shared textures, makes the voice.
+// First scene: takes or loads the erasers and the optional tile pack, draws the shared textures, makes the voice.
 import Phaser from 'phaser';
 import { GameAudio } from '../sound/gameAudio';
 import { followSettings } from '../storage/settings';

@@ -1,9 +1,9 @@
 // The renderer builds a program the first time it draws with it, which takes a frame's worth of time or more
 // under a software GL (each is compiled afresh in every page): one for filled shapes, one for round shapes and
 // one for images per number of textures a batch binds. The title builds them all while it stands, so that the
-// map's and the first phase's first frames build none. Until then every batch binds one texture, whose program
-// the boot's load bar has built: the title's first frame, a score of images, draws as soon with a draw call each
-// as with four textures a batch, and builds no program of its own.
+// map's and the first phase's first frames build none. Until then every batch binds one texture: the title's first
+// frame, a score of images, draws as soon with a draw call each as with four textures a batch, and its two
+// programs (that one and the fade's fill) are linked ahead while the boot and the title are made.
 import Phaser from 'phaser';
 import { TEXTURES_PER_BATCH } from './constants';
 import { linkAhead } from './framework.js';
