@@ -4,7 +4,7 @@ import { GH, GW } from '../foundation/constants';
 import { paint, type Shape } from '../foundation/paint';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
-import { farLayer, midLayer, shapesExtent, skyBands } from './rules/worldLooks';
+import { farLayer, layerCrop, midLayer, shapesExtent, skyBands } from './rules/worldLooks';
 
 /** Fills the flat shapes a backdrop uses (rects, circles, triangles) into a graphics object. */
 function fillShapes(g: Phaser.GameObjects.Graphics, shapes: readonly Shape[]): void {
@@ -31,7 +31,9 @@ function layer(
  * A parallax layer drawn once into a texture kept for the run (redrawn at every phase start, like the tiles)
  * and shown as one image. A graphics object is drawn afresh from its shapes every frame,
  * which for the space layer's 155 circles was a good part of the frame's cost; the layer never changes while
- * the phase runs.
+ * the phase runs. The image shows only the box its shapes cover (and a pixel round it): the kept drawing is as
+ * high as the view, and under a software GL every empty pixel of it blended into the view cost as much as one
+ * drawn (the grass hills fill 90 of its 540 rows).
  */
 function bakedLayer(
   scene: PlayScene,
@@ -42,12 +44,18 @@ function bakedLayer(
 ): Phaser.GameObjects.GameObject {
   // a theme without this layer keeps an empty one, left out of the drawing
   if (shapes.length === 0) return layer(scene, shapes, depth, scroll).setVisible(false);
-  const { left } = shapesExtent(shapes);
+  const { left, right, top, bottom } = shapesExtent(shapes);
   const g = scene.make.graphics({}, false);
   fillShapes(g, shapes);
   keptDrawing(scene, key).draw(g, -left, 0).render();
   g.destroy();
-  return scene.add.image(left, 0, key).setOrigin(0, 0).setDepth(depth).setScrollFactor(scroll);
+  const box = layerCrop({ left, right, top, bottom });
+  return scene.add
+    .image(left, 0, key)
+    .setOrigin(0, 0)
+    .setCrop(box.x, box.y, box.w, box.h)
+    .setDepth(depth)
+    .setScrollFactor(scroll);
 }
 
 /** The sky's bands painted once into a texture a pixel wide, stretched across the view. */
