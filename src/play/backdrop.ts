@@ -1,7 +1,6 @@
 // The backdrop behind every phase: the sky's colour bands fixed to the screen and two parallax layers.
 import type Phaser from 'phaser';
-import { GH, GW } from '../foundation/constants';
-import { paint, type Shape } from '../foundation/paint';
+import type { Shape } from '../foundation/paint';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { farLayer, layerCrop, midLayer, shapesExtent, skyBands } from './rules/worldLooks';
@@ -58,20 +57,18 @@ function bakedLayer(
     .setScrollFactor(scroll);
 }
 
-/** The sky's bands painted once into a texture a pixel wide, stretched across the view. */
-function bakedSky(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Image {
-  paint(scene, 'bgSky', { w: 1, h: GH, shapes: bands.map((b) => ({ ...b, x: 0, w: 1 }) as Shape) });
-  return scene.add
-    .image(0, 0, 'bgSky')
-    .setOrigin(0, 0)
-    .setDisplaySize(GW, GH)
-    .setDepth(-30)
-    .setScrollFactor(0);
+/**
+ * The sky's bands as flat fills fixed to the screen. Painted into a texture and stretched over the view, the sky
+ * was the costliest thing on screen under a software GL: sampling a texture for each of the view's pixels cost
+ * far more than filling them with a colour (it took a third of the frames a page managed in grass-1's play).
+ */
+function flatSky(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Graphics {
+  return layer(scene, bands, -30, 0);
 }
 
 export function buildBackground(scene: PlayScene): void {
   const theme = scene.worldData.theme;
-  bakedSky(scene, skyBands(theme));
+  flatSky(scene, skyBands(theme));
   bakedLayer(scene, 'bgFar', farLayer(theme), -25, 0.1);
   bakedLayer(scene, 'bgMid', midLayer(theme), -20, 0.3);
 }
