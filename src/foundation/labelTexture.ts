@@ -1,6 +1,10 @@
-// Short labels painted once into a texture of their own name, shown as images: unlike a text object, making one
-// draws no random name, so feedback can pop numbers mid-phase without moving the phase's random stream.
+// Short labels painted once and kept for the run, shown as images: unlike a text object, making one draws no
+// random name, so feedback can pop numbers mid-phase without moving the phase's random stream. They share one
+// sheet: a label of its own texture made a canvas, painted it and sent it to the GPU three times, about a
+// millisecond in the frame of every coin (each count is a new label); on the sheet a new label is painted into
+// the next free place and only that place is sent.
 import type Phaser from 'phaser';
+import { placeOnShelves, type Shelves } from './rules/shelves';
 
 export interface LabelLook {
   font: string; // a canvas font, e.g. "bold 16px 'Courier New'"
@@ -10,19 +14,39 @@ export interface LabelLook {
   height: number; // px of the texture: the font's size and room for the outline
 }
 
-/** The key of a texture holding `text` in `look`, painted on first use and kept for the run. */
-export function labelTexture(scene: Phaser.Scene, text: string, look: LabelLook): string {
-  const key = `label|${look.font}|${look.fill}|${text}`;
-  if (scene.textures.exists(key)) return key;
-  const probe = scene.textures.createCanvas(`${key}|probe`, 1, 1);
-  const ctx0 = probe?.getContext();
-  if (!ctx0) return key;
-  ctx0.font = look.font;
-  const width = Math.ceil(ctx0.measureText(text).width + 2 * look.strokeWidth + 4);
-  scene.textures.remove(probe!);
-  const tex = scene.textures.createCanvas(key, width, look.height);
-  const ctx = tex?.getContext();
-  if (!tex || !ctx) return key;
+export const LABEL_SHEET = 'labels';
+const SHEET_W = 512; // px
+const SHEET_H = 384; // px: the hundred coin counts, the points and the power-ups' glyphs with room to spare
+
+interface Sheet {
+  texture: Phaser.Textures.CanvasTexture;
+  ctx: CanvasRenderingContext2D;
+  shelves: Shelves;
+}
+
+const sheets = new WeakMap<Phaser.Textures.TextureManager, Sheet>();
+
+function sheetOf(textures: Phaser.Textures.TextureManager): Sheet | null {
+  const known = sheets.get(textures);
+  if (known && textures.exists(LABEL_SHEET)) return known;
+  const texture = textures.createCanvas(LABEL_SHEET, SHEET_W, SHEET_H);
+  const ctx = texture?.getContext();
+  if (!texture || !ctx) return null;
+  const sheet = { texture, ctx, shelves: { width: SHEET_W, height: SHEET_H, rows: [] } };
+  sheets.set(textures, sheet);
+  return sheet;
+}
+
+function paintLabel(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  look: LabelLook,
+  box: { x: number; y: number; w: number; h: number },
+): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(box.x, box.y, box.w, box.h); // nothing of it reaches a neighbour
+  ctx.clip();
   ctx.font = look.font;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -30,8 +54,64 @@ export function labelTexture(scene: Phaser.Scene, text: string, look: LabelLook)
   ctx.lineWidth = look.strokeWidth;
   ctx.strokeStyle = look.stroke;
   ctx.fillStyle = look.fill;
-  ctx.strokeText(text, width / 2, look.height / 2);
-  ctx.fillText(text, width / 2, look.height / 2);
+  ctx.strokeText(text, box.x + box.w / 2, box.y + box.h / 2);
+  ctx.fillText(text, box.x + box.w / 2, box.y + box.h / 2);
+  ctx.restore();
+}
+
+/** Sends one place of the sheet's canvas to its GPU texture, through the renderer's own texture binding. */
+function sendPlace(
+  scene: Phaser.Scene,
+  sheet: Sheet,
+  box: { x: number; y: number; w: number; h: number },
+): void {
+  const renderer = scene.sys.game.renderer as Phaser.Renderer.WebGL.WebGLRenderer;
+  const gl = renderer.gl as WebGLRenderingContext | undefined;
+  const glTexture = sheet.texture.source[0].glTexture;
+  if (!gl || !glTexture) return; // the canvas renderer draws from the canvas itself
+  renderer.glTextureUnits.bind(glTexture, 0);
+  renderer.glWrapper.updateTexturing({
+    texturing: { flipY: glTexture.flipY, premultiplyAlpha: glTexture.pma },
+  });
+  const pixels = sheet.ctx.getImageData(box.x, box.y, box.w, box.h);
+  // a flipped upload counts its rows from the texture's bottom edge
+  const y = glTexture.flipY ? SHEET_H - box.y - box.h : box.y;
+  gl.texSubImage2D(gl.TEXTURE_2D, 0, box.x, y, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+}
+
+/** A label as a texture of its own, for when the sheet is full. */
+function ownTexture(scene: Phaser.Scene, key: string, text: string, look: LabelLook, width: number): string {
+  if (scene.textures.exists(key)) return key;
+  const tex = scene.textures.createCanvas(key, width, look.height);
+  const ctx = tex?.getContext();
+  if (!tex || !ctx) return key;
+  paintLabel(ctx, text, look, { x: 0, y: 0, w: width, h: look.height });
   tex.refresh();
   return key;
+}
+
+/**
+ * The texture and frame of `text` in `look`, painted on first use and kept for the run: a frame of the label
+ * sheet, or a texture of its own once the sheet is full.
+ */
+export function labelTexture(
+  scene: Phaser.Scene,
+  text: string,
+  look: LabelLook,
+): [string, string | undefined] {
+  const name = `label|${look.font}|${look.fill}|${text}`;
+  const sheet = sheetOf(scene.textures);
+  if (sheet?.texture.has(name)) return [LABEL_SHEET, name];
+  if (scene.textures.exists(name)) return [name, undefined];
+  const measure = sheet?.ctx ?? null;
+  if (!sheet || !measure) return [name, undefined];
+  measure.font = look.font;
+  const width = Math.ceil(measure.measureText(text).width + 2 * look.strokeWidth + 4);
+  const place = placeOnShelves(sheet.shelves, width, look.height);
+  if (!place) return [ownTexture(scene, name, text, look, width), undefined];
+  const box = { x: place.x, y: place.y, w: width, h: look.height };
+  paintLabel(sheet.ctx, text, look, box);
+  sheet.texture.add(name, 0, box.x, box.y, box.w, box.h);
+  sendPlace(scene, sheet, box);
+  return [LABEL_SHEET, name];
 }

@@ -1,7 +1,7 @@
 // One phase of one world: parameters in init, assembly in create, the controller in update.
 import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
-import { musicEngine } from '../foundation/globals';
+import { gameAudio, musicEngine } from '../foundation/globals';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import { screenBox, type TouchControls } from '../input/TouchControls';
 import { currentSettings } from '../storage/settings';
@@ -184,6 +184,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.startQBlockPulse();
 
     musicEngine.play(this.worldIdx);
+    gameAudio?.open(); // ready for the first tone of play
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => musicEngine.stop());
 
     this.buildMuteIndicator();

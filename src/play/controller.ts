@@ -193,8 +193,9 @@ function pullCoins(scene: Pick<PlayScene, 'player' | 'coinG'>, delta: number): v
 
 /** Enemies walking past an end of their range turn round at the same speed. */
 function turnEnemies(scene: Pick<PlayScene, 'enemyG'>): void {
-  for (const obj of scene.enemyG.getChildren()) {
-    const e = obj as Enemy;
+  const enemies = scene.enemyG.getChildren();
+  for (let i = 0; i < enemies.length; i++) {
+    const e = enemies[i] as Enemy; // by index: no iterator garbage every frame
     const b = e.body as Phaser.Physics.Arcade.Body | null;
     if (!b) continue;
     const vx = b.velocity.x;

@@ -33,8 +33,8 @@ type Scene = Pick<PlayScene, 'add' | 'tweens' | 'textures' | 'cameras' | 'time'>
 /** A number rising from (x, y): the points of a stomp, `+100`; the coin count, `×12`. */
 export function popNumber(scene: Scene, x: number, y: number, label: string, kind: 'points' | 'coins'): void {
   if (!motionAllowed()) return;
-  const key = labelTexture(scene, label, kind === 'points' ? POINTS_LOOK : COINS_LOOK);
-  const img = scene.add.image(x, y, key).setDepth(FEEDBACK_DEPTH);
+  const [key, frame] = labelTexture(scene, label, kind === 'points' ? POINTS_LOOK : COINS_LOOK);
+  const img = scene.add.image(x, y, key, frame).setDepth(FEEDBACK_DEPTH);
   scene.tweens.add({
     targets: img,
     y: y - POP_RISE,
@@ -75,7 +75,8 @@ export function itemGlyph(say: string): string {
 /** The power-up comes up out of its block and fades above it. */
 export function riseFromBlock(scene: Scene, x: number, y: number, glyph: string): void {
   if (!motionAllowed()) return;
-  const item = scene.add.image(x, y, labelTexture(scene, glyph, ITEM_LOOK)).setDepth(FEEDBACK_DEPTH);
+  const [key, frame] = labelTexture(scene, glyph, ITEM_LOOK);
+  const item = scene.add.image(x, y, key, frame).setDepth(FEEDBACK_DEPTH);
   scene.tweens.chain({
     targets: item,
     tweens: [

@@ -99,12 +99,17 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
   panel.setVisible(false);
   const shown = panel.list.map(looks);
   // the parts' own fields, compared each frame: nothing is made unless something changed
-  const changed = () =>
-    panel.list.some((o, i) => {
-      const t = o as Phaser.GameObjects.Text;
-      const [visible, alpha, text, color] = shown[i];
-      return t.visible !== visible || t.alpha !== alpha || t.text !== text || t.style?.color !== color;
-    });
+  // by index, without unpacking: an iterator would leave garbage behind every frame
+  const changed = () => {
+    const list = panel.list;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i] as Phaser.GameObjects.Text;
+      const was = shown[i];
+      if (t.visible !== was[0] || t.alpha !== was[1] || t.text !== was[2] || t.style?.color !== was[3])
+        return true;
+    }
+    return false;
+  };
   const draw = () => {
     panel.list.forEach((o, i) => {
       shown[i] = looks(o);

@@ -135,14 +135,13 @@ function spawner(scene: PlayScene, period: number, spawn: () => void): void {
 
 // --- cave -----------------------------------------------------------------------------------------
 
-const BAND_KEY = 'caveDark';
-
 /**
  * The darkness over the whole view but for a hard-edged circle of the phase's radius, made once per phase and
  * moved to the pencil's place on the screen each frame: a square of darkness with the circle cut out (as large
  * in every phase, so that its drawing is kept for the run), and four bands of darkness around it, each as wide
  * and high as the view so that they cover it wherever the circle is.
- * (Clearing, filling and cutting a view-sized drawing every frame cost a fifth of the frame.)
+ * (Clearing, filling and cutting a view-sized drawing every frame cost a fifth of the frame.) The bands are flat
+ * fills: as a texture stretched over most of the view, they cost the software GL a texture sample per pixel.
  */
 function addCave(scene: PlayScene): void {
   paintOnce(scene, SPOT_MASK, SPOT_MASK_RECIPE);
@@ -152,13 +151,8 @@ function addCave(scene: PlayScene): void {
     .fill(0x000000, DARKNESS_ALPHA)
     .stamp(SPOT_MASK, undefined, R, R, { scale: r / SPOT_R, blendMode: Phaser.BlendModes.ERASE })
     .render();
-  paintOnce(scene, BAND_KEY, {
-    w: 1,
-    h: 1,
-    shapes: [{ kind: 'rect', x: 0, y: 0, w: 1, h: 1, fill: 0x000000 }],
-  });
   const band = (x: number, y: number, w: number, h: number) =>
-    scene.add.image(x, y, BAND_KEY).setOrigin(0, 0).setDisplaySize(w, h).setAlpha(DARKNESS_ALPHA);
+    scene.add.rectangle(x, y, w, h, 0x000000, DARKNESS_ALPHA).setOrigin(0, 0);
   const wide = 2 * (GW + R);
   scene.state.effects.darkness = scene.add
     .container(0, 0, [

@@ -19,8 +19,10 @@ export function drawOnlyInView(scene: PlayScene): void {
   const cull = () => {
     const left = cam.scrollX - MARGIN;
     const right = cam.scrollX + cam.width + MARGIN;
-    for (const child of scene.children.list) {
-      const o = child as Phaser.GameObjects.Image; // or any other object placed in the world
+    const list = scene.children.list;
+    // by index: an iterator would leave a result object per child and frame for the collector
+    for (let i = 0; i < list.length; i++) {
+      const o = list[i] as Phaser.GameObjects.Image; // or any other object placed in the world
       if (o.scrollFactorX !== 1) continue;
       const width = o.displayWidth;
       if (width !== undefined) o.cameraFilter = outsideView(o.x, Math.abs(width), left, right) ? cam.id : 0;

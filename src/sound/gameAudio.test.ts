@@ -109,6 +109,26 @@ describe('effect tones', () => {
     expect(voice.ctx).toBeNull();
   });
 
+  it('opened ahead, makes its output once and plays the first tone through it; no audio opens silently', () => {
+    const { ctx, log } = fakeContext();
+    let made = 0;
+    const voice = new GameAudio(() => {
+      made++;
+      return ctx;
+    });
+    voice.open();
+    expect([made, log.gains.length, log.oscs.length]).toEqual([1, 1, 0]); // the master alone, no tone
+    voice.open();
+    voice.play(440, 0.1);
+    expect([made, log.oscs.length, log.gains[1].to]).toEqual([1, 1, log.gains[0].node]);
+
+    const mute = new GameAudio(() => {
+      throw new Error('no audio');
+    });
+    expect(() => mute.open()).not.toThrow();
+    expect(mute.ctx).toBeNull();
+  });
+
   it('swallows a failing oscillator', () => {
     const { ctx } = fakeContext({ failOsc: true });
     expect(() => new GameAudio(() => ctx).play(440, 0.1)).not.toThrow();

@@ -43,10 +43,26 @@ export class GameAudio {
     if (this.masterGain) this.masterGain.gain.value = v;
   }
 
+  /**
+   * Makes the audio output now if there is none yet, so that the first tone does not make it in the middle of a
+   * frame of play (some 5 to 20 ms); never throws.
+   */
+  open(): void {
+    try {
+      this.output();
+    } catch {
+      // no audio here: every tone stays silent
+    }
+  }
+
+  private output(): AudioContext {
+    if (!this.ctx) ({ ctx: this.ctx, master: this.masterGain } = openOutput(this.makeContext, this.volume));
+    return this.ctx;
+  }
+
   play(freq: number, dur: number, type: Wave = 'sine'): void {
     try {
-      if (!this.ctx) ({ ctx: this.ctx, master: this.masterGain } = openOutput(this.makeContext, this.volume));
-      const ctx = this.ctx;
+      const ctx = this.output();
       const master = this.masterGain!;
       if (ctx.state === 'suspended') Promise.resolve(ctx.resume()).catch(() => {}); // not awaited
       const t0 = ctx.currentTime;

@@ -179,7 +179,7 @@ const feedbackShown = (page: Page) =>
     squashed: s.children.list.some(
       (o: any) => o.type === 'Image' && o.texture.key === 'inimigo' && o.scaleY < o.scaleX * 0.5,
     ),
-    points: s.children.list.some((o: any) => o.type === 'Image' && o.texture.key.endsWith('|+100')),
+    points: s.children.list.some((o: any) => o.type === 'Image' && String(o.frame.name).endsWith('|+100')),
     shaking: s.cameras.main.shakeEffect.isRunning,
   }));
 
@@ -194,6 +194,58 @@ describe('feedback', () => {
     await page.screenshot({ path: `${SHOTS}/stomp.png` });
     await stepFrames(page, 60);
     expect(await feedbackShown(page)).toMatchObject({ squashed: false, points: false });
+  });
+
+  it('popped counts share one label sheet, and each shows on screen as it was painted there', async () => {
+    const page = await openPhase();
+    await emptyLevel(page);
+    await stepFrames(page, 30, true); // past the view's fade-in
+    // thirty coins: the counts fill more than one row of the sheet, each sent to the GPU on its own
+    const seen = await scene(page, (s) => {
+      for (let i = 0; i < 30; i++) s.addCoin();
+      s.tweens.pauseAll();
+      const pops = s.children.list.filter((o: any) => o.type === 'Image' && o.texture.key === 'labels');
+      const sheet = s.textures.get('labels').getSourceImage() as HTMLCanvasElement;
+      const gl = s.sys.game.renderer.gl as WebGLRenderingContext;
+      const worst: number[] = [];
+      const standOut: number[] = [];
+      for (const name of ['×2', '×17', '×30']) {
+        const pop = pops.find((o: any) => o.frame.name.endsWith(`|${name}`));
+        const f = pop.frame;
+        // the same place of the sheet's canvas as a texture of its own, beside the popped label
+        const copy = document.createElement('canvas');
+        copy.width = f.cutWidth;
+        copy.height = f.cutHeight;
+        copy
+          .getContext('2d')!
+          .drawImage(sheet, f.cutX, f.cutY, f.cutWidth, f.cutHeight, 0, 0, f.cutWidth, f.cutHeight);
+        s.textures.addCanvas(`copy${name}`, copy);
+        pop.setPosition(200, 300).setOrigin(0, 0).setAlpha(1).setScrollFactor(0).setDepth(99);
+        const ref = s.add.image(400, 300, `copy${name}`).setOrigin(0, 0).setScrollFactor(0).setDepth(99);
+        (window as any).__vclock.step(true);
+        const read = (x: number) => {
+          const px = new Uint8Array(f.cutWidth * f.cutHeight * 4);
+          gl.readPixels(x, 540 - 300 - f.cutHeight, f.cutWidth, f.cutHeight, gl.RGBA, gl.UNSIGNED_BYTE, px);
+          return px;
+        };
+        const [a, b, bare] = [read(200), read(400), read(600)];
+        let most = 0;
+        let shown = 0; // how far the label stands out from the bare view beside it
+        for (let i = 0; i < a.length; i++) {
+          most = Math.max(most, Math.abs(a[i] - b[i]));
+          shown = Math.max(shown, Math.abs(a[i] - bare[i]));
+        }
+        worst.push(most);
+        standOut.push(shown);
+        pop.setVisible(false);
+        ref.destroy();
+      }
+      return { pops: pops.length, worst, standOut };
+    });
+    expect(seen.pops).toBe(30);
+    for (const shown of seen.standOut) expect(shown).toBeGreaterThan(100);
+    // the upload through the sheet may round a faint edge pixel differently, never more
+    for (const most of seen.worst) expect(most).toBeLessThanOrEqual(3);
   });
 
   it('a lost life tumbles away, the pencil waits hidden at the respawn and the view fades in on it', async () => {

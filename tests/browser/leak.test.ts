@@ -44,7 +44,6 @@ const KEPT_ONCE_DRAWN = [
   'caveSpot',
   'bgFar',
   'bgMid',
-  'caveDark',
   'fxFireball',
   'fxGum',
   'fxSpark',
@@ -228,7 +227,7 @@ describe('a hundred phase starts', () => {
     // (the round effects are drawn only if one appeared during the short plays)
     expect(kept.filter((k) => !KEPT_ONCE_DRAWN.includes(k))).toEqual([]);
     // (the cave's lit spot is left out: the title may have made it already while it stood)
-    expect(kept).toEqual(expect.arrayContaining(['spotMask', 'caveDark']));
+    expect(kept).toEqual(expect.arrayContaining(['spotMask']));
     expect({
       ...last,
       textureKeys: [],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ThemeKey } from '../../foundation/constants';
 import type { Shape } from '../../foundation/paint';
-import { farLayer, LAYER_W, midLayer, shapesExtent, skyBands, WORLD_LOOKS } from './worldLooks';
+import { farLayer, LAYER_W, layerCrop, midLayer, shapesExtent, skyBands, WORLD_LOOKS } from './worldLooks';
 
 const THEMES = Object.keys(WORLD_LOOKS) as ThemeKey[];
 
@@ -106,6 +106,43 @@ describe('kept layer drawings', () => {
         if (shapes.length === 0) continue;
         const { left, right } = shapesExtent(shapes);
         expect(right - left).toBeLessThanOrEqual(LAYER_W);
+      }
+    }
+  });
+
+  it('shows the box the shapes cover and a pixel round it, within the drawing', () => {
+    const shapes: Shape[] = [
+      { kind: 'triangle', points: [-50, 460, 70, 301.5, 190, 460], fill: 0 },
+      { kind: 'circle', x: 400, y: 500, r: 10.5, fill: 0 },
+      { kind: 'rect', x: 600, y: 420, w: 20, h: 30, fill: 0 },
+    ];
+    const extent = shapesExtent(shapes);
+    expect(extent).toEqual({ left: -50, right: 620, top: 301, bottom: 511 });
+    // x counts from the shapes' left edge, where the drawing starts
+    expect(layerCrop(extent)).toEqual({ x: 0, y: 300, w: 671, h: 212 });
+    // a layer reaching the view's edges is cut at the drawing's own
+    expect(layerCrop({ left: 0, right: 2000, top: -5, bottom: 600 })).toEqual({
+      x: 0,
+      y: 0,
+      w: LAYER_W,
+      h: 540,
+    });
+  });
+
+  it.each(THEMES)('%s: no shape of either layer reaches outside the part shown', (theme) => {
+    for (const layer of [farLayer, midLayer]) {
+      for (const r of [0, 0.5, 0.999999]) {
+        const shapes = layer(theme, () => r);
+        if (shapes.length === 0) continue;
+        const extent = shapesExtent(shapes);
+        const crop = layerCrop(extent);
+        for (const s of shapes) {
+          const box = shapesExtent([s]); // each shape's own box, in the drawing's px below
+          expect(box.left - extent.left).toBeGreaterThanOrEqual(crop.x);
+          expect(box.right - extent.left).toBeLessThanOrEqual(crop.x + crop.w);
+          expect(Math.max(0, box.top)).toBeGreaterThanOrEqual(crop.y);
+          expect(Math.min(540, box.bottom)).toBeLessThanOrEqual(crop.y + crop.h);
+        }
       }
     }
   });

@@ -118,19 +118,46 @@ export const farLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =
 export const midLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =>
   WORLD_LOOKS[theme].mid(rand);
 
-/** The x range the shapes cover, in whole px. */
-export function shapesExtent(shapes: readonly Shape[]): { left: number; right: number } {
+/** The box the shapes cover, in whole px: x from left to right, y from top to bottom. */
+export function shapesExtent(shapes: readonly Shape[]): {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+} {
   let left = Number.POSITIVE_INFINITY;
   let right = Number.NEGATIVE_INFINITY;
-  const cover = (a: number, b: number) => {
-    left = Math.min(left, a);
-    right = Math.max(right, b);
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  const cover = (x0: number, x1: number, y0: number, y1: number) => {
+    left = Math.min(left, x0);
+    right = Math.max(right, x1);
+    top = Math.min(top, y0);
+    bottom = Math.max(bottom, y1);
   };
   for (const s of shapes) {
-    if (s.kind === 'rect') cover(s.x, s.x + s.w);
-    else if (s.kind === 'circle') cover(s.x - s.r, s.x + s.r);
-    else if (s.kind === 'triangle')
-      cover(Math.min(s.points[0], s.points[2], s.points[4]), Math.max(s.points[0], s.points[2], s.points[4]));
+    if (s.kind === 'rect') cover(s.x, s.x + s.w, s.y, s.y + s.h);
+    else if (s.kind === 'circle') cover(s.x - s.r, s.x + s.r, s.y - s.r, s.y + s.r);
+    else if (s.kind === 'triangle') {
+      const [ax, ay, bx, by, cx, cy] = s.points;
+      cover(Math.min(ax, bx, cx), Math.max(ax, bx, cx), Math.min(ay, by, cy), Math.max(ay, by, cy));
+    }
   }
-  return { left: Math.floor(left), right: Math.ceil(right) };
+  return { left: Math.floor(left), right: Math.ceil(right), top: Math.floor(top), bottom: Math.ceil(bottom) };
+}
+
+/**
+ * The part of a kept layer drawing to show, in the drawing's px (its x from the shapes' left edge): the box the
+ * shapes cover with a pixel to spare on every side, within the drawing.
+ */
+export function layerCrop(extent: { left: number; right: number; top: number; bottom: number }): {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+} {
+  const y = Math.max(0, extent.top - 1);
+  const bottom = Math.min(GH, extent.bottom + 1);
+  const w = Math.min(LAYER_W, extent.right - extent.left + 1);
+  return { x: 0, y, w, h: Math.max(0, bottom - y) };
 }
