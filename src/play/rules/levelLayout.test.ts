@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  clearStairFoot,
   coinArcLifts,
   extraCoinSections,
   generateSections,
   goalZone,
   groundPieces,
   layoutLevel,
+  overStaircase,
   PLAN,
   type PlaceContext,
   pitZones,
@@ -13,6 +15,7 @@ import {
   rng,
   rngPick,
   type Section,
+  STAIR_FOOT,
   stairCells,
 } from './levelLayout';
 import { difficulty } from './phaseParams';
@@ -540,5 +543,91 @@ describe('the whole level', () => {
       { col: 42, row: 0 },
     ]);
     expect(cells.filter((c) => c.col === 48).map((c) => c.row)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});
+
+describe("the staircase's foot", () => {
+  const stairs = { first: 158, steps: 11 };
+  const zones = (text: string) =>
+    text
+      ? text.split(', ').map((z) => ({ first: Number(z.split('–')[0]), last: Number(z.split('–')[1]) }))
+      : [];
+
+  it.each([
+    // pits, the staircase at 158–168: what stays
+    ['143–145, 155–158', '143–145'], // under the first step, and too narrow once cut back: gone
+    ['145–149, 156–157', '145–149'], // right up to the first step: gone
+    ['151–155', '151–155'], // two ground columns in front: kept
+    ['152–156', '152–155'], // into the two columns in front: cut back
+    ['154–157', '154–155'],
+    ['160–164', ''], // under the middle of the staircase
+    ['170–172', '170–172'], // behind the flag, past the last step
+  ])('pits %s keep %s', (pits, kept) => {
+    expect(clearStairFoot(zones(pits), stairs).map(span).join(', ')).toBe(kept);
+  });
+
+  it.each([
+    // world, phase, random source seed: the last pit before and after, the staircase's first column
+    [5, 10, 2, '155–158', '143–145', 158], // ran under the first step
+    [7, 9, 12, '146–150', '146–147', 150], // a five-wide lava pit into the first step
+  ])(
+    'world %i phase %i (source %i): last pit %s becomes %s in front of the staircase at %i',
+    (w, p, seed, was, now, first) => {
+      const L = layoutLevel(w, p, seeded(seed));
+      expect(pitZones(w, p).map(span).at(-1)).toBe(was);
+      expect(L.stairs.first).toBe(first);
+      expect(L.pits.map(span).at(-1)).toBe(now);
+      for (let c = first - STAIR_FOOT; c < first + L.stairs.steps; c++) expect(L.groundCols).toContain(c);
+    },
+  );
+
+  it('keeps every level whose pits stay clear of the staircase as the pits were laid', () => {
+    for (let world = 0; world <= 10; world++) {
+      for (let phase = 1; phase <= 10; phase++) {
+        for (const seed of SEEDS.slice(0, 30)) {
+          const L = layoutLevel(world, phase, seeded(seed));
+          const laid = pitZones(world, phase);
+          const from = L.stairs.first - STAIR_FOOT;
+          const to = L.stairs.first + L.stairs.steps - 1;
+          const clear = laid.every((z) => z.last < from || z.first > to);
+          const where = `world ${world} phase ${phase} seed ${seed}`;
+          if (clear) expect(L.pits, where).toEqual(laid);
+          else expect(L.pits.length, where).toBeLessThanOrEqual(laid.length);
+          expect(
+            L.pitCols.filter((c) => c >= from && c <= to),
+            where,
+          ).toEqual([]);
+        }
+      }
+    }
+  });
+
+  it('leaves out a tower standing on the first step, and only that one', () => {
+    const walled = layoutLevel(7, 6, seeded(6));
+    const tower = walled.placed.find((s) => s.section.type === 'towerChallenge');
+    expect(tower?.col).toBe(walled.stairs.first);
+    expect(tower?.placements).toEqual([]);
+    expect(walled.finalCol).toBe(tower!.col + 3); // the cursor moved on as before
+    for (let world = 0; world <= 10; world++) {
+      for (const phase of [6, 8, 9, 10]) {
+        for (const seed of SEEDS.slice(0, 30)) {
+          const L = layoutLevel(world, phase, seeded(seed));
+          for (const s of L.placed.filter((x) => x.section.type === 'towerChallenge')) {
+            const atFoot = s.col >= L.stairs.first - 1;
+            expect(s.placements.length > 0, `world ${world} phase ${phase} seed ${seed}`).toBe(!atFoot);
+          }
+        }
+      }
+    }
+  });
+
+  it.each([
+    // x px, the staircase at 158–168 spans 6320 to 6760 px
+    [6319, false],
+    [6320, true],
+    [6759, true],
+    [6760, false],
+  ])('a fireball dropped at x %i falls on the staircase: %s', (x, over) => {
+    expect(overStaircase(x, stairs)).toBe(over);
   });
 });

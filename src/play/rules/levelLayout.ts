@@ -1,5 +1,5 @@
 // The level of one phase as plain data: pits from the level's own numbers, the section plan with its
-// random extras, what every section places and where the staircase and the flag stand.
+// random extras, what every section places and where the staircase and the flag stand, its foot kept clear.
 import { T, type ThemeKey } from '../../foundation/constants';
 import { type Difficulty, difficulty, phaseParams } from './phaseParams';
 import type { Random } from './random.mjs';
@@ -67,7 +67,7 @@ export interface LevelLayout {
   pitCols: number[];
   groundCols: number[]; // every column with both ground tiles
   plan: Section[];
-  placed: PlacedSection[]; // the sections the cursor reached, in order
+  placed: PlacedSection[]; // the sections the cursor reached, in order (a tower at the staircase's foot placing nothing)
   finalCol: number; // the column after the last placed section
   flagCol: number;
   stairs: { first: number; steps: number };
@@ -307,10 +307,6 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
   const p = phaseParams({ world: worldIdx, phase });
   const cols = p.COLS;
   const pits = pitZones(worldIdx, phase);
-  const pitSet = new Set<number>();
-  for (const z of pits) for (let c = z.first; c <= z.last; c++) pitSet.add(c);
-  const groundCols: number[] = [];
-  for (let c = 0; c < cols; c++) if (!pitSet.has(c)) groundCols.push(c);
 
   const plan = generateSections(phase, random);
   const ctx: PlaceContext = { theme: p.worldData.theme, diff: p.diff, floor: p.FLOOR, random };
@@ -326,17 +322,63 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
 
   // the flag keeps at least 5 columns of level to its right
   const flagCol = Math.min(col + 5, cols - 5);
+  const stairs = { first: flagCol - 8, steps: 8 + Math.floor(phase / 3) };
+  const footPits = clearStairFoot(pits, stairs);
+  const pitSet = new Set<number>();
+  for (const z of footPits) for (let c = z.first; c <= z.last; c++) pitSet.add(c);
+  const groundCols: number[] = [];
+  for (let c = 0; c < cols; c++) if (!pitSet.has(c)) groundCols.push(c);
   return {
     cols,
-    pits,
+    pits: footPits,
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
-    placed,
+    placed: placed.map((s) => (towerAtStairFoot(s, stairs) ? { ...s, placements: [] } : s)),
     finalCol: col,
     flagCol,
-    stairs: { first: flagCol - 8, steps: 8 + Math.floor(phase / 3) },
+    stairs,
   };
+}
+
+/** Ground columns that stay in front of the closing staircase's first step. */
+export const STAIR_FOOT = 2;
+
+/**
+ * The pits with the staircase's foot kept solid: no pit runs under the staircase or comes within STAIR_FOOT
+ * columns of its first step, so a jump over the last pit always comes down on ground or a step, and a fall from
+ * the first step's face lands on ground. A pit reaching in is cut back to end before that; one left narrower
+ * than two columns goes. Pits beyond the staircase, behind the flag, stay.
+ */
+export function clearStairFoot(pits: readonly PitZone[], stairs: LevelLayout['stairs']): PitZone[] {
+  const from = stairs.first - STAIR_FOOT;
+  const to = stairs.first + stairs.steps - 1;
+  const out: PitZone[] = [];
+  for (const z of pits) {
+    if (z.last < from || z.first > to) out.push(z);
+    else if (from - z.first >= 2) out.push({ first: z.first, last: from - 1 });
+  }
+  return out;
+}
+
+/**
+ * A tower standing on the staircase's first step or right before it walls the way off: the first step fills
+ * the open rows under the tower, and the pencil cannot stand up between them. Such a tower is left out (its
+ * place in the plan and the cursor stay as they were).
+ */
+function towerAtStairFoot(s: PlacedSection, stairs: LevelLayout['stairs']): boolean {
+  return (
+    s.section.type === 'towerChallenge' && s.col >= stairs.first - 1 && s.col < stairs.first + stairs.steps
+  );
+}
+
+/**
+ * Whether a fireball dropped at x (px) would fall onto the closing staircase. The stairs lift the pencil to the
+ * top of the view, where a ball coming in from just above it arrives sooner than anyone can react: none drops
+ * there.
+ */
+export function overStaircase(x: number, stairs: LevelLayout['stairs']): boolean {
+  return x >= stairs.first * T && x < (stairs.first + stairs.steps) * T;
 }
 
 /** The bricks of the closing staircase: step s holds s + 1 bricks, built from the bottom up. */
