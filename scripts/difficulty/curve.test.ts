@@ -7,6 +7,7 @@ import {
   phaseFigures,
   SMALL_DIP,
   scoreOf,
+  UNFINISHED_TRIES,
   WIDEST_WINDOW,
 } from './curve.mjs';
 
@@ -34,6 +35,7 @@ const world = (w: number, scores: number[]): PhaseFigures[] =>
     world: w,
     phase: i + 1,
     seeds: 3,
+    unfinished: 0,
     tries: 1,
     hits: 0,
     window: 7,
@@ -72,6 +74,34 @@ describe('the figures per phase', () => {
     ]);
     expect(figures[1]).toMatchObject({ tries: 20, hits: 0.5, window: 4, nearShare: 0.55 });
     expect(figures[1].score).toBe(scoreOf(figures[1]));
+  });
+
+  it('count a seed without a finish at the top tries, and keep a phase nothing finished', () => {
+    const expected = {
+      seeds: [1, 2, 3],
+      phases: [
+        { world: 0, phase: 1 },
+        { world: 0, phase: 2 },
+      ],
+    };
+    const [partly, none] = phaseFigures(
+      [proof({ phase: 1, seed: 1, tries: 10, hits: 2 }), proof({ phase: 1, seed: 3, tries: 20 })],
+      expected,
+    );
+    expect(partly).toMatchObject({
+      seeds: 2,
+      unfinished: 1,
+      tries: (10 + 20 + UNFINISHED_TRIES) / 3,
+      hits: 1,
+    });
+    expect(partly.score).toBeGreaterThan(
+      phaseFigures([proof({ tries: 10, hits: 2 }), proof({ tries: 20 })])[0].score,
+    );
+    expect(none).toMatchObject({ phase: 2, seeds: 0, unfinished: 3, tries: UNFINISHED_TRIES, hits: 0 });
+    expect(none.score).toBe(
+      scoreOf({ tries: UNFINISHED_TRIES, hits: 0, window: WIDEST_WINDOW, nearShare: 0 }),
+    );
+    expect(curveSvg([partly, none])).toContain('✗1');
   });
 });
 
