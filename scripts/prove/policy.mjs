@@ -205,6 +205,15 @@ function installProvePolicy(rng, makeDelay) {
           const gap = o.x - right;
           if (gap >= -1 && gap < lead(P.ledgeLead)) want = Math.max(want, P.ledgeHold);
         }
+        // the end of a ledge the pencil stands on, with a pit beyond or under it: jump off rather than drop in
+        for (const o of view.solids) {
+          if (Math.abs(o.y - bottom) > 3 || o.x >= right || o.right <= left) continue;
+          const pitBeyond = view.pits.some(
+            (/** @type {any} */ z) => z.first * T <= o.right + T && (z.last + 1) * T > o.right,
+          );
+          const gap = o.right - right;
+          if (pitBeyond && gap < lead(P.pitLead)) want = Math.max(want, P.pitHold);
+        }
         // a spike ahead
         for (const h of view.hazards) {
           const gap = h.x - right;
