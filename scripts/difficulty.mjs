@@ -2,7 +2,7 @@
 // Reads the human-like player's stored finishes (proofs/human/) and writes, per phase, the tries it needed,
 // the hits it took, the tightest jump window it met, the share of frames near a hazard and the score, to
 // docs/difficulty.json, and draws them to docs/difficulty.png: the worlds × phases grid and the score in play
-// order. A seed without a finish counts at the top of the tries and is marked in the grid. Prints the curve's
+// order. A seed without a finish counts as the hardest run and is marked in the grid. Prints the curve's
 // checks: which worlds climb, where they dip, which world opens above the last close.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,7 +40,7 @@ async function main() {
   console.log(`${figures.length} phases measured`);
   for (const f of unfinished)
     console.log(
-      `world ${f.world} phase ${f.phase}: ${f.unfinished} seed(s) not finished, counted at the top tries`,
+      `world ${f.world} phase ${f.phase}: ${f.unfinished} seed(s) not finished, counted as the hardest run`,
     );
   for (const c of checks.worlds)
     console.log(

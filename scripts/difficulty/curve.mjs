@@ -38,15 +38,15 @@ export function scoreOf({ tries, hits, window, nearShare }) {
 /** @type {(xs: number[]) => number} */
 const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
-/** The tries an unfinished run counts with: the top of the score's scale. */
-export const UNFINISHED_TRIES = 1000;
+/** What a seed without a finish counts as: the top of every figure, the hardest run the score knows (100). */
+export const UNFINISHED = { tries: 1000, hits: 5, window: 3, nearShare: 1 };
 
 /**
  * Per phase, over its seeds: mean tries and hits, the tightest window, the mean share of frames near a
  * hazard, and the score. Phases in play order. With `expected` runs (the seeds every phase was played with, and
- * the phases), a seed without a finish is not skipped: it counts as `unfinished` and with UNFINISHED_TRIES in
- * the mean of the tries, and a phase without any finish is there too, scored by those tries alone. Without it,
- * the seeds and phases are those that finished.
+ * the phases), a seed without a finish is not skipped: it counts as `unfinished` and as the UNFINISHED run in
+ * every figure, and a phase without any finish is there too, at the top. Without it, the seeds and phases are
+ * those that finished.
  * @param {Proof[]} proofs
  * @param {{ seeds: number[], phases: { world: number, phase: number }[] } | null} [expected]
  * @returns {PhaseFigures[]}
@@ -64,12 +64,13 @@ export function phaseFigures(proofs, expected = null) {
   return [...byPhase.values()]
     .map(({ world, phase, proofs: ps }) => {
       const unfinished = expected ? expected.seeds.filter((s) => !ps.some((p) => p.seed === s)).length : 0;
-      const done = ps.length > 0;
+      /** @type {(pick: (p: Proof) => number, top: number) => number[]} */
+      const values = (pick, top) => [...ps.map(pick), ...Array(unfinished).fill(top)];
       const f = {
-        tries: mean([...ps.map((p) => p.tries ?? 1), ...Array(unfinished).fill(UNFINISHED_TRIES)]),
-        hits: done ? mean(ps.map((p) => p.hits ?? 0)) : 0,
-        window: Math.min(WIDEST_WINDOW, ...ps.map((p) => p.window ?? WIDEST_WINDOW)),
-        nearShare: done ? mean(ps.map((p) => (p.nearFrames ?? 0) / p.frames)) : 0,
+        tries: mean(values((p) => p.tries ?? 1, UNFINISHED.tries)),
+        hits: mean(values((p) => p.hits ?? 0, UNFINISHED.hits)),
+        window: Math.min(...values((p) => p.window ?? WIDEST_WINDOW, UNFINISHED.window)),
+        nearShare: mean(values((p) => (p.nearFrames ?? 0) / p.frames, UNFINISHED.nearShare)),
       };
       return { world, phase, seeds: ps.length, unfinished, ...f, score: scoreOf(f) };
     })

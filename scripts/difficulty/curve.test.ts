@@ -7,7 +7,7 @@ import {
   phaseFigures,
   SMALL_DIP,
   scoreOf,
-  UNFINISHED_TRIES,
+  UNFINISHED,
   WIDEST_WINDOW,
 } from './curve.mjs';
 
@@ -76,7 +76,7 @@ describe('the figures per phase', () => {
     expect(figures[1].score).toBe(scoreOf(figures[1]));
   });
 
-  it('count a seed without a finish at the top tries, and keep a phase nothing finished', () => {
+  it('count a seed without a finish at the top of every figure, and keep a phase nothing finished', () => {
     const expected = {
       seeds: [1, 2, 3],
       phases: [
@@ -84,23 +84,20 @@ describe('the figures per phase', () => {
         { world: 0, phase: 2 },
       ],
     };
-    const [partly, none] = phaseFigures(
-      [proof({ phase: 1, seed: 1, tries: 10, hits: 2 }), proof({ phase: 1, seed: 3, tries: 20 })],
-      expected,
-    );
+    const finished = [
+      proof({ phase: 1, seed: 1, tries: 10, hits: 2, window: 6 }),
+      proof({ phase: 1, seed: 3, tries: 20, window: 5 }),
+    ];
+    const [partly, none] = phaseFigures(finished, expected);
     expect(partly).toMatchObject({
       seeds: 2,
       unfinished: 1,
-      tries: (10 + 20 + UNFINISHED_TRIES) / 3,
-      hits: 1,
+      tries: (10 + 20 + UNFINISHED.tries) / 3,
+      hits: (2 + UNFINISHED.hits) / 3,
+      window: UNFINISHED.window,
     });
-    expect(partly.score).toBeGreaterThan(
-      phaseFigures([proof({ tries: 10, hits: 2 }), proof({ tries: 20 })])[0].score,
-    );
-    expect(none).toMatchObject({ phase: 2, seeds: 0, unfinished: 3, tries: UNFINISHED_TRIES, hits: 0 });
-    expect(none.score).toBe(
-      scoreOf({ tries: UNFINISHED_TRIES, hits: 0, window: WIDEST_WINDOW, nearShare: 0 }),
-    );
+    expect(partly.score).toBeGreaterThan(phaseFigures(finished)[0].score);
+    expect(none).toMatchObject({ phase: 2, seeds: 0, unfinished: 3, ...UNFINISHED, score: 100 });
     expect(curveSvg([partly, none])).toContain('✗1');
   });
 });
