@@ -101,7 +101,6 @@ function installProvePolicy(rng, makeDelay) {
       dodgeP: 0.6, // chance of braking for a fireball rather than hurrying past
       ledgeLead: 90, // px before a low ledge over a pit where the jump onto it starts
       ledgeHold: 18,
-      fireAhead: 0, // px ahead of the pencil where a falling fireball holds a jump back; 0 never
       ...params,
     };
     const rand = rng(P.seed);
@@ -229,22 +228,6 @@ function installProvePolicy(rng, makeDelay) {
             want = Math.max(want, P.enemyHold);
           const behind = left - e.right;
           if (behind >= -8 && behind < 30 && e.vx > vx) want = Math.max(want, P.enemyHold);
-        }
-        // a fireball coming down over the stretch a jump would fly through: hold the jump back and wait for the
-        // ball to fall past, where there is room to stop before the next pit
-        if (want && P.fireAhead > 0) {
-          let room = Number.POSITIVE_INFINITY;
-          for (const z of view.pits)
-            if (z.first * T - right >= -6) room = Math.min(room, z.first * T - right);
-          room -= Math.abs(vx) * reactSeconds;
-          const overhead = view.fireballs.some(
-            (/** @type {any} */ fb) => fb.bottom < top && fb.cx - b.cx > -30 && fb.cx - b.cx < P.fireAhead,
-          );
-          if (overhead && room > 40) {
-            want = 0;
-            back = Math.max(back, 2);
-            wait = Math.max(wait, 20);
-          }
         }
         if (!want && rand() < P.noise) want = 3 + Math.floor(rand() * 16);
         hold = want;

@@ -37,7 +37,6 @@ function sampleParams(r) {
     dodgeP: r(),
     ledgeLead: between(r, 20, 160),
     ledgeHold: Math.round(between(r, 4, 18)),
-    fireAhead: between(r, -100, 260),
   };
 }
 
