@@ -53,7 +53,14 @@ describe('terrain', () => {
       const missing = range(0, cols - 1).filter((c) => !first.grass.includes(c));
       expect(missing.slice(0, pitsFrom.length)).toEqual(pitsFrom);
       if (world === 3) expect(missing).toEqual(pitsFrom);
-      if (world === 10) expect(missing.at(-1)).toBe(159); // its eleventh and last pit ends at 159
+      if (world === 10) {
+        // its eleventh and last pit, 155–159, keeps off the staircase and the two columns before it: cut back
+        // to end three columns before the first step, or gone when under two columns would be left
+        const stairs = await fromScene(page, 'Game', (s) => s.state.level.layout.stairs);
+        const cutTo = Math.min(159, stairs.first - 3);
+        expect(missing.filter((c) => c > 141)).toEqual(cutTo >= 156 ? range(155, cutTo) : []);
+        expect(missing.filter((c) => c >= stairs.first - 2 && c < stairs.first + stairs.steps)).toEqual([]);
+      }
       expect(first.dirt).toEqual(first.grass);
       expect(first.keys.sort()).toEqual(['tBrick', 'tDirt', 'tGrass']);
 
