@@ -54,12 +54,11 @@ describe('terrain', () => {
       expect(missing.slice(0, pitsFrom.length)).toEqual(pitsFrom);
       if (world === 3) expect(missing).toEqual(pitsFrom);
       if (world === 10) {
-        // its eleventh and last pit, 155–159, keeps off the staircase and the two columns before it: cut back
-        // to end three columns before the first step, or gone when under two columns would be left
+        // its eleventh and last pit, 155–159, would reach the foot of the staircase, which starts at column 157
+        // at the earliest: it goes on every start, and the foot keeps its ground
         const stairs = await fromScene(page, 'Game', (s) => s.state.level.layout.stairs);
-        const cutTo = Math.min(159, stairs.first - 3);
-        expect(missing.filter((c) => c > 141)).toEqual(cutTo >= 156 ? range(155, cutTo) : []);
-        expect(missing.filter((c) => c >= stairs.first - 2 && c < stairs.first + stairs.steps)).toEqual([]);
+        expect(missing.at(-1)).toBe(141);
+        expect(stairs.first).toBeGreaterThanOrEqual(157);
       }
       expect(first.dirt).toEqual(first.grass);
       expect(first.keys.sort()).toEqual(['tBrick', 'tDirt', 'tGrass']);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   clearStairFoot,
   coinArcLifts,
+  earliestStairs,
   extraCoinSections,
   generateSections,
   goalZone,
@@ -567,36 +568,37 @@ describe("the staircase's foot", () => {
   });
 
   it.each([
-    // world, phase, random source seed: the last pit before and after, the staircase's first column
-    [5, 10, 2, '155–158', '143–145', 158], // ran under the first step
-    [7, 9, 12, '146–150', '146–147', 150], // a five-wide lava pit into the first step
+    // world, phase: where the staircase can start at the earliest, the last pit laid, the last pits kept
+    [0, 1, 40, '19–20', '19–20'],
+    [5, 10, 157, '155–158', '134–135, 143–145'], // ran under the first step: gone
+    [10, 10, 157, '155–159', '125–127, 138–141'],
+    [7, 9, 147, '146–150', '111–114, 127–131'], // a five-wide lava pit into the first step
+    [8, 9, 147, '143–147', '125–129, 143–144'], // cut back to keep two ground columns
   ])(
-    'world %i phase %i (source %i): last pit %s becomes %s in front of the staircase at %i',
-    (w, p, seed, was, now, first) => {
-      const L = layoutLevel(w, p, seeded(seed));
-      expect(pitZones(w, p).map(span).at(-1)).toBe(was);
-      expect(L.stairs.first).toBe(first);
-      expect(L.pits.map(span).at(-1)).toBe(now);
-      for (let c = first - STAIR_FOOT; c < first + L.stairs.steps; c++) expect(L.groundCols).toContain(c);
+    'world %i phase %i: the staircase starts at %i or later; last pit %s, pits kept end %s',
+    (w, p, earliest, laid, kept) => {
+      expect(earliestStairs(w, p)).toBe(earliest);
+      expect(pitZones(w, p).map(span).at(-1)).toBe(laid);
+      expect(layoutLevel(w, p, seeded(1)).pits.slice(-2).map(span).join(', ')).toBe(kept);
     },
   );
 
-  it('keeps every level whose pits stay clear of the staircase as the pits were laid', () => {
+  it('keeps the pits fixed by world and phase, clear of the staircase wherever it stands, and as laid where they were', () => {
     for (let world = 0; world <= 10; world++) {
       for (let phase = 1; phase <= 10; phase++) {
+        const laid = pitZones(world, phase);
+        const earliest = earliestStairs(world, phase);
+        const clear = laid.every((z) => z.last < earliest - STAIR_FOOT);
         for (const seed of SEEDS.slice(0, 30)) {
           const L = layoutLevel(world, phase, seeded(seed));
-          const laid = pitZones(world, phase);
-          const from = L.stairs.first - STAIR_FOOT;
-          const to = L.stairs.first + L.stairs.steps - 1;
-          const clear = laid.every((z) => z.last < from || z.first > to);
           const where = `world ${world} phase ${phase} seed ${seed}`;
+          expect(L.pits, where).toEqual(layoutLevel(world, phase, seeded(seed + 1000)).pits);
           if (clear) expect(L.pits, where).toEqual(laid);
-          else expect(L.pits.length, where).toBeLessThanOrEqual(laid.length);
-          expect(
-            L.pitCols.filter((c) => c >= from && c <= to),
-            where,
-          ).toEqual([]);
+          expect(L.stairs.first, where).toBeGreaterThanOrEqual(earliest);
+          const foot = L.pitCols.filter(
+            (c) => c >= L.stairs.first - STAIR_FOOT && c < L.stairs.first + L.stairs.steps,
+          );
+          expect(foot, where).toEqual([]);
         }
       }
     }

@@ -306,7 +306,12 @@ export const FIRST_SECTION_COL = 5;
 export function layoutLevel(worldIdx: number, phase: number, random: Random = Math.random): LevelLayout {
   const p = phaseParams({ world: worldIdx, phase });
   const cols = p.COLS;
-  const pits = pitZones(worldIdx, phase);
+  const steps = 8 + Math.floor(phase / 3);
+  const pits = clearStairFoot(pitZones(worldIdx, phase), { first: earliestStairs(worldIdx, phase), steps });
+  const pitSet = new Set<number>();
+  for (const z of pits) for (let c = z.first; c <= z.last; c++) pitSet.add(c);
+  const groundCols: number[] = [];
+  for (let c = 0; c < cols; c++) if (!pitSet.has(c)) groundCols.push(c);
 
   const plan = generateSections(phase, random);
   const ctx: PlaceContext = { theme: p.worldData.theme, diff: p.diff, floor: p.FLOOR, random };
@@ -320,17 +325,11 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
     col += advance;
   }
 
-  // the flag keeps at least 5 columns of level to its right
-  const flagCol = Math.min(col + 5, cols - 5);
-  const stairs = { first: flagCol - 8, steps: 8 + Math.floor(phase / 3) };
-  const footPits = clearStairFoot(pits, stairs);
-  const pitSet = new Set<number>();
-  for (const z of footPits) for (let c = z.first; c <= z.last; c++) pitSet.add(c);
-  const groundCols: number[] = [];
-  for (let c = 0; c < cols; c++) if (!pitSet.has(c)) groundCols.push(c);
+  const flagCol = flagColumn(col, cols);
+  const stairs = { first: flagCol - 8, steps };
   return {
     cols,
-    pits: footPits,
+    pits,
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
@@ -341,6 +340,21 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
   };
 }
 
+/** The flag's column from the final cursor: the flag keeps at least 5 columns of level to its right. */
+const flagColumn = (finalCol: number, cols: number) => Math.min(finalCol + 5, cols - 5);
+
+/**
+ * The first column the closing staircase can start at, whatever the plan's random draws: the cursor ends at the
+ * whole plan's columns when they fit before COLS − 15, and otherwise at COLS − 15 or past it. Every draw of the
+ * plan moves the cursor alike (an extra coin section always by 4), so this rests on the world and phase alone.
+ */
+export function earliestStairs(worldIdx: number, phase: number): number {
+  const p = phaseParams({ world: worldIdx, phase });
+  const ctx: PlaceContext = { theme: p.worldData.theme, diff: p.diff, floor: p.FLOOR, random: () => 0 };
+  const whole = generateSections(phase, () => 0).reduce((n, s) => n + placeSection(s, 0, ctx).advance, 0);
+  return flagColumn(Math.min(FIRST_SECTION_COL + whole, p.COLS - LEVEL_TAIL), p.COLS) - 8;
+}
+
 /** Ground columns that stay in front of the closing staircase's first step. */
 export const STAIR_FOOT = 2;
 
@@ -348,7 +362,8 @@ export const STAIR_FOOT = 2;
  * The pits with the staircase's foot kept solid: no pit runs under the staircase or comes within STAIR_FOOT
  * columns of its first step, so a jump over the last pit always comes down on ground or a step, and a fall from
  * the first step's face lands on ground. A pit reaching in is cut back to end before that; one left narrower
- * than two columns goes. Pits beyond the staircase, behind the flag, stay.
+ * than two columns goes. Pits beyond the staircase, behind the flag, stay. Given the earliest staircase
+ * (earliestStairs), the pits stay fixed by the world and phase and clear of the staircase wherever it stands.
  */
 export function clearStairFoot(pits: readonly PitZone[], stairs: LevelLayout['stairs']): PitZone[] {
   const from = stairs.first - STAIR_FOOT;
