@@ -4,8 +4,8 @@ import { WINDOW_REACH } from '../prove/human.mjs';
 
 /**
  * @typedef {import('../prove/proofs.mjs').Proof} Proof
- * @typedef {{ world: number, phase: number, seeds: number, tries: number, hits: number, window: number,
- *   nearShare: number, score: number }} PhaseFigures
+ * @typedef {{ world: number, phase: number, seeds: number, unfinished: number, tries: number, hits: number,
+ *   window: number, nearShare: number, score: number }} PhaseFigures seeds: the finished ones
  * @typedef {{ world: number, climbs: boolean, dips: { phase: number, drop: number }[] }} WorldCheck
  * @typedef {{ world: number, first: number, previousLast: number }} StepBack a world opening harder than the
  *   previous one closed
@@ -38,28 +38,41 @@ export function scoreOf({ tries, hits, window, nearShare }) {
 /** @type {(xs: number[]) => number} */
 const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
+/** What a seed without a finish counts as: the top of every figure, the hardest run the score knows (100). */
+export const UNFINISHED = { tries: 1000, hits: 5, window: 3, nearShare: 1 };
+
 /**
  * Per phase, over its seeds: mean tries and hits, the tightest window, the mean share of frames near a
- * hazard, and the score. Phases in play order; a phase without human-like finishes is left out.
+ * hazard, and the score. Phases in play order. With `expected` runs (the seeds every phase was played with, and
+ * the phases), a seed without a finish is not skipped: it counts as `unfinished` and as the UNFINISHED run in
+ * every figure, and a phase without any finish is there too, at the top. Without it, the seeds and phases are
+ * those that finished.
  * @param {Proof[]} proofs
+ * @param {{ seeds: number[], phases: { world: number, phase: number }[] } | null} [expected]
  * @returns {PhaseFigures[]}
  */
-export function phaseFigures(proofs) {
-  /** @type {Map<string, Proof[]>} */
+export function phaseFigures(proofs, expected = null) {
+  /** @type {Map<string, { world: number, phase: number, proofs: Proof[] }>} */
   const byPhase = new Map();
-  for (const p of proofs) {
-    const key = `${p.world}-${p.phase}`;
-    byPhase.set(key, [...(byPhase.get(key) ?? []), p]);
-  }
+  const entry = (/** @type {number} */ world, /** @type {number} */ phase) => {
+    const key = `${world}-${phase}`;
+    if (!byPhase.has(key)) byPhase.set(key, { world, phase, proofs: [] });
+    return /** @type {{ world: number, phase: number, proofs: Proof[] }} */ (byPhase.get(key));
+  };
+  for (const { world, phase } of expected?.phases ?? []) entry(world, phase);
+  for (const p of proofs) entry(p.world, p.phase).proofs.push(p);
   return [...byPhase.values()]
-    .map((ps) => {
+    .map(({ world, phase, proofs: ps }) => {
+      const unfinished = expected ? expected.seeds.filter((s) => !ps.some((p) => p.seed === s)).length : 0;
+      /** @type {(pick: (p: Proof) => number, top: number) => number[]} */
+      const values = (pick, top) => [...ps.map(pick), ...Array(unfinished).fill(top)];
       const f = {
-        tries: mean(ps.map((p) => p.tries ?? 1)),
-        hits: mean(ps.map((p) => p.hits ?? 0)),
-        window: Math.min(...ps.map((p) => p.window ?? WIDEST_WINDOW)),
-        nearShare: mean(ps.map((p) => (p.nearFrames ?? 0) / p.frames)),
+        tries: mean(values((p) => p.tries ?? 1, UNFINISHED.tries)),
+        hits: mean(values((p) => p.hits ?? 0, UNFINISHED.hits)),
+        window: Math.min(...values((p) => p.window ?? WIDEST_WINDOW, UNFINISHED.window)),
+        nearShare: mean(values((p) => (p.nearFrames ?? 0) / p.frames, UNFINISHED.nearShare)),
       };
-      return { world: ps[0].world, phase: ps[0].phase, seeds: ps.length, ...f, score: scoreOf(f) };
+      return { world, phase, seeds: ps.length, unfinished, ...f, score: scoreOf(f) };
     })
     .sort((a, b) => a.world - b.world || a.phase - b.phase);
 }
@@ -145,6 +158,12 @@ export function curveSvg(figures, { worlds = 11, phases = 10 } = {}) {
       if (f)
         out.push(
           `<text x="${x + cell / 2 - 1}" y="${y + cell / 2 + 4}" text-anchor="middle" font-size="13">${Math.round(f.score)}</text>`,
+        );
+      // seeds the human-like player did not finish: a dark frame and their number in the corner
+      if (f?.unfinished)
+        out.push(
+          `<rect x="${x + 1}" y="${y + 1}" width="${cell - 4}" height="${cell - 4}" fill="none" stroke="#222" stroke-width="2"/>`,
+          `<text x="${x + cell - 6}" y="${y + 12}" text-anchor="end" font-size="10">✗${f.unfinished}</text>`,
         );
     }
   }

@@ -7,6 +7,7 @@ import {
   phaseFigures,
   SMALL_DIP,
   scoreOf,
+  UNFINISHED,
   WIDEST_WINDOW,
 } from './curve.mjs';
 
@@ -34,6 +35,7 @@ const world = (w: number, scores: number[]): PhaseFigures[] =>
     world: w,
     phase: i + 1,
     seeds: 3,
+    unfinished: 0,
     tries: 1,
     hits: 0,
     window: 7,
@@ -72,6 +74,31 @@ describe('the figures per phase', () => {
     ]);
     expect(figures[1]).toMatchObject({ tries: 20, hits: 0.5, window: 4, nearShare: 0.55 });
     expect(figures[1].score).toBe(scoreOf(figures[1]));
+  });
+
+  it('count a seed without a finish at the top of every figure, and keep a phase nothing finished', () => {
+    const expected = {
+      seeds: [1, 2, 3],
+      phases: [
+        { world: 0, phase: 1 },
+        { world: 0, phase: 2 },
+      ],
+    };
+    const finished = [
+      proof({ phase: 1, seed: 1, tries: 10, hits: 2, window: 6 }),
+      proof({ phase: 1, seed: 3, tries: 20, window: 5 }),
+    ];
+    const [partly, none] = phaseFigures(finished, expected);
+    expect(partly).toMatchObject({
+      seeds: 2,
+      unfinished: 1,
+      tries: (10 + 20 + UNFINISHED.tries) / 3,
+      hits: (2 + UNFINISHED.hits) / 3,
+      window: UNFINISHED.window,
+    });
+    expect(partly.score).toBeGreaterThan(phaseFigures(finished)[0].score);
+    expect(none).toMatchObject({ phase: 2, seeds: 0, unfinished: 3, ...UNFINISHED, score: 100 });
+    expect(curveSvg([partly, none])).toContain('✗1');
   });
 });
 

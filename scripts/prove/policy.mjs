@@ -14,6 +14,7 @@ import { delayLine } from './human.mjs';
 function installProvePolicy(rng, makeDelay) {
   const T = 40;
   const GRAVITY_EXTRA_FIREBALL = 200;
+  const LEDGE_ROOM = 100; // px between the pencil's top and a ledge's underside, below which no pit is jumped under it
 
   /** @typedef {{ x: number, y: number, right: number, bottom: number }} Box */
 
@@ -98,6 +99,8 @@ function installProvePolicy(rng, makeDelay) {
       waitP: 0.002, // chance per frame of a pause
       backP: 0.001, // chance per frame of a step back
       dodgeP: 0.6, // chance of braking for a fireball rather than hurrying past
+      ledgeLead: 90, // px before a low ledge over a pit where the jump onto it starts
+      ledgeHold: 18,
       ...params,
     };
     const rand = rng(P.seed);
@@ -190,6 +193,26 @@ function installProvePolicy(rng, makeDelay) {
           if (o.bottom <= top + 2 || o.y >= bottom - 2) continue;
           const gap = o.x - right;
           if (gap >= -1 && gap < lead(P.wallLead)) want = Math.max(want, P.wallHold);
+        }
+        // a ledge hanging low over the way into a pit: a jump under it is cut short over the gap, so the
+        // pencil climbs onto it instead
+        for (const o of view.solids) {
+          if (o.bottom > top + 2 || o.bottom < top - LEDGE_ROOM) continue;
+          const overPit = view.pits.some(
+            (/** @type {any} */ z) => o.x <= (z.last + 1) * T && o.right >= (z.first - 1) * T,
+          );
+          if (!overPit) continue;
+          const gap = o.x - right;
+          if (gap >= -1 && gap < lead(P.ledgeLead)) want = Math.max(want, P.ledgeHold);
+        }
+        // the end of a ledge the pencil stands on, with a pit beyond or under it: jump off rather than drop in
+        for (const o of view.solids) {
+          if (Math.abs(o.y - bottom) > 3 || o.x >= right || o.right <= left) continue;
+          const pitBeyond = view.pits.some(
+            (/** @type {any} */ z) => z.first * T <= o.right + T && (z.last + 1) * T > o.right,
+          );
+          const gap = o.right - right;
+          if (pitBeyond && gap < lead(P.pitLead)) want = Math.max(want, P.pitHold);
         }
         // a spike ahead
         for (const h of view.hazards) {

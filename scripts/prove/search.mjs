@@ -35,6 +35,8 @@ function sampleParams(r) {
     waitP: between(r, 0, 0.008),
     backP: between(r, 0, 0.004),
     dodgeP: r(),
+    ledgeLead: between(r, 20, 160),
+    ledgeHold: Math.round(between(r, 4, 18)),
   };
 }
 

@@ -53,7 +53,13 @@ describe('terrain', () => {
       const missing = range(0, cols - 1).filter((c) => !first.grass.includes(c));
       expect(missing.slice(0, pitsFrom.length)).toEqual(pitsFrom);
       if (world === 3) expect(missing).toEqual(pitsFrom);
-      if (world === 10) expect(missing.at(-1)).toBe(159); // its eleventh and last pit ends at 159
+      if (world === 10) {
+        // its eleventh and last pit, 155–159, would reach the foot of the staircase, which starts at column 157
+        // at the earliest: it goes on every start, and the foot keeps its ground
+        const stairs = await fromScene(page, 'Game', (s) => s.state.level.layout.stairs);
+        expect(missing.at(-1)).toBe(141);
+        expect(stairs.first).toBeGreaterThanOrEqual(157);
+      }
       expect(first.dirt).toEqual(first.grass);
       expect(first.keys.sort()).toEqual(['tBrick', 'tDirt', 'tGrass']);
 

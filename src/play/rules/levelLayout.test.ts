@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  clearStairFoot,
   coinArcLifts,
+  earliestStairs,
   extraCoinSections,
   generateSections,
   goalZone,
   groundPieces,
   layoutLevel,
+  overStaircase,
   PLAN,
   type PlaceContext,
   pitZones,
@@ -13,6 +16,7 @@ import {
   rng,
   rngPick,
   type Section,
+  STAIR_FOOT,
   stairCells,
 } from './levelLayout';
 import { difficulty } from './phaseParams';
@@ -540,5 +544,92 @@ describe('the whole level', () => {
       { col: 42, row: 0 },
     ]);
     expect(cells.filter((c) => c.col === 48).map((c) => c.row)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});
+
+describe("the staircase's foot", () => {
+  const stairs = { first: 158, steps: 11 };
+  const zones = (text: string) =>
+    text
+      ? text.split(', ').map((z) => ({ first: Number(z.split('–')[0]), last: Number(z.split('–')[1]) }))
+      : [];
+
+  it.each([
+    // pits, the staircase at 158–168: what stays
+    ['143–145, 155–158', '143–145'], // under the first step, and too narrow once cut back: gone
+    ['145–149, 156–157', '145–149'], // right up to the first step: gone
+    ['151–155', '151–155'], // two ground columns in front: kept
+    ['152–156', '152–155'], // into the two columns in front: cut back
+    ['154–157', '154–155'],
+    ['160–164', ''], // under the middle of the staircase
+    ['170–172', '170–172'], // behind the flag, past the last step
+  ])('pits %s keep %s', (pits, kept) => {
+    expect(clearStairFoot(zones(pits), stairs).map(span).join(', ')).toBe(kept);
+  });
+
+  it.each([
+    // world, phase: where the staircase can start at the earliest, the last pit laid, the last pits kept
+    [0, 1, 40, '19–20', '19–20'],
+    [5, 10, 157, '155–158', '134–135, 143–145'], // ran under the first step: gone
+    [10, 10, 157, '155–159', '125–127, 138–141'],
+    [7, 9, 147, '146–150', '111–114, 127–131'], // a five-wide lava pit into the first step
+    [8, 9, 147, '143–147', '125–129, 143–144'], // cut back to keep two ground columns
+  ])(
+    'world %i phase %i: the staircase starts at %i or later; last pit %s, pits kept end %s',
+    (w, p, earliest, laid, kept) => {
+      expect(earliestStairs(w, p)).toBe(earliest);
+      expect(pitZones(w, p).map(span).at(-1)).toBe(laid);
+      expect(layoutLevel(w, p, seeded(1)).pits.slice(-2).map(span).join(', ')).toBe(kept);
+    },
+  );
+
+  it('keeps the pits fixed by world and phase, clear of the staircase wherever it stands, and as laid where they were', () => {
+    for (let world = 0; world <= 10; world++) {
+      for (let phase = 1; phase <= 10; phase++) {
+        const laid = pitZones(world, phase);
+        const earliest = earliestStairs(world, phase);
+        const clear = laid.every((z) => z.last < earliest - STAIR_FOOT);
+        for (const seed of SEEDS.slice(0, 30)) {
+          const L = layoutLevel(world, phase, seeded(seed));
+          const where = `world ${world} phase ${phase} seed ${seed}`;
+          expect(L.pits, where).toEqual(layoutLevel(world, phase, seeded(seed + 1000)).pits);
+          if (clear) expect(L.pits, where).toEqual(laid);
+          expect(L.stairs.first, where).toBeGreaterThanOrEqual(earliest);
+          const foot = L.pitCols.filter(
+            (c) => c >= L.stairs.first - STAIR_FOOT && c < L.stairs.first + L.stairs.steps,
+          );
+          expect(foot, where).toEqual([]);
+        }
+      }
+    }
+  });
+
+  it('leaves out a tower standing on the first step, and only that one', () => {
+    const walled = layoutLevel(7, 6, seeded(6));
+    const tower = walled.placed.find((s) => s.section.type === 'towerChallenge');
+    expect(tower?.col).toBe(walled.stairs.first);
+    expect(tower?.placements).toEqual([]);
+    expect(walled.finalCol).toBe(tower!.col + 3); // the cursor moved on as before
+    for (let world = 0; world <= 10; world++) {
+      for (const phase of [6, 8, 9, 10]) {
+        for (const seed of SEEDS.slice(0, 30)) {
+          const L = layoutLevel(world, phase, seeded(seed));
+          for (const s of L.placed.filter((x) => x.section.type === 'towerChallenge')) {
+            const atFoot = s.col >= L.stairs.first - 1;
+            expect(s.placements.length > 0, `world ${world} phase ${phase} seed ${seed}`).toBe(!atFoot);
+          }
+        }
+      }
+    }
+  });
+
+  it.each([
+    // x px, the staircase at 158–168 spans 6320 to 6760 px
+    [6319, false],
+    [6320, true],
+    [6759, true],
+    [6760, false],
+  ])('a fireball dropped at x %i falls on the staircase: %s', (x, over) => {
+    expect(overStaircase(x, stairs)).toBe(over);
   });
 });

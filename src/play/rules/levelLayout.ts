@@ -1,5 +1,5 @@
 // The level of one phase as plain data: pits from the level's own numbers, the section plan with its
-// random extras, what every section places and where the staircase and the flag stand.
+// random extras, what every section places and where the staircase and the flag stand, its foot kept clear.
 import { T, type ThemeKey } from '../../foundation/constants';
 import { type Difficulty, difficulty, phaseParams } from './phaseParams';
 import type { Random } from './random.mjs';
@@ -67,7 +67,7 @@ export interface LevelLayout {
   pitCols: number[];
   groundCols: number[]; // every column with both ground tiles
   plan: Section[];
-  placed: PlacedSection[]; // the sections the cursor reached, in order
+  placed: PlacedSection[]; // the sections the cursor reached, in order (a tower at the staircase's foot placing nothing)
   finalCol: number; // the column after the last placed section
   flagCol: number;
   stairs: { first: number; steps: number };
@@ -306,7 +306,8 @@ export const FIRST_SECTION_COL = 5;
 export function layoutLevel(worldIdx: number, phase: number, random: Random = Math.random): LevelLayout {
   const p = phaseParams({ world: worldIdx, phase });
   const cols = p.COLS;
-  const pits = pitZones(worldIdx, phase);
+  const steps = 8 + Math.floor(phase / 3);
+  const pits = clearStairFoot(pitZones(worldIdx, phase), { first: earliestStairs(worldIdx, phase), steps });
   const pitSet = new Set<number>();
   for (const z of pits) for (let c = z.first; c <= z.last; c++) pitSet.add(c);
   const groundCols: number[] = [];
@@ -324,19 +325,75 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
     col += advance;
   }
 
-  // the flag keeps at least 5 columns of level to its right
-  const flagCol = Math.min(col + 5, cols - 5);
+  const flagCol = flagColumn(col, cols);
+  const stairs = { first: flagCol - 8, steps };
   return {
     cols,
     pits,
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
-    placed,
+    placed: placed.map((s) => (towerAtStairFoot(s, stairs) ? { ...s, placements: [] } : s)),
     finalCol: col,
     flagCol,
-    stairs: { first: flagCol - 8, steps: 8 + Math.floor(phase / 3) },
+    stairs,
   };
+}
+
+/** The flag's column from the final cursor: the flag keeps at least 5 columns of level to its right. */
+const flagColumn = (finalCol: number, cols: number) => Math.min(finalCol + 5, cols - 5);
+
+/**
+ * The first column the closing staircase can start at, whatever the plan's random draws: the cursor ends at the
+ * whole plan's columns when they fit before COLS − 15, and otherwise at COLS − 15 or past it. Every draw of the
+ * plan moves the cursor alike (an extra coin section always by 4), so this rests on the world and phase alone.
+ */
+export function earliestStairs(worldIdx: number, phase: number): number {
+  const p = phaseParams({ world: worldIdx, phase });
+  const ctx: PlaceContext = { theme: p.worldData.theme, diff: p.diff, floor: p.FLOOR, random: () => 0 };
+  const whole = generateSections(phase, () => 0).reduce((n, s) => n + placeSection(s, 0, ctx).advance, 0);
+  return flagColumn(Math.min(FIRST_SECTION_COL + whole, p.COLS - LEVEL_TAIL), p.COLS) - 8;
+}
+
+/** Ground columns that stay in front of the closing staircase's first step. */
+export const STAIR_FOOT = 2;
+
+/**
+ * The pits with the staircase's foot kept solid: no pit runs under the staircase or comes within STAIR_FOOT
+ * columns of its first step, so a jump over the last pit always comes down on ground or a step, and a fall from
+ * the first step's face lands on ground. A pit reaching in is cut back to end before that; one left narrower
+ * than two columns goes. Pits beyond the staircase, behind the flag, stay. Given the earliest staircase
+ * (earliestStairs), the pits stay fixed by the world and phase and clear of the staircase wherever it stands.
+ */
+export function clearStairFoot(pits: readonly PitZone[], stairs: LevelLayout['stairs']): PitZone[] {
+  const from = stairs.first - STAIR_FOOT;
+  const to = stairs.first + stairs.steps - 1;
+  const out: PitZone[] = [];
+  for (const z of pits) {
+    if (z.last < from || z.first > to) out.push(z);
+    else if (from - z.first >= 2) out.push({ first: z.first, last: from - 1 });
+  }
+  return out;
+}
+
+/**
+ * A tower standing on the staircase's first step or right before it walls the way off: the first step fills
+ * the open rows under the tower, and the pencil cannot stand up between them. Such a tower is left out (its
+ * place in the plan and the cursor stay as they were).
+ */
+function towerAtStairFoot(s: PlacedSection, stairs: LevelLayout['stairs']): boolean {
+  return (
+    s.section.type === 'towerChallenge' && s.col >= stairs.first - 1 && s.col < stairs.first + stairs.steps
+  );
+}
+
+/**
+ * Whether a fireball dropped at x (px) would fall onto the closing staircase. The stairs lift the pencil to the
+ * top of the view, where a ball coming in from just above it arrives sooner than anyone can react: none drops
+ * there.
+ */
+export function overStaircase(x: number, stairs: LevelLayout['stairs']): boolean {
+  return x >= stairs.first * T && x < (stairs.first + stairs.steps) * T;
 }
 
 /** The bricks of the closing staircase: step s holds s + 1 bricks, built from the bottom up. */
