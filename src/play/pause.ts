@@ -102,15 +102,16 @@ export function buildPauseMenu(scene: PlayScene): void {
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
     text(260 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
-  const below = 260 + OPTION_GAP * PAUSE_OPTIONS.length; // px, under the last option
-  // under the options: the controls again, by H or a tap (on every device: a mouse can click it)
-  const help = text(below - 25, tx(IS_TOUCH ? 'pauseHelpTouch' : 'pauseHelp'), {
+  const below = 260 + OPTION_GAP * PAUSE_OPTIONS.length; // px, one option's gap under the last option
+  // under the options, as far below the last as they stand apart: the controls again, by H or a tap (on every
+  // device: a mouse can click it)
+  const help = text(below, tx(IS_TOUCH ? 'pauseHelpTouch' : 'pauseHelp'), {
     fontSize: '14px',
     color: '#88CCFF',
     ...outline,
   });
   help.setInteractive().on('pointerup', () => openOverlay(scene, 'HowTo'));
-  const hint = text(below, screenHint('pause'), { fontSize: '11px', color: '#666' });
+  const hint = text(below + 25, screenHint('pause'), { fontSize: '11px', color: '#666' });
   menu.pauseGroup = add
     .container(0, 0, [overlay, title, ...menu.pauseOpts, help, hint])
     .setDepth(PAUSE_DEPTH)
