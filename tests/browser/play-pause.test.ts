@@ -272,8 +272,8 @@ describe('pause', () => {
       ['🔄  REINICIAR FASE', 480, 310, '20px', '#FFD700', true],
       ['🗺️  VOLTAR AO MAPA', 480, 360, '20px', '#AAA', true],
       ['⚙️  AJUSTES', 480, 410, '20px', '#AAA', true],
-      ['❓  COMO JOGAR (H)', 480, 435, '14px', '#88CCFF', true],
-      ['↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR', 480, 460, '11px', '#666', false],
+      ['❓  COMO JOGAR (H)', 480, 460, '14px', '#88CCFF', true],
+      ['↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR', 480, 485, '11px', '#666', false],
     ]);
     await stepFrames(page, 1, true);
     await page.screenshot({ path: '/tmp/play/pause.png' });
