@@ -84,15 +84,18 @@ export class BootScene extends Phaser.Scene {
       return;
     }
     // the pack's list was asked early and is still on its way: its images, if any, are loaded once it is in
-    afterPackList(() => {
-      this.loadPack(earlyFiles()?.packList);
-      if (this.load.list.size === 0) {
-        this.finish();
-        return;
-      }
-      this.load.once(Phaser.Loader.Events.COMPLETE, () => this.finish());
-      this.load.start();
-    });
+    afterPackList(
+      () => {
+        this.loadPack(earlyFiles()?.packList);
+        if (this.load.list.size === 0) {
+          this.finish();
+          return;
+        }
+        this.load.once(Phaser.Loader.Events.COMPLETE, () => this.finish());
+        this.load.start();
+      },
+      (ms, fn) => this.time.delayedCall(ms, fn),
+    );
   }
 
   finish(): void {

@@ -45,10 +45,10 @@ export function askEarlyFiles(): void {
 }
 
 /**
- * Calls `go` once: when the pack's list has answered, after PACK_LIST_WAIT_MS at most, or at once when nothing
- * was asked or the list is in hand.
+ * Calls `go` once: when the pack's list has answered, after PACK_LIST_WAIT_MS at most (counted by `later`, the
+ * boot's own clock), or at once when nothing was asked or the list is in hand.
  */
-export function afterPackList(go: () => void): void {
+export function afterPackList(go: () => void, later: (ms: number, fn: () => void) => void): void {
   if (!early || early.packList !== undefined) {
     go();
     return;
@@ -57,10 +57,9 @@ export function afterPackList(go: () => void): void {
   const once = () => {
     if (gone) return;
     gone = true;
-    clearTimeout(timer);
     go();
   };
-  const timer = setTimeout(once, PACK_LIST_WAIT_MS);
+  later(PACK_LIST_WAIT_MS, once);
   early.answered.then(once, once);
 }
 

@@ -81,7 +81,6 @@ function sendPlace(
 
 /** A label as a texture of its own, for when the sheet is full. */
 function ownTexture(scene: Phaser.Scene, key: string, text: string, look: LabelLook, width: number): string {
-  if (scene.textures.exists(key)) return key;
   const tex = scene.textures.createCanvas(key, width, look.height);
   const ctx = tex?.getContext();
   if (!tex || !ctx) return key;
@@ -103,10 +102,9 @@ export function labelTexture(
   const sheet = sheetOf(scene.textures);
   if (sheet?.texture.has(name)) return [LABEL_SHEET, name];
   if (scene.textures.exists(name)) return [name, undefined];
-  const measure = sheet?.ctx ?? null;
-  if (!sheet || !measure) return [name, undefined];
-  measure.font = look.font;
-  const width = Math.ceil(measure.measureText(text).width + 2 * look.strokeWidth + 4);
+  if (!sheet) return [name, undefined];
+  sheet.ctx.font = look.font;
+  const width = Math.ceil(sheet.ctx.measureText(text).width + 2 * look.strokeWidth + 4);
   const place = placeOnShelves(sheet.shelves, width, look.height);
   if (!place) return [ownTexture(scene, name, text, look, width), undefined];
   const box = { x: place.x, y: place.y, w: width, h: look.height };

@@ -35,7 +35,7 @@ function readEntry(text: string): Map<string, Member> {
           root = d.initializer;
   }
   if (!root) throw new Error('the entry has no `const Phaser = { … }`');
-  const fromModule = (name: string): Member => {
+  const fromModule = (name: string): Member & { kind: 'module' } => {
     const path = imports.get(name);
     if (!path) throw new Error(`${name} is not imported by the entry`);
     return { kind: 'module', path };
@@ -46,9 +46,8 @@ function readEntry(text: string): Map<string, Member> {
       if (ts.isSpreadAssignment(p) && ts.isIdentifier(p.expression)) {
         // a spread module's own keys become members, each resolved inside that module
         const spread = fromModule(p.expression.text);
-        if (spread.kind === 'module')
-          for (const key of Object.keys(loadModule(spread.path) ?? {}))
-            members.set(key, { kind: 'module', path: `${spread.path}#${key}` });
+        for (const key of Object.keys(loadModule(spread.path) ?? {}))
+          members.set(key, { kind: 'module', path: `${spread.path}#${key}` });
       } else if (ts.isShorthandPropertyAssignment(p)) members.set(p.name.text, fromModule(p.name.text));
       else if (ts.isPropertyAssignment(p) && ts.isIdentifier(p.name)) {
         const v = p.initializer;
