@@ -1,6 +1,7 @@
 // The framework as the game ships it: Phaser's own modules, only those the game and its tools use, gathered under
 // the names of Phaser's namespace. Scene plugins and game object factories register themselves when their module
 // is loaded, so the list below is also the list of `this.add`, `this.make` and scene systems the scenes have.
+import CameraEvents from 'phaser/src/cameras/2d/events/index.js';
 import CONST from 'phaser/src/const.js';
 import CoreEvents from 'phaser/src/core/events/index.js';
 import Game from 'phaser/src/core/Game.js';
@@ -109,6 +110,7 @@ export function linkAhead(build) {
 const Phaser = {
   ...CONST,
   BlendModes,
+  Cameras: { Scene2D: { Events: CameraEvents } },
   Core: { Events: CoreEvents },
   Game,
   Geom: { Rectangle },

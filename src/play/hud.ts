@@ -105,7 +105,13 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
     for (let i = 0; i < list.length; i++) {
       const t = list[i] as Phaser.GameObjects.Text;
       const was = shown[i];
-      if (t.visible !== was[0] || t.alpha !== was[1] || t.text !== was[2] || t.style?.color !== was[3])
+      if (
+        !was ||
+        t.visible !== was[0] ||
+        t.alpha !== was[1] ||
+        t.text !== was[2] ||
+        t.style?.color !== was[3]
+      )
         return true;
     }
     return false;
@@ -192,9 +198,16 @@ export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
 /** In the gap between the time and the lives slots, away from the view's rounded corner. */
 const MUTE_X = 882; // px, the indicator's centre
 
+/**
+ * The indicator joins the bar's drawing, over the bar: a text of its own would be drawn in a batch of its own every
+ * frame. Its depth stays above the bar's, as it would stand on its own.
+ */
 export function buildMuteIndicator(scene: PlayScene): void {
-  scene.muteTxt = addHudText(scene, MUTE_X, 10, muteIcon(), MUTE_STYLE)
+  const mute = addHudText(scene, MUTE_X, 10, muteIcon(), MUTE_STYLE)
     .setOrigin(0.5, 0)
     .setDepth(55)
     .setScrollFactor(0);
+  scene.muteTxt = mute;
+  const panel = scene.scoreTxt?.parentContainer;
+  if (panel) panel.add(mute);
 }

@@ -289,6 +289,19 @@ describe('feedback', () => {
     expect(ms).toBeLessThanOrEqual(250);
   });
 
+  it('a finished fade-in leaves no cover drawn over the view, a fade-out keeps its black', async () => {
+    const page = await openPhase();
+    const cover = () => scene(page, (s) => s.cameras.main.fadeEffect.postRenderWebGL());
+    await scene(page, (s) => s.cameras.main.fadeIn(100, 0, 0, 0));
+    await stepFrames(page, 2, true);
+    expect(await cover()).toBe(true);
+    await stepFrames(page, 12, true);
+    expect(await cover()).toBe(false);
+    await scene(page, (s) => s.cameras.main.fadeOut(100, 0, 0, 0));
+    await stepFrames(page, 12, true);
+    expect(await cover()).toBe(true);
+  });
+
   it('with reduced motion preferred, no squash, pop, shake or fade runs', async () => {
     const page = await openPhase({ reducedMotion: 'reduce' });
     await emptyLevel(page);

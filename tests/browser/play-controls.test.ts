@@ -207,8 +207,8 @@ describe('HUD', () => {
       return {
         depth: c.depth,
         scroll: c.scrollFactorX,
-        texts: c.list.filter((o: any) => o.type === 'Text').map(t),
-        mute: { ...t(s.muteTxt), depth: s.muteTxt.depth },
+        texts: c.list.filter((o: any) => o.type === 'Text' && o !== s.muteTxt).map(t),
+        mute: { ...t(s.muteTxt), depth: s.muteTxt.depth, onBar: s.muteTxt.parentContainer === c },
       };
     });
     expect(hud.depth).toBe(50);
@@ -222,7 +222,16 @@ describe('HUD', () => {
       { text: 'VIDAS\n ×4', x: 944, y: 6, ox: 1, size: '13px', fill: '#FF4444' },
       { text: '', x: 256, y: 8, ox: 0, size: '12px', fill: '#00FF88' },
     ]);
-    expect(hud.mute).toEqual({ text: '🔊', x: 882, y: 10, ox: 0.5, size: '16px', fill: '#fff', depth: 55 });
+    expect(hud.mute).toEqual({
+      text: '🔊',
+      x: 882,
+      y: 10,
+      ox: 0.5,
+      size: '16px',
+      fill: '#fff',
+      depth: 55,
+      onBar: true,
+    });
     await stepFrames(page, 1, true);
     await page.screenshot({ path: '/tmp/play/hud.png' });
   });
@@ -265,10 +274,20 @@ describe('HUD', () => {
         (window as any).musicEngine.muted,
         (window as any).game.scene.getScene('Game').muteTxt.text,
       ]);
+    const icon = { x: 870, y: 8, width: 24, height: 24 };
+    await stepFrames(page, 1, true);
+    const sounding = await page.screenshot({ clip: icon });
     await tapFrame(page, 'm');
     expect(await read()).toEqual([true, '🔇']);
+    await stepFrames(page, 1, true);
+    const muted = await page.screenshot({ clip: icon });
+    expect(muted.equals(sounding)).toBe(false);
     await tapFrame(page, 'Escape');
+    await stepFrames(page, 1, true);
+    const pausedMuted = await page.screenshot({ clip: icon });
     await tapFrame(page, 'm');
     expect(await read()).toEqual([false, '🔊']);
+    await stepFrames(page, 1, true);
+    expect((await page.screenshot({ clip: icon })).equals(pausedMuted)).toBe(false); // shown while paused too
   });
 });
