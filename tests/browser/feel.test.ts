@@ -302,6 +302,16 @@ describe('feedback', () => {
     expect(await cover()).toBe(true);
   });
 
+  it('asking for reduced motion mid-phase counts from the next stomp on', async () => {
+    const page = await openPhase();
+    await emptyLevel(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await placePencil(page, 500);
+    await stompAt(page);
+    await stepFrames(page, 6);
+    expect(await feedbackShown(page)).toEqual({ squashed: false, points: false, shaking: false });
+  });
+
   it('with reduced motion preferred, no squash, pop, shake or fade runs', async () => {
     const page = await openPhase({ reducedMotion: 'reduce' });
     await emptyLevel(page);

@@ -5,7 +5,17 @@ export type MediaQuery = (query: string) => { matches: boolean } | null | undefi
 
 export const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
-const browserMedia: MediaQuery = (query) => globalThis.matchMedia?.(query);
+// Each query's list is asked for once and kept: its answer follows the browser's setting as it changes, and
+// asking the browser anew took a large part of every coin's frame.
+const lists = new Map<string, MediaQueryList>();
+const browserMedia: MediaQuery = (query) => {
+  let list = lists.get(query);
+  if (!list) {
+    list = globalThis.matchMedia?.(query);
+    if (list) lists.set(query, list);
+  }
+  return list;
+};
 
 /** True unless the player prefers reduced motion; a browser that cannot be asked allows motion. Read each
  *  time, so a change of the setting counts from the next effect on. */
