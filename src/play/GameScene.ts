@@ -23,6 +23,7 @@ import { generateSections } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
 import { type PlayMode, setModeFlag } from './rules/phaseRun';
 import { randomSeed } from './rules/random.mjs';
+import { SlotWrites } from './rules/slotWrites';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
@@ -359,6 +360,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   livesTxt: Phaser.GameObjects.Text | null = null;
   powerTxt: Phaser.GameObjects.Text | null = null;
   muteTxt: Phaser.GameObjects.Text | null = null;
+  hudSlots = new SlotWrites<Phaser.GameObjects.Text>();
 
   buildHUD(): void {
     hud.buildHUD(this);

@@ -11,6 +11,7 @@ import type { PlayScene } from './playScene';
 import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
 import * as run from './rules/phaseRun';
 import { powerLine } from './rules/powerUps';
+import { SlotWrites } from './rules/slotWrites';
 
 export const HUD_DEPTH = 50;
 const BAR_H = 48; // px
@@ -36,6 +37,7 @@ const solid = (colour: number): Recipe => ({
 });
 
 export function buildHUD(scene: PlayScene): void {
+  scene.hudSlots = new SlotWrites();
   const add = scene.add;
   const w = scene.worldData;
   // plain quads in the texts' own batch: a shape among them would break the batch in two every frame
@@ -123,9 +125,27 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
     const visible = panel.list.filter((o) => (o as Phaser.GameObjects.Text).visible);
     keptDrawing(scene, HUD_FACE).draw(visible).render();
   };
+  let held = 0; // frames the drawing has waited for slots written in them
   const redraw = () => {
-    if (changed()) draw();
+    const due = scene.hudSlots.endFrame();
+    if (due) {
+      if (due.active) due.updateText();
+      drawnSlot = true;
+      return;
+    }
+    // slots written in this frame come first, from the next frame on; the drawing waits for them, a few frames
+    // at most, so that a slot written in every frame cannot keep it waiting
+    if (scene.hudSlots.pending && held < MAX_HELD) {
+      held++;
+      return;
+    }
+    held = 0;
+    if (drawnSlot || changed()) {
+      drawnSlot = false;
+      draw();
+    }
   };
+  let drawnSlot = false;
   draw();
   scene.add.image(0, 0, HUD_FACE).setOrigin(0, 0).setScrollFactor(0).setDepth(HUD_DEPTH);
   scene.events.on(Phaser.Scenes.Events.POST_UPDATE, redraw);
@@ -134,27 +154,47 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
   );
 }
 
-export function updatePowerHUD(scene: Pick<PlayScene, 'state' | 'powerTxt'>): void {
-  scene.powerTxt?.setText(powerLine(scene.state.powers));
+const MAX_HELD = 3; // frames
+
+/** A text whose new words are kept before it is drawn with them. */
+type Slot = Phaser.GameObjects.Text & { _text: string };
+
+/**
+ * A slot's new text: it says it at once (what the bar says can be read straight away), and is drawn, and the bar
+ * with it, in the frames after. Drawing a slot and the bar took a millisecond or more each, all in the frame of
+ * the coin, stomp or second that changed them.
+ */
+function writeSlot(
+  scene: Pick<PlayScene, 'hudSlots'>,
+  txt: Phaser.GameObjects.Text | null,
+  text: string,
+): void {
+  if (!txt || txt.text === text) return;
+  (txt as Slot)._text = text;
+  scene.hudSlots.write(txt);
 }
 
-export const showScore = (scene: Pick<PlayScene, 'state' | 'scoreTxt'>): void =>
-  void scene.scoreTxt?.setText(scoreSlot(scene.state.run.score));
+type Slots = 'state' | 'hudSlots';
+
+export function updatePowerHUD(scene: Pick<PlayScene, Slots | 'powerTxt'>): void {
+  writeSlot(scene, scene.powerTxt, powerLine(scene.state.powers));
+}
+
+export const showScore = (scene: Pick<PlayScene, Slots | 'scoreTxt'>): void =>
+  writeSlot(scene, scene.scoreTxt, scoreSlot(scene.state.run.score));
 /** The coin slot; the hundredth coin shows as 100 until the next one, though the count starts again. */
-export const showCoins = (
-  scene: Pick<PlayScene, 'state' | 'coinTxt'>,
-  count = scene.state.run.coinCt,
-): void => void scene.coinTxt?.setText(coinSlot(count));
-export const showLives = (scene: Pick<PlayScene, 'state' | 'livesTxt'>): void =>
-  void scene.livesTxt?.setText(livesSlot(scene.state.run.lives));
+export const showCoins = (scene: Pick<PlayScene, Slots | 'coinTxt'>, count = scene.state.run.coinCt): void =>
+  writeSlot(scene, scene.coinTxt, coinSlot(count));
+export const showLives = (scene: Pick<PlayScene, Slots | 'livesTxt'>): void =>
+  writeSlot(scene, scene.livesTxt, livesSlot(scene.state.run.lives));
 
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
-export function countdownTick(scene: Pick<PlayScene, 'state' | 'timeTxt' | 'hurt'>): void {
+export function countdownTick(scene: Pick<PlayScene, Slots | 'timeTxt' | 'hurt'>): void {
   const r = scene.state.run;
   if (run.isEnding(r) || !scene.state.assists.countdown) return;
   const out = run.tickSecond(r);
   const txt = scene.timeTxt;
-  txt?.setText(timeSlot(r.timeLeft));
+  writeSlot(scene, txt, timeSlot(r.timeLeft));
   const fill = timeFill(r.timeLeft);
   // each colour set draws the slot's text and sends it to the GPU again: only a new colour is set
   if (fill && txt && txt.style.color !== fill) txt.setColor(fill);

@@ -7,6 +7,7 @@ import type { PlayIntent } from '../input/playInput';
 import type { PhaseState } from './phaseState';
 import type { PlayObjects } from './playTypes';
 import type { Difficulty } from './rules/phaseParams';
+import type { SlotWrites } from './rules/slotWrites';
 
 export interface PhaseFacts {
   worldIdx: number;
@@ -25,6 +26,8 @@ export interface HudTexts {
   livesTxt: Phaser.GameObjects.Text | null;
   powerTxt: Phaser.GameObjects.Text | null;
   muteTxt: Phaser.GameObjects.Text | null;
+  /** the slots whose new text waits to be drawn (see hud.ts) */
+  hudSlots: SlotWrites<Phaser.GameObjects.Text>;
 }
 
 /** The routines any part may call, by their scene names: the one damage entry point and the fall out of the

@@ -267,6 +267,42 @@ describe('HUD', () => {
     expect((await page.screenshot({ clip: slot })).equals(before)).toBe(false);
   });
 
+  it("draws the slots a coin changes one a frame after the coin's own, then the bar", async () => {
+    const page = await openPhase({ world: 6, phase: 3 });
+    await stepFrames(page, 2, true);
+    await scene(page, (s) => {
+      s.drawLog = [];
+      for (const [name, t] of [
+        ['coins', s.coinTxt],
+        ['points', s.scoreTxt],
+      ]) {
+        const draw = t.updateText;
+        t.updateText = function (this: unknown) {
+          s.drawLog.push(name);
+          return draw.call(this);
+        };
+      }
+      const face = s.textures.get('hudFace');
+      const render = face.render;
+      face.render = function (this: unknown) {
+        s.drawLog.push('bar');
+        return render.call(this);
+      };
+      s.addCoin();
+      s.addScore(200);
+    });
+    expect(await scene(page, (s) => [s.coinTxt.text, s.scoreTxt.text])).toEqual([
+      'MOEDAS\n   ×1',
+      'PONTOS\n   200',
+    ]);
+    const frames: string[][] = [];
+    for (let i = 0; i < 5; i++) {
+      await stepFrames(page, 1, true);
+      frames.push(await scene(page, (s) => s.drawLog.splice(0)));
+    }
+    expect(frames).toEqual([[], ['coins'], ['points'], ['bar'], []]);
+  });
+
   it('M toggles the music mute and the indicator, also while paused', async () => {
     const page = await openPhase();
     const read = () =>
