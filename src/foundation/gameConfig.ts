@@ -9,6 +9,7 @@ import { MenuScene } from '../menus/MenuScene';
 import { PhaseScene } from '../menus/PhaseScene';
 import { SettingsScene } from '../menus/SettingsScene';
 import { VictoryScene } from '../menus/VictoryScene';
+import { pencilLookWarmers } from '../play/blocks';
 import { GameScene } from '../play/GameScene';
 import { hudWarmers } from '../play/hud';
 import { readyKeptDrawings } from '../play/keptDrawings';
@@ -61,8 +62,12 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     },
     scene: [
       BootScene,
-      // the title readies the HUD's faces and the drawings the phases keep while it stands
-      new MenuScene((scene) => [...hudWarmers(scene), () => readyKeptDrawings(scene)]),
+      // the title readies the HUD's faces, the pencil's colours and the drawings the phases keep while it stands
+      new MenuScene((scene) => [
+        ...hudWarmers(scene),
+        ...pencilLookWarmers(scene),
+        () => readyKeptDrawings(scene),
+      ]),
       MapScene,
       PhaseScene,
       GameScene,

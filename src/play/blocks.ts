@@ -112,11 +112,21 @@ function givePower(scene: PlayScene, q: QBlock): void {
 }
 
 /**
- * The pencil in a power-up's colour, painted the first time it is worn: painted rather than tinted, since the canvas
- * renderer of a device without WebGL ignores tints.
+ * The pencil in a power-up's colour, painted the first time it is asked for: painted rather than tinted, since the
+ * canvas renderer of a device without WebGL ignores tints.
  */
-function pencilLook(scene: Pick<PlayScene, 'textures'>, tint: number): string {
+function pencilLook(scene: Pick<Phaser.Scene, 'textures'>, tint: number): string {
   return paintOnce(scene, `${PENCIL}_${hexColour(tint).slice(1)}`, tintRecipe(LAPIS, tint));
+}
+
+/**
+ * One step per coloured pencil a power-up gives, painting it ahead (the title runs them while it stands): painted at
+ * the pickup, it took several milliseconds of that frame.
+ */
+export function pencilLookWarmers(scene: Phaser.Scene): Array<() => void> {
+  return Object.values(POWER_UPS).flatMap(({ tint }) =>
+    tint === null ? [] : [() => void pencilLook(scene, tint)],
+  );
 }
 
 export function grabCoin(scene: PlayScene, coin: Tile): void {

@@ -85,6 +85,16 @@ describe('boot', () => {
     ).toEqual([null, null, null, null, null]);
   });
 
+  it("paints the pencil's power-up colours while the title stands, before any phase asks for them", async () => {
+    const { page } = await openGame();
+    await page.waitForFunction(`${texSize('lapis_ffff00')} !== null && ${texSize('lapis_00aaff')} !== null`);
+    expect(await page.evaluate(`[${texSize('lapis_ffff00')}, ${texSize('lapis_00aaff')}]`)).toEqual([
+      [80, 120],
+      [80, 120],
+    ]);
+    expect(await page.evaluate("window.game.scene.isActive('Game')")).toBe(false);
+  });
+
   it('lays out in the page, while the code loads, the face at every size and weight the title writes in', async () => {
     const { page } = await openGame();
     const seen = await page.evaluate(() => {
