@@ -10,6 +10,7 @@ import { PhaseScene } from '../menus/PhaseScene';
 import { SettingsScene } from '../menus/SettingsScene';
 import { VictoryScene } from '../menus/VictoryScene';
 import { pencilLookWarmers } from '../play/blocks';
+import { feedbackWarmers } from '../play/feedback';
 import { GameScene } from '../play/GameScene';
 import { hudWarmers } from '../play/hud';
 import { readyKeptDrawings } from '../play/keptDrawings';
@@ -62,10 +63,12 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     },
     scene: [
       BootScene,
-      // the title readies the HUD's faces, the pencil's colours and the drawings the phases keep while it stands
+      // the title readies the HUD's faces, the pencil's colours, the label sheet and the drawings the phases keep
+      // while it stands
       new MenuScene((scene) => [
         ...hudWarmers(scene),
         ...pencilLookWarmers(scene),
+        ...feedbackWarmers(scene),
         () => readyKeptDrawings(scene),
       ]),
       MapScene,

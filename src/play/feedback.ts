@@ -7,6 +7,7 @@ import { HUD_FONT } from '../foundation/constants';
 import { labelTexture } from '../foundation/labelTexture';
 import { motionAllowed } from '../foundation/rules/motion';
 import type { PlayScene } from './playScene';
+import { POINTS } from './rules/points';
 
 const FEEDBACK_DEPTH = 31; // over the world and the floating texts (30), under the HUD (50)
 const SQUASH_MS = 90; // the eraser goes flat
@@ -29,6 +30,17 @@ const COINS_LOOK = { ...POINTS_LOOK, font: `bold 14px '${HUD_FONT}'`, fill: '#FF
 const ITEM_LOOK = { font: '28px sans-serif', fill: '#FFFFFF', stroke: '#FFFFFF', strokeWidth: 6, height: 40 };
 
 type Scene = Pick<PlayScene, 'add' | 'tweens' | 'textures' | 'cameras' | 'time'> & Phaser.Scene;
+
+/**
+ * Steps the title runs while it stands: the label sheet made, with a run's first coin count and a stomp's points
+ * painted on it. Made at a run's first coin, the sheet took most of 10 ms of that frame.
+ */
+export function feedbackWarmers(scene: Phaser.Scene): Array<() => void> {
+  return [
+    () => void labelTexture(scene, '×1', COINS_LOOK),
+    () => void labelTexture(scene, `+${POINTS.stomp}`, POINTS_LOOK),
+  ];
+}
 
 /** A number rising from (x, y): the points of a stomp, `+100`; the coin count, `×12`. */
 export function popNumber(scene: Scene, x: number, y: number, label: string, kind: 'points' | 'coins'): void {

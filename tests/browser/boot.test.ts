@@ -85,13 +85,17 @@ describe('boot', () => {
     ).toEqual([null, null, null, null, null]);
   });
 
-  it("paints the pencil's power-up colours while the title stands, before any phase asks for them", async () => {
+  it("paints the pencil's power-up colours and the label sheet while the title stands, before any phase", async () => {
     const { page } = await openGame();
-    await page.waitForFunction(`${texSize('lapis_ffff00')} !== null && ${texSize('lapis_00aaff')} !== null`);
-    expect(await page.evaluate(`[${texSize('lapis_ffff00')}, ${texSize('lapis_00aaff')}]`)).toEqual([
-      [80, 120],
-      [80, 120],
-    ]);
+    const ready = `[${texSize('lapis_ffff00')}, ${texSize('lapis_00aaff')}, ${texSize('labels')}]`;
+    await page.waitForFunction(`${ready}.every((s) => s !== null)`);
+    expect(await page.evaluate(ready)).toEqual([[80, 120], [80, 120], expect.any(Array)]);
+    // the first coin count and a stomp's points are on the sheet already
+    expect(
+      await page.evaluate(
+        "window.game.textures.get('labels').getFrameNames().map((n) => n.split('|').pop()).sort()",
+      ),
+    ).toEqual(['+100', '×1']);
     expect(await page.evaluate("window.game.scene.isActive('Game')")).toBe(false);
   });
 
