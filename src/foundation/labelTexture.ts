@@ -12,7 +12,15 @@ export interface LabelLook {
   stroke: string;
   strokeWidth: number; // px
   height: number; // px of the texture: the font's size and room for the outline
+  /** a soft shadow under the outline and the letters */
+  shadow?: { x: number; y: number; blur: number; color: string };
 }
+
+/** Width of the place a label takes: its letters, its outline and its shadow, and a little room. */
+const placeWidth = (textWidth: number, look: LabelLook) =>
+  Math.ceil(
+    textWidth + 2 * look.strokeWidth + 4 + (look.shadow ? 2 * look.shadow.blur + Math.abs(look.shadow.x) : 0),
+  );
 
 export const LABEL_SHEET = 'labels';
 const SHEET_W = 512; // px
@@ -54,6 +62,12 @@ function paintLabel(
   ctx.lineWidth = look.strokeWidth;
   ctx.strokeStyle = look.stroke;
   ctx.fillStyle = look.fill;
+  if (look.shadow) {
+    ctx.shadowOffsetX = look.shadow.x;
+    ctx.shadowOffsetY = look.shadow.y;
+    ctx.shadowBlur = look.shadow.blur;
+    ctx.shadowColor = look.shadow.color;
+  }
   ctx.strokeText(text, box.x + box.w / 2, box.y + box.h / 2);
   ctx.fillText(text, box.x + box.w / 2, box.y + box.h / 2);
   ctx.restore();
@@ -98,13 +112,13 @@ export function labelTexture(
   text: string,
   look: LabelLook,
 ): [string, string | undefined] {
-  const name = `label|${look.font}|${look.fill}|${text}`;
+  const name = `label|${look.font}|${look.fill}|${look.strokeWidth}${look.shadow ? '|shadow' : ''}|${text}`;
   const sheet = sheetOf(scene.textures);
   if (sheet?.texture.has(name)) return [LABEL_SHEET, name];
   if (scene.textures.exists(name)) return [name, undefined];
   if (!sheet) return [name, undefined];
   sheet.ctx.font = look.font;
-  const width = Math.ceil(sheet.ctx.measureText(text).width + 2 * look.strokeWidth + 4);
+  const width = placeWidth(sheet.ctx.measureText(text).width, look);
   const place = placeOnShelves(sheet.shelves, width, look.height);
   if (!place) return [ownTexture(scene, name, text, look, width), undefined];
   const box = { x: place.x, y: place.y, w: width, h: look.height };

@@ -2,13 +2,13 @@
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
-import { addHudText } from '../foundation/hudText';
+import { labelTexture } from '../foundation/labelTexture';
 import { hexColour, paintOnce, tintRecipe } from '../foundation/paint';
 import { LAPIS, PENCIL } from '../foundation/sharedTextures';
 import { tx } from '../foundation/texts';
 import { applyPencilSize } from './controller';
 import * as feedback from './feedback';
-import { POP_STYLE, showCoins, showLives, showScore } from './hud';
+import { POP_LOOK, showCoins, showLives, showScore } from './hud';
 import type { PhaseState } from './phaseState';
 import type { PlayScene } from './playScene';
 import type { ArcadeSprite, QBlock, Tile } from './playTypes';
@@ -17,6 +17,7 @@ import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
 import { POWER_UPS } from './rules/powerUps';
+import { skipDraws } from './rules/random.mjs';
 
 /** Process callback of the block colliders: runs before the separation, so the velocity kept is the
  *  one the pencil struck with. Lets every contact through. */
@@ -160,12 +161,28 @@ export function addScore(scene: PlayScene, pts: number): void {
   showScore(scene);
 }
 
-/** A short gold message in the world that rises 50 px and fades over 1200 ms. */
+// A floating message was once a text object, whose making drew a random name of 31 draws. The draws are still
+// taken, so that the phase's random stream, which the stored runs replay, stays as it was.
+const TEXT_NAME_DRAWS = 31;
+// px: the text object's letters stood this much below the middle of its height, the label's stand at its middle
+const POP_DROP = 2;
+
+/**
+ * A short gold message in the world that rises 50 px and fades over 1200 ms: a label painted once on the label
+ * sheet (a text object made a canvas, measured, drew and sent itself to the GPU in the frame it appeared, a
+ * millisecond or more). The image is named after its words.
+ */
 export function popTxt(scene: PlayScene, x: number, y: number, msg: string): void {
-  const t = addHudText(scene, x, y, msg, POP_STYLE).setOrigin(0.5).setDepth(30);
+  skipDraws(TEXT_NAME_DRAWS, Math.random);
+  const [key, frame] = labelTexture(scene, msg, POP_LOOK);
+  const t = scene.add
+    .image(x, y + POP_DROP, key, frame)
+    .setOrigin(0.5)
+    .setDepth(30)
+    .setName(msg);
   scene.tweens.add({
     targets: t,
-    y: y - 50,
+    y: y + POP_DROP - 50,
     alpha: 0,
     duration: 1200,
     ease: 'Linear',

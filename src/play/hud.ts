@@ -4,6 +4,7 @@ import Phaser from 'phaser';
 import { GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
+import type { LabelLook } from '../foundation/labelTexture';
 import { paintOnce, type Recipe } from '../foundation/paint';
 import { tx, worldName } from '../foundation/texts';
 import { keptDrawing } from './keptDrawings';
@@ -212,15 +213,14 @@ export function startCountdown(scene: PlayScene): void {
 
 const MUTE_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { fontSize: '16px' };
 
-/** The floating messages' face (see popTxt). */
-export const POP_STYLE: Phaser.Types.GameObjects.Text.TextStyle = {
-  fontFamily: HUD_FONT,
-  fontSize: '14px',
-  fontStyle: 'bold',
-  color: '#FFD700',
+/** The floating messages' look (see popTxt): gold letters outlined in black over a soft shadow. */
+export const POP_LOOK: LabelLook = {
+  font: `bold 14px '${HUD_FONT}'`,
+  fill: '#FFD700',
   stroke: '#000',
-  strokeThickness: 3,
-  shadow: { offsetX: 1, offsetY: 1, color: '#000', blur: 4, fill: true, stroke: true },
+  strokeWidth: 3,
+  height: 28, // px: the letters, their outline and the shadow's blur
+  shadow: { x: 1, y: 1, blur: 4, color: '#000' },
 };
 
 /**
@@ -229,7 +229,7 @@ export const POP_STYLE: Phaser.Types.GameObjects.Text.TextStyle = {
  */
 export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
   const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
-  const faces = [...[12, 13, 14].map((size) => hudStyle(size, WHITE)), MUTE_STYLE, POP_STYLE];
+  const faces = [...[12, 13, 14].map((size) => hudStyle(size, WHITE)), MUTE_STYLE];
   return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }
 

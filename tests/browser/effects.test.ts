@@ -457,12 +457,12 @@ describe('cloud gusts', () => {
         const vx = s.player.body.velocity.x;
         hook.call(this, t, d);
         hooked += d;
-        const txt = s.children.list.find((o: any) => o.type === 'Text' && /VENTO/.test(o.text));
+        const txt = s.children.list.find((o: any) => o.type === 'Image' && /VENTO/.test(o.name));
         if (txt && w.__gust === null) {
           w.__gust = {
             hooked,
             delta: d,
-            text: txt.text,
+            text: txt.name,
             dv: s.player.body.velocity.x - vx,
             windTimer: s.windTimer,
           };

@@ -113,8 +113,31 @@ describe('"?" blocks', () => {
 
   const texts = (page: Page) =>
     scene(page, (s) =>
-      s.children.list.filter((o: any) => o.type === 'Text' && o.depth === 30).map((o: any) => o.text),
+      s.children.list.filter((o: any) => o.type === 'Image' && o.depth === 30).map((o: any) => o.name),
     );
+
+  it('a floating message is a label on the sheet, and takes the 31 draws its text once took', async () => {
+    const page = await openPhase();
+    const made = await scene(page, (s) => {
+      const random = Math.random;
+      let draws = 0;
+      Math.random = () => {
+        draws++;
+        return random();
+      };
+      s.popTxt(300, 200, '★ 1UP! ★');
+      Math.random = random;
+      const img = s.children.list.find((o: any) => o.name === '★ 1UP! ★');
+      return {
+        draws,
+        type: img.type,
+        sheet: img.texture.key,
+        depth: img.depth,
+        origin: [img.originX, img.originY],
+      };
+    });
+    expect(made).toEqual({ draws: 31, type: 'Image', sheet: 'labels', depth: 30, origin: [0.5, 0.5] });
+  });
 
   it.each([
     {

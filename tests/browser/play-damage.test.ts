@@ -44,7 +44,7 @@ async function dropOnEnemy(page: Page) {
 
 const texts = (page: Page) =>
   scene(page, (s) =>
-    s.children.list.filter((o: any) => o.type === 'Text' && o.depth === 30).map((o: any) => o.text),
+    s.children.list.filter((o: any) => o.type === 'Image' && o.depth === 30).map((o: any) => o.name),
   );
 
 async function freshPhase(phase = 1, world = 0) {

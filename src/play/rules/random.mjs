@@ -26,3 +26,16 @@ export function seededRandom(seed) {
     return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
   };
 }
+
+/**
+ * Takes `count` draws of `random` and leaves them unused, so that the draws after come as they did when something
+ * else took them. The draws are summed and returned: a call whose result goes nowhere may be dropped by the build.
+ * @param {number} count
+ * @param {Random} random
+ * @returns {number}
+ */
+export function skipDraws(count, random) {
+  let sum = 0;
+  for (let i = 0; i < count; i++) sum += random();
+  return sum;
+}

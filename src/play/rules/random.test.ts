@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layoutLevel } from './levelLayout';
-import { randomSeed, seededRandom } from './random.mjs';
+import { randomSeed, seededRandom, skipDraws } from './random.mjs';
 
 const take = (seed: number, n: number) => Array.from({ length: n }, seededRandom(seed));
 
@@ -33,5 +33,16 @@ describe('seeded generator', () => {
     const level = (seed: number) => layoutLevel(4, 7, seededRandom(seed));
     expect(level(99)).toEqual(level(99));
     expect(level(99).placed).not.toEqual(level(100).placed);
+  });
+});
+
+describe('skipDraws', () => {
+  it('takes exactly the draws it is told, so the next draw is the one after them', () => {
+    const random = seededRandom(7);
+    skipDraws(31, random);
+    expect(random()).toBe(take(7, 32)[31]);
+    const none = seededRandom(7);
+    skipDraws(0, none);
+    expect(none()).toBe(take(7, 1)[0]);
   });
 });
