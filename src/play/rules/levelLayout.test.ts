@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { T } from '../../foundation/constants';
 import {
   clearStairFoot,
   coinArcLifts,
@@ -618,6 +619,29 @@ describe("the staircase's foot", () => {
             const atFoot = s.col >= L.stairs.first - 1;
             expect(s.placements.length > 0, `world ${world} phase ${phase} seed ${seed}`).toBe(!atFoot);
           }
+        }
+      }
+    }
+  });
+
+  it('leaves out an eraser that would drop onto the staircase, and only that one', () => {
+    const pinned = layoutLevel(7, 8, seeded(3));
+    const last = pinned.placed.at(-1)!;
+    expect(last.section.type).toBe('enemy');
+    expect(last.col).toBe(pinned.stairs.first); // it would stand half inside the first step
+    expect(last.placements).toEqual([]);
+    expect(pinned.finalCol).toBe(last.col + 3); // the cursor moved on as before
+    for (let world = 0; world <= 10; world++) {
+      for (const phase of [1, 5, 6, 7, 8, 10]) {
+        for (const seed of SEEDS.slice(0, 30)) {
+          const L = layoutLevel(world, phase, seeded(seed));
+          for (const s of L.placed.filter((x) => x.section.type === 'enemy')) {
+            const onStairs = s.col >= L.stairs.first;
+            expect(s.placements.length > 0, `world ${world} phase ${phase} seed ${seed}`).toBe(!onStairs);
+          }
+          // no eraser is placed half inside a step
+          const erasers = L.placed.flatMap((x) => x.placements).filter((q) => q.kind === 'enemy');
+          expect(erasers.every((q) => q.x < L.stairs.first * T)).toBe(true);
         }
       }
     }

@@ -67,7 +67,7 @@ export interface LevelLayout {
   pitCols: number[];
   groundCols: number[]; // every column with both ground tiles
   plan: Section[];
-  placed: PlacedSection[]; // the sections the cursor reached, in order (a tower at the staircase's foot placing nothing)
+  placed: PlacedSection[]; // the sections the cursor reached, in order (a tower at the staircase's foot or an eraser on it placing nothing)
   finalCol: number; // the column after the last placed section
   flagCol: number;
   stairs: { first: number; steps: number };
@@ -333,7 +333,9 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
-    placed: placed.map((s) => (towerAtStairFoot(s, stairs) ? { ...s, placements: [] } : s)),
+    placed: placed.map((s) =>
+      towerAtStairFoot(s, stairs) || eraserOnStairs(s, stairs) ? { ...s, placements: [] } : s,
+    ),
     finalCol: col,
     flagCol,
     stairs,
@@ -385,6 +387,16 @@ function towerAtStairFoot(s: PlacedSection, stairs: LevelLayout['stairs']): bool
   return (
     s.section.type === 'towerChallenge' && s.col >= stairs.first - 1 && s.col < stairs.first + stairs.steps
   );
+}
+
+/**
+ * An eraser section starting on the staircase would drop its eraser into the first step's brick: it is pushed
+ * out to the foot and stands there blocked, walking into the step for good, just where the pencil has to jump
+ * up. An enemy section that comes last always starts there: the staircase begins three columns before the
+ * final cursor, or earlier where the level's end holds the flag back. Such an eraser is left out (its place in the plan and the cursor stay as they were).
+ */
+function eraserOnStairs(s: PlacedSection, stairs: LevelLayout['stairs']): boolean {
+  return s.section.type === 'enemy' && s.col >= stairs.first && s.col < stairs.first + stairs.steps;
 }
 
 /**
