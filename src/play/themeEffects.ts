@@ -7,7 +7,7 @@ import { tx } from '../foundation/texts';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
-import { overStaircase } from './rules/levelLayout';
+import { overHighSteps, overStaircase } from './rules/levelLayout';
 import { isEnding } from './rules/phaseRun';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
@@ -214,7 +214,7 @@ function addVolcano(scene: PlayScene): void {
 function dropFireball(scene: PlayScene): void {
   const x = scene.player.x + between(-200, 400);
   const layout = scene.state.level.layout;
-  if (layout && overStaircase(x, layout.stairs)) return;
+  if (layout && (overStaircase(x, layout.stairs) || overHighSteps(x, layout.placed))) return;
   const ball = scene.add.image(x, -20, disc(scene, 'fxFireball', 8, 0xff4400)).setDepth(FX_DEPTH.fireball);
   scene.physics.add.existing(ball);
   const body = ball.body as Phaser.Physics.Arcade.Body;

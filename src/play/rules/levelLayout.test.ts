@@ -9,6 +9,7 @@ import {
   goalZone,
   groundPieces,
   layoutLevel,
+  overHighSteps,
   overStaircase,
   PLAN,
   type PlaceContext,
@@ -645,6 +646,31 @@ describe("the staircase's foot", () => {
         }
       }
     }
+  });
+
+  it.each([
+    // x px, steps of the stairs of platforms: those of four steps at column 139 stand 2, 4, 6 and 8 tiles up in
+    // columns 139, 142, 145 and 148; the high ones, from the gap before the third step, span 5760 to 6000 px
+    [5759, 4, false],
+    [5760, 4, true],
+    [5999, 4, true],
+    [6000, 4, false],
+    [5760, 3, true], // three steps: from the same gap to the end of the third, 5760 to 5880 px
+    [5879, 3, true],
+    [5880, 3, false],
+    [5700, 2, false], // two steps stand low: nothing is kept clear
+  ])('a fireball dropped at x %i over stairs of %i platforms falls on a high step: %s', (x, steps, over) => {
+    const at = (col: number, section: Section) => {
+      const context = { theme: 'volcano', diff: difficulty(10), floor: 460, random: () => 0.5 } as const;
+      return { section, col, ...placeSection(section, col, context) };
+    };
+    // a high platform of another kind beside them keeps nothing clear
+    const placed = [
+      at(139, { type: 'stairPlatforms', steps }),
+      at(150, { type: 'platform', height: 8, width: 2, coinOnTop: true, moving: false }),
+    ];
+    expect(overHighSteps(x, placed)).toBe(over);
+    expect(overHighSteps(6020, placed)).toBe(false);
   });
 
   it.each([

@@ -408,6 +408,23 @@ export function overStaircase(x: number, stairs: LevelLayout['stairs']): boolean
   return x >= stairs.first * T && x < (stairs.first + stairs.steps) * T;
 }
 
+/** The first step of a stair of platforms from which a pencil stands too high for a fireball to be seen in time. */
+const FIRST_HIGH_STEP = 2; // the third, six tiles up: a ball reaches a pencil on it about 0.3 s after it shows
+
+/**
+ * Whether a fireball dropped at x (px) would fall onto the high steps of a stair of platforms: from the
+ * gap before its third step to the end of its last. Up there the pencil is as near the top of the view as on
+ * the closing staircase, and no fireball drops there either.
+ */
+export function overHighSteps(x: number, placed: readonly PlacedSection[]): boolean {
+  return placed.some((s) => {
+    if (s.section.type !== 'stairPlatforms' || s.section.steps <= FIRST_HIGH_STEP) return false;
+    const from = s.col + 3 * FIRST_HIGH_STEP - 1;
+    const to = s.col + 3 * (s.section.steps - 1) + 2;
+    return x >= from * T && x < to * T;
+  });
+}
+
 /** The bricks of the closing staircase: step s holds s + 1 bricks, built from the bottom up. */
 export function stairCells(first: number, steps: number): Array<{ col: number; row: number }> {
   const cells: Array<{ col: number; row: number }> = [];
