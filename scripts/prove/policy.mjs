@@ -64,6 +64,7 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
         onGround: b.blocked.down || b.touching.down,
         blockedRight: b.blocked.right,
         vx: b.velocity.x,
+        vy: b.velocity.y,
         cx: b.center.x,
       },
       pits: (s.layout?.pits ?? []).filter(
@@ -200,9 +201,17 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
         }
       }
 
+      // coming down onto the ground as the screen last showed: by now the pencil is about to land, or has, and
+      // a press now is kept for the landing (the jump buffer), as a person presses before touching down
+      const landing =
+        !onG &&
+        b.vy > 0 &&
+        bottom <= view.FLOOR &&
+        view.FLOOR - bottom < b.vy * reactSeconds &&
+        !view.pits.some((/** @type {any} */ z) => b.cx >= z.first * T && b.cx <= (z.last + 1) * T);
       if (hold > 0) {
         hold -= 1;
-      } else if (onG) {
+      } else if (onG || landing) {
         /** @param {number} d */
         const lead = (d) => d + Math.abs(vx) * (P.leadPerSpeed + reactSeconds);
         let want = 0;
@@ -267,7 +276,7 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
           const behind = left - e.right;
           if (behind >= -8 && behind < 30 && e.vx > vx) want = Math.max(want, P.enemyHold);
         }
-        if (!want && rand() < P.noise) want = 3 + Math.floor(rand() * 16);
+        if (!want && onG && rand() < P.noise) want = 3 + Math.floor(rand() * 16);
         hold = want;
       }
 
