@@ -16,6 +16,8 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
   const T = 40;
   const GRAVITY_EXTRA_FIREBALL = 200;
   const LEDGE_ROOM = 100; // px between the pencil's top and a ledge's underside, below which no pit is jumped under it
+  const JUMP_SPEED = 540; // px/s: the pencil's take-off speed
+  const ROOF_ROOM = 120; // px over the pencil's top: a solid lower than that cuts a jump over a pit short
   const GUST_ROOM = 90; // px from a pit's edge where the pencil waits for a gust to pass, out of its push
 
   /** @typedef {{ x: number, y: number, right: number, bottom: number }} Box */
@@ -214,6 +216,7 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
       } else if (onG || landing) {
         /** @param {number} d */
         const lead = (d) => d + Math.abs(vx) * (P.leadPerSpeed + reactSeconds);
+        const reach = (JUMP_SPEED * JUMP_SPEED) / (2 * view.gravityY); // px a jump lifts the feet
         let want = 0;
         // a gust due while the pencil would be over a pit ahead: it waits back from the edge until the gust is past
         // (it comes a reaction time before its text is seen)
@@ -226,11 +229,20 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
           const across = atEdge + ((z.last + 1 - z.first) * T + b.right - b.x) / speed + 0.2;
           if (gustIn > atEdge - 0.15 && gustIn < across) wait = Math.max(wait, Math.ceil(gustIn * 60) + 12);
         }
-        // a pit ahead, jumped only while going on
+        // a pit ahead, jumped only while going on, and not from under a low roof (a ledge, a stair platform)
+        // while there is still ground beyond it: where the pencil stands by now, a reaction time on
+        const ahead = vx * reactSeconds;
+        const roofed = view.solids.some(
+          (/** @type {Box} */ o) =>
+            o.bottom <= top + 2 &&
+            o.bottom > top - ROOF_ROOM &&
+            o.x < right + ahead &&
+            o.right > left + ahead,
+        );
         for (const z of view.pits) {
           const edge = z.first * T;
           const gap = edge - right;
-          if (gap >= -6 && gap < lead(P.pitLead) && (wait === 0 || vx > 150))
+          if (gap >= -6 && gap < lead(P.pitLead) && (wait === 0 || vx > 150) && !(roofed && gap - ahead > 0))
             want = Math.max(want, P.pitHold);
         }
         // a wall ahead: the staircase, bricks, blocks, platforms at the pencil's height
@@ -245,6 +257,7 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
         // pencil climbs onto it instead
         for (const o of view.solids) {
           if (o.bottom > top + 2 || o.bottom < top - LEDGE_ROOM) continue;
+          if (bottom - o.y > reach) continue; // too high to land on from the ground
           const overPit = view.pits.some(
             (/** @type {any} */ z) => o.x <= (z.last + 1) * T && o.right >= (z.first - 1) * T,
           );
