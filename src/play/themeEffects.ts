@@ -7,7 +7,7 @@ import { tx } from '../foundation/texts';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
-import { overHighSteps, overStaircase } from './rules/levelLayout';
+import { overHighSteps, overPit, overStaircase } from './rules/levelLayout';
 import { isEnding } from './rules/phaseRun';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
@@ -296,7 +296,8 @@ function addCloud(scene: PlayScene): void {
   }
 }
 
-/** Gusts come after a stretch of unpaused play and shove the pencil left or right. */
+/** Gusts come after a stretch of unpaused play and shove the pencil left or right, but for one that finds it
+ *  over a pit: that one passes it by (its direction is still drawn). */
 function updateCloud(scene: PlayScene, _time: number, delta: number): void {
   const state = scene.state.effects;
   state.windTimer += delta;
@@ -305,6 +306,8 @@ function updateCloud(scene: PlayScene, _time: number, delta: number): void {
   state.windTimer = 0;
   const d = rand() > 0.5 ? 1 : -1;
   const p = scene.player;
+  const layout = scene.state.level.layout;
+  if (layout && overPit(p.x, layout.pits)) return;
   p.body.velocity.x += d * fx.gustPush;
   scene.popTxt(p.x, p.y - 40, tx(d > 0 ? 'windRight' : 'windLeft'));
 }

@@ -425,6 +425,14 @@ export function overHighSteps(x: number, placed: readonly PlacedSection[]): bool
   });
 }
 
+/**
+ * Whether x (px) lies over one of the pits. A gust that catches the pencil in the air there shoves it back into
+ * the gap at up to its whole run speed, with no warning before it: the cloud world holds a gust back over a pit.
+ */
+export function overPit(x: number, pits: readonly PitZone[]): boolean {
+  return pits.some((z) => x >= z.first * T && x < (z.last + 1) * T);
+}
+
 /** The bricks of the closing staircase: step s holds s + 1 bricks, built from the bottom up. */
 export function stairCells(first: number, steps: number): Array<{ col: number; row: number }> {
   const cells: Array<{ col: number; row: number }> = [];
