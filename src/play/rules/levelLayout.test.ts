@@ -10,6 +10,7 @@ import {
   groundPieces,
   layoutLevel,
   overHighSteps,
+  overPit,
   overStaircase,
   PLAN,
   type PlaceContext,
@@ -671,6 +672,20 @@ describe("the staircase's foot", () => {
     ];
     expect(overHighSteps(x, placed)).toBe(over);
     expect(overHighSteps(6020, placed)).toBe(false);
+  });
+
+  it.each([
+    // x px, the pits 18–22 and 142–146 of world 8 phase 10 span 720 to 920 and 5680 to 5880 px
+    [719, false],
+    [720, true],
+    [919, true],
+    [920, false],
+    [5700, true],
+    [5880, false],
+  ])('a gust at x %i finds the pencil over a pit: %s', (x, over) => {
+    const pits = layoutLevel(8, 10, seeded(1)).pits;
+    expect([pits[0], pits.at(-1)].map(span)).toEqual(['18–22', '142–146']);
+    expect(overPit(x, pits)).toBe(over);
   });
 
   it.each([
