@@ -684,7 +684,7 @@ describe("the staircase's foot", () => {
     [5880, false],
   ])('a gust at x %i finds the pencil over a pit: %s', (x, over) => {
     const pits = layoutLevel(8, 10, seeded(1)).pits;
-    expect([pits[0], pits.at(-1)].map(span)).toEqual(['18–22', '142–146']);
+    expect([pits[0], pits[pits.length - 1]].map(span)).toEqual(['18–22', '142–146']);
     expect(overPit(x, pits)).toBe(over);
   });
 
