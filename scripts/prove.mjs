@@ -1,4 +1,5 @@
-// npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S] [--human]
+// npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S] [--tries N]
+//   [--line K] [--human]
 // Plays every chosen phase of the production build with the automated player, through the player's keys
 // only, and stores each finish as a proof in proofs/ (the human-like player's in proofs/human/). Prints the table of finishes per seed; a phase it
 // cannot finish gets a screenshot of where it got stuck.
@@ -135,7 +136,12 @@ async function main() {
           /** @type {import('./prove/search.mjs').PhaseResult} */
           let r;
           try {
-            r = await provePhase(page, job, { budgetMs: o.budget * 1000, human: o.human });
+            r = await provePhase(page, job, {
+              budgetMs: o.budget * 1000,
+              maxTries: o.tries,
+              line: o.line,
+              human: o.human,
+            });
             if (pageErrors.length) throw new Error(pageErrors[0]);
           } catch (e) {
             if (!browser.isConnected()) throw e; // the browser went away: the prover is being stopped

@@ -6,7 +6,7 @@ import { allPhases } from '../lib/phases.mjs';
 /**
  * @param {string[]} argv
  * @returns {{ seeds: number[], phases: string | null, pages: number, shots: string, budget: number,
- *   write: boolean, human: boolean }}
+ *   tries: number, line: number, write: boolean, human: boolean }}
  */
 export function parseArgs(argv) {
   /** @type {ReturnType<typeof parseArgs>} */
@@ -16,6 +16,8 @@ export function parseArgs(argv) {
     pages: Math.max(1, Math.min(12, availableParallelism() - 2)),
     shots: '/tmp/tindrabo-prove',
     budget: 240,
+    tries: 3000,
+    line: 0,
     write: true,
     human: false,
   };
@@ -28,6 +30,8 @@ export function parseArgs(argv) {
     else if (a === '--pages') o.pages = Number(v());
     else if (a === '--shots') o.shots = v();
     else if (a === '--budget') o.budget = Number(v());
+    else if (a === '--tries') o.tries = Number(v());
+    else if (a === '--line') o.line = Number(v());
     else if (a === '--no-write') o.write = false;
     else if (a === '--human') o.human = true;
     else throw new Error(`unknown option ${a}`);

@@ -32,6 +32,34 @@ export function delayLine(frames) {
 }
 
 /**
+ * The beat of something that comes again and again, as a person counts it: after two sightings the time between
+ * them is taken as the beat, and the next one is expected that long after the last. Frames are fed in order.
+ */
+export function beat() {
+  let last = -1;
+  let period = 0;
+  return {
+    /** @param {number} frame it was seen */
+    seen(frame) {
+      if (last >= 0) period = frame - last;
+      last = frame;
+    },
+    /**
+     * Frames from `frame` to the next one expected (the one after it once it is `late` frames overdue), or
+     * Infinity while the beat is not known yet.
+     * @param {number} frame
+     * @param {number} [late]
+     */
+    dueIn(frame, late = 0) {
+      if (period <= 0) return Number.POSITIVE_INFINITY;
+      let next = last + period;
+      while (next - frame < -late) next += period;
+      return next - frame;
+    },
+  };
+}
+
+/**
  * The hold rule over the four key bits: a bit that changed less than `minFrames` frames ago keeps its state,
  * so a wanted change waits until the press (or the release) has lasted that long. Frames are fed in order.
  * @param {number} minFrames

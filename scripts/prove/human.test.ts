@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { delayLine, holdRule, type LogEntry, pressesOf, shiftPress } from './human.mjs';
+import { beat, delayLine, holdRule, type LogEntry, pressesOf, shiftPress } from './human.mjs';
 
 /** The held keys frame by frame, from an input log. */
 const masksOf = (log: LogEntry[], end: number) => {
@@ -98,5 +98,29 @@ describe('moving a press by a frame', () => {
 
   it('cannot move a press at the first frame earlier', () => {
     expect(shiftPress(log, { bit: 2, down: 0, up: 30 }, -1, END)).toBeNull();
+  });
+});
+
+describe('the beat of the gusts', () => {
+  it('is unknown until two are seen, then expects the next one a beat after the last', () => {
+    const gusts = beat();
+    expect(gusts.dueIn(10)).toBe(Number.POSITIVE_INFINITY);
+    gusts.seen(100);
+    expect(gusts.dueIn(150)).toBe(Number.POSITIVE_INFINITY);
+    gusts.seen(280);
+    expect(gusts.dueIn(300)).toBe(160);
+    expect(gusts.dueIn(460)).toBe(0);
+  });
+
+  it.each([
+    // frame asked at, frames it may be overdue, frames to the one expected
+    [470, 20, -10], // still the one at 460, ten frames overdue
+    [481, 20, 159], // past the leeway: the one after it, at 640
+    [470, 0, 170],
+  ])('asked at frame %i with %i frames of leeway it expects one in %i', (frame, late, due) => {
+    const gusts = beat();
+    gusts.seen(100);
+    gusts.seen(280);
+    expect(gusts.dueIn(frame, late)).toBe(due);
   });
 });

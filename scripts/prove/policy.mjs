@@ -4,17 +4,21 @@
 // generator, so the search can try other choices by giving other parameters. The human-like player decides
 // from the screen as it was a reaction time ago: only what the camera showed then, the pencil included.
 import { seededRandom } from '../../src/play/rules/random.mjs';
-import { delayLine } from './human.mjs';
+import { beat, delayLine } from './human.mjs';
 
 /**
  * Sent to the page as text, with the generator's and the delay line's own source.
  * @param {typeof seededRandom} rng
  * @param {typeof delayLine} makeDelay
+ * @param {typeof beat} makeBeat
  */
-function installProvePolicy(rng, makeDelay) {
+function installProvePolicy(rng, makeDelay, makeBeat) {
   const T = 40;
   const GRAVITY_EXTRA_FIREBALL = 200;
   const LEDGE_ROOM = 100; // px between the pencil's top and a ledge's underside, below which no pit is jumped under it
+  const JUMP_SPEED = 540; // px/s: the pencil's take-off speed
+  const ROOF_ROOM = 120; // px over the pencil's top: a solid lower than that cuts a jump over a pit short
+  const GUST_ROOM = 90; // px from a pit's edge where the pencil waits for a gust to pass, out of its push
 
   /** @typedef {{ x: number, y: number, right: number, bottom: number }} Box */
 
@@ -37,6 +41,15 @@ function installProvePolicy(rng, makeDelay) {
   };
 
   /**
+   * The wind's texts on the screen (each gust shows one where the pencil is): the cloud world's only.
+   * @param {any} s
+   */
+  const windTexts = (s) =>
+    s.worldData?.theme === 'cloud'
+      ? s.children.list.filter((/** @type {any} */ o) => typeof o.text === 'string' && /^[←→]/.test(o.text))
+      : [];
+
+  /**
    * What the policy reads of the game scene `s`, as plain numbers: everything, or only what lies in the view.
    * @param {any} s
    * @param {Box | null} v
@@ -45,6 +58,7 @@ function installProvePolicy(rng, makeDelay) {
     const b = s.player.body;
     const F = s.FLOOR;
     return {
+      winds: windTexts(s),
       FLOOR: F,
       gravityY: s.physics.world.gravity.y,
       body: {
@@ -52,6 +66,7 @@ function installProvePolicy(rng, makeDelay) {
         onGround: b.blocked.down || b.touching.down,
         blockedRight: b.blocked.right,
         vx: b.velocity.x,
+        vy: b.velocity.y,
         cx: b.center.x,
       },
       pits: (s.layout?.pits ?? []).filter(
@@ -112,6 +127,12 @@ function installProvePolicy(rng, makeDelay) {
     /** @type {WeakMap<object, 'brake' | 'hurry'>} */
     const dodged = new WeakMap();
     const delay = human ? makeDelay(human.delayFrames) : null;
+    const delayFrames = human ? human.delayFrames : 0;
+    // the gusts come on a beat a person soon counts from the wind's texts
+    const gusts = makeBeat();
+    /** @type {WeakSet<object>} */
+    const windsSeen = new WeakSet();
+    let frame = 0;
     // the pencil moves on while the reaction is on its way: a person presses that much earlier
     const reactSeconds = human ? human.delayFrames / 60 : 0;
 
@@ -120,7 +141,14 @@ function installProvePolicy(rng, makeDelay) {
      * @param {any} s
      */
     function watch(s) {
-      return delay ? delay.push(see(s, viewRect(s))) : see(s, null);
+      const view = delay ? delay.push(see(s, viewRect(s))) : see(s, null);
+      frame += 1;
+      for (const t of view.winds)
+        if (!windsSeen.has(t)) {
+          windsSeen.add(t);
+          gusts.seen(frame);
+        }
+      return view;
     }
 
     /**
@@ -163,7 +191,8 @@ function installProvePolicy(rng, makeDelay) {
         const ball = fb.ball;
         if (!dodged.has(ball)) dodged.set(ball, rand() < P.dodgeP ? 'brake' : 'hurry');
         if (dodged.get(ball) === 'brake') {
-          if (fx > b.cx - 10) {
+          // in the air a brake only shortens the jump, over a pit into it: the pencil keeps on
+          if (onG && fx > b.cx - 10) {
             back = Math.max(back, 2);
             wait = Math.max(wait, Math.ceil(t * 60) + 6);
           }
@@ -174,17 +203,47 @@ function installProvePolicy(rng, makeDelay) {
         }
       }
 
+      // coming down onto the ground as the screen last showed: by now the pencil is about to land, or has, and
+      // a press now is kept for the landing (the jump buffer), as a person presses before touching down
+      const landing =
+        !onG &&
+        b.vy > 0 &&
+        bottom <= view.FLOOR &&
+        view.FLOOR - bottom < b.vy * reactSeconds &&
+        !view.pits.some((/** @type {any} */ z) => b.cx >= z.first * T && b.cx <= (z.last + 1) * T);
       if (hold > 0) {
         hold -= 1;
-      } else if (onG) {
+      } else if (onG || landing) {
         /** @param {number} d */
         const lead = (d) => d + Math.abs(vx) * (P.leadPerSpeed + reactSeconds);
+        const reach = (JUMP_SPEED * JUMP_SPEED) / (2 * view.gravityY); // px a jump lifts the feet
         let want = 0;
-        // a pit ahead
+        // a gust due while the pencil would be over a pit ahead: it waits back from the edge until the gust is past
+        // (it comes a reaction time before its text is seen)
+        const gustIn = (gusts.dueIn(frame, 20) - delayFrames) / 60;
+        const speed = Math.max(Math.abs(vx), 150);
+        for (const z of view.pits) {
+          const gap = z.first * T - right;
+          if (gap < GUST_ROOM + (vx * vx) / 3000 || gap > 320) continue;
+          const atEdge = gap / speed;
+          const across = atEdge + ((z.last + 1 - z.first) * T + b.right - b.x) / speed + 0.2;
+          if (gustIn > atEdge - 0.15 && gustIn < across) wait = Math.max(wait, Math.ceil(gustIn * 60) + 12);
+        }
+        // a pit ahead, jumped only while going on, and not from under a low roof (a ledge, a stair platform)
+        // while there is still ground beyond it: where the pencil stands by now, a reaction time on
+        const ahead = vx * reactSeconds;
+        const roofed = view.solids.some(
+          (/** @type {Box} */ o) =>
+            o.bottom <= top + 2 &&
+            o.bottom > top - ROOF_ROOM &&
+            o.x < right + ahead &&
+            o.right > left + ahead,
+        );
         for (const z of view.pits) {
           const edge = z.first * T;
           const gap = edge - right;
-          if (gap >= -6 && gap < lead(P.pitLead)) want = Math.max(want, P.pitHold);
+          if (gap >= -6 && gap < lead(P.pitLead) && (wait === 0 || vx > 150) && !(roofed && gap - ahead > 0))
+            want = Math.max(want, P.pitHold);
         }
         // a wall ahead: the staircase, bricks, blocks, platforms at the pencil's height
         const solids = [...view.stairs, ...view.solids];
@@ -198,6 +257,7 @@ function installProvePolicy(rng, makeDelay) {
         // pencil climbs onto it instead
         for (const o of view.solids) {
           if (o.bottom > top + 2 || o.bottom < top - LEDGE_ROOM) continue;
+          if (bottom - o.y > reach) continue; // too high to land on from the ground
           const overPit = view.pits.some(
             (/** @type {any} */ z) => o.x <= (z.last + 1) * T && o.right >= (z.first - 1) * T,
           );
@@ -229,7 +289,7 @@ function installProvePolicy(rng, makeDelay) {
           const behind = left - e.right;
           if (behind >= -8 && behind < 30 && e.vx > vx) want = Math.max(want, P.enemyHold);
         }
-        if (!want && rand() < P.noise) want = 3 + Math.floor(rand() * 16);
+        if (!want && onG && rand() < P.noise) want = 3 + Math.floor(rand() * 16);
         hold = want;
       }
 
@@ -249,5 +309,5 @@ function installProvePolicy(rng, makeDelay) {
 
 /** The page script that installs the policy. */
 export function provePolicyScript() {
-  return `(${installProvePolicy})(${seededRandom}, ${delayLine});`;
+  return `(${installProvePolicy})(${seededRandom}, ${delayLine}, ${beat});`;
 }

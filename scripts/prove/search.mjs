@@ -96,15 +96,16 @@ const STAGES = [
  * { ok, proof?, tries, wallMs, best } where best is the run that got farthest (for the screenshot).
  * @param {import('playwright-core').Page} page
  * @param {{ world: number, phase: number, seed: number }} job
- * @param {{ budgetMs?: number, maxTries?: number, human?: boolean }} [options]
+ * @param {{ budgetMs?: number, maxTries?: number, human?: boolean, line?: number }} [options]
  * @returns {Promise<PhaseResult>}
  */
 export async function provePhase(
   page,
   { world, phase, seed },
-  { budgetMs = 180_000, maxTries = 3000, human = false } = {},
+  { budgetMs = 180_000, maxTries = 3000, human = false, line = 0 } = {},
 ) {
-  const r = seededRandom((seed * 7919 + world * 131 + phase * 17) >>> 0);
+  // `line` picks another sequence of the search's choices for the same phase and seed
+  const r = seededRandom((seed * 7919 + world * 131 + phase * 17 + line * 1_000_003) >>> 0);
   const t0 = Date.now();
   /** @type {number} */
   const startLives = await page.evaluate(

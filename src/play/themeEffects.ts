@@ -7,7 +7,7 @@ import { tx } from '../foundation/texts';
 import { keptDrawing, SPOT_REACH } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
-import { overStaircase } from './rules/levelLayout';
+import { overHighSteps, overPit, overStaircase } from './rules/levelLayout';
 import { isEnding } from './rules/phaseRun';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
@@ -214,7 +214,7 @@ function addVolcano(scene: PlayScene): void {
 function dropFireball(scene: PlayScene): void {
   const x = scene.player.x + between(-200, 400);
   const layout = scene.state.level.layout;
-  if (layout && overStaircase(x, layout.stairs)) return;
+  if (layout && (overStaircase(x, layout.stairs) || overHighSteps(x, layout.placed))) return;
   const ball = scene.add.image(x, -20, disc(scene, 'fxFireball', 8, 0xff4400)).setDepth(FX_DEPTH.fireball);
   scene.physics.add.existing(ball);
   const body = ball.body as Phaser.Physics.Arcade.Body;
@@ -296,7 +296,8 @@ function addCloud(scene: PlayScene): void {
   }
 }
 
-/** Gusts come after a stretch of unpaused play and shove the pencil left or right. */
+/** Gusts come after a stretch of unpaused play and shove the pencil left or right, but for one that finds it
+ *  over a pit: that one passes it by (its direction is still drawn). */
 function updateCloud(scene: PlayScene, _time: number, delta: number): void {
   const state = scene.state.effects;
   state.windTimer += delta;
@@ -305,6 +306,8 @@ function updateCloud(scene: PlayScene, _time: number, delta: number): void {
   state.windTimer = 0;
   const d = rand() > 0.5 ? 1 : -1;
   const p = scene.player;
+  const layout = scene.state.level.layout;
+  if (layout && overPit(p.x, layout.pits)) return;
   p.body.velocity.x += d * fx.gustPush;
   scene.popTxt(p.x, p.y - 40, tx(d > 0 ? 'windRight' : 'windLeft'));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { T } from '../../foundation/constants';
 import {
   clearStairFoot,
   coinArcLifts,
@@ -8,6 +9,8 @@ import {
   goalZone,
   groundPieces,
   layoutLevel,
+  overHighSteps,
+  overPit,
   overStaircase,
   PLAN,
   type PlaceContext,
@@ -621,6 +624,68 @@ describe("the staircase's foot", () => {
         }
       }
     }
+  });
+
+  it('leaves out an eraser that would drop onto the staircase, and only that one', () => {
+    const pinned = layoutLevel(7, 8, seeded(3));
+    const last = pinned.placed.at(-1)!;
+    expect(last.section.type).toBe('enemy');
+    expect(last.col).toBe(pinned.stairs.first); // it would stand half inside the first step
+    expect(last.placements).toEqual([]);
+    expect(pinned.finalCol).toBe(last.col + 3); // the cursor moved on as before
+    for (let world = 0; world <= 10; world++) {
+      for (const phase of [1, 5, 6, 7, 8, 10]) {
+        for (const seed of SEEDS.slice(0, 30)) {
+          const L = layoutLevel(world, phase, seeded(seed));
+          for (const s of L.placed.filter((x) => x.section.type === 'enemy')) {
+            const onStairs = s.col >= L.stairs.first;
+            expect(s.placements.length > 0, `world ${world} phase ${phase} seed ${seed}`).toBe(!onStairs);
+          }
+          // no eraser is placed half inside a step
+          const erasers = L.placed.flatMap((x) => x.placements).filter((q) => q.kind === 'enemy');
+          expect(erasers.every((q) => q.x < L.stairs.first * T)).toBe(true);
+        }
+      }
+    }
+  });
+
+  it.each([
+    // x px, steps of the stairs of platforms: those of four steps at column 139 stand 2, 4, 6 and 8 tiles up in
+    // columns 139, 142, 145 and 148; the high ones, from the gap before the third step, span 5760 to 6000 px
+    [5759, 4, false],
+    [5760, 4, true],
+    [5999, 4, true],
+    [6000, 4, false],
+    [5760, 3, true], // three steps: from the same gap to the end of the third, 5760 to 5880 px
+    [5879, 3, true],
+    [5880, 3, false],
+    [5700, 2, false], // two steps stand low: nothing is kept clear
+  ])('a fireball dropped at x %i over stairs of %i platforms falls on a high step: %s', (x, steps, over) => {
+    const at = (col: number, section: Section) => {
+      const context = { theme: 'volcano', diff: difficulty(10), floor: 460, random: () => 0.5 } as const;
+      return { section, col, ...placeSection(section, col, context) };
+    };
+    // a high platform of another kind beside them keeps nothing clear
+    const placed = [
+      at(139, { type: 'stairPlatforms', steps }),
+      at(150, { type: 'platform', height: 8, width: 2, coinOnTop: true, moving: false }),
+    ];
+    expect(overHighSteps(x, placed)).toBe(over);
+    expect(overHighSteps(6020, placed)).toBe(false);
+  });
+
+  it.each([
+    // x px, the pits 18–22 and 142–146 of world 8 phase 10 span 720 to 920 and 5680 to 5880 px
+    [719, false],
+    [720, true],
+    [919, true],
+    [920, false],
+    [5700, true],
+    [5880, false],
+  ])('a gust at x %i finds the pencil over a pit: %s', (x, over) => {
+    const pits = layoutLevel(8, 10, seeded(1)).pits;
+    expect([pits[0], pits[pits.length - 1]].map(span)).toEqual(['18–22', '142–146']);
+    expect(overPit(x, pits)).toBe(over);
   });
 
   it.each([

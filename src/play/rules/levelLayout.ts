@@ -67,7 +67,7 @@ export interface LevelLayout {
   pitCols: number[];
   groundCols: number[]; // every column with both ground tiles
   plan: Section[];
-  placed: PlacedSection[]; // the sections the cursor reached, in order (a tower at the staircase's foot placing nothing)
+  placed: PlacedSection[]; // the sections the cursor reached, in order (a tower at the staircase's foot or an eraser on it placing nothing)
   finalCol: number; // the column after the last placed section
   flagCol: number;
   stairs: { first: number; steps: number };
@@ -333,7 +333,9 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
-    placed: placed.map((s) => (towerAtStairFoot(s, stairs) ? { ...s, placements: [] } : s)),
+    placed: placed.map((s) =>
+      towerAtStairFoot(s, stairs) || eraserOnStairs(s, stairs) ? { ...s, placements: [] } : s,
+    ),
     finalCol: col,
     flagCol,
     stairs,
@@ -388,12 +390,47 @@ function towerAtStairFoot(s: PlacedSection, stairs: LevelLayout['stairs']): bool
 }
 
 /**
+ * An eraser section starting on the staircase would drop its eraser into the first step's brick: it is pushed
+ * out to the foot and stands there blocked, walking into the step for good, just where the pencil has to jump
+ * up. An enemy section that comes last always starts there: the staircase begins three columns before the
+ * final cursor, or earlier where the level's end holds the flag back. Such an eraser is left out (its place in the plan and the cursor stay as they were).
+ */
+function eraserOnStairs(s: PlacedSection, stairs: LevelLayout['stairs']): boolean {
+  return s.section.type === 'enemy' && s.col >= stairs.first && s.col < stairs.first + stairs.steps;
+}
+
+/**
  * Whether a fireball dropped at x (px) would fall onto the closing staircase. The stairs lift the pencil to the
  * top of the view, where a ball coming in from just above it arrives sooner than anyone can react: none drops
  * there.
  */
 export function overStaircase(x: number, stairs: LevelLayout['stairs']): boolean {
   return x >= stairs.first * T && x < (stairs.first + stairs.steps) * T;
+}
+
+/** The first step of a stair of platforms from which a pencil stands too high for a fireball to be seen in time. */
+const FIRST_HIGH_STEP = 2; // the third, six tiles up: a ball reaches a pencil on it about 0.3 s after it shows
+
+/**
+ * Whether a fireball dropped at x (px) would fall onto the high steps of a stair of platforms: from the
+ * gap before its third step to the end of its last. Up there the pencil is as near the top of the view as on
+ * the closing staircase, and no fireball drops there either.
+ */
+export function overHighSteps(x: number, placed: readonly PlacedSection[]): boolean {
+  return placed.some((s) => {
+    if (s.section.type !== 'stairPlatforms' || s.section.steps <= FIRST_HIGH_STEP) return false;
+    const from = s.col + 3 * FIRST_HIGH_STEP - 1;
+    const to = s.col + 3 * (s.section.steps - 1) + 2;
+    return x >= from * T && x < to * T;
+  });
+}
+
+/**
+ * Whether x (px) lies over one of the pits. A gust that catches the pencil in the air there shoves it back into
+ * the gap at up to its whole run speed, with no warning before it: the cloud world holds a gust back over a pit.
+ */
+export function overPit(x: number, pits: readonly PitZone[]): boolean {
+  return pits.some((z) => x >= z.first * T && x < (z.last + 1) * T);
 }
 
 /** The bricks of the closing staircase: step s holds s + 1 bricks, built from the bottom up. */
