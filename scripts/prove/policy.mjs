@@ -41,12 +41,13 @@ function installProvePolicy(rng, makeDelay, makeBeat) {
   };
 
   /**
-   * The wind's texts on the screen (each gust shows one where the pencil is): the cloud world's only.
+   * The wind's messages on the screen (each gust shows one where the pencil is, a label named after its words):
+   * the cloud world's only.
    * @param {any} s
    */
   const windTexts = (s) =>
     s.worldData?.theme === 'cloud'
-      ? s.children.list.filter((/** @type {any} */ o) => typeof o.text === 'string' && /^[←→]/.test(o.text))
+      ? s.children.list.filter((/** @type {any} */ o) => /^[←→]/.test(o.type === 'Text' ? o.text : o.name))
       : [];
 
   /**
