@@ -127,6 +127,7 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
     keptDrawing(scene, HUD_FACE).draw(visible).render();
   };
   let held = 0; // frames the drawing has waited for slots written in them
+  let drawnSlot = false; // a slot was drawn since the bar's last drawing
   const redraw = () => {
     const due = scene.hudSlots.endFrame();
     if (due) {
@@ -146,7 +147,6 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
       draw();
     }
   };
-  let drawnSlot = false;
   draw();
   scene.add.image(0, 0, HUD_FACE).setOrigin(0, 0).setScrollFactor(0).setDepth(HUD_DEPTH);
   scene.events.on(Phaser.Scenes.Events.POST_UPDATE, redraw);
