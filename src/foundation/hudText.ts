@@ -1,6 +1,6 @@
 // Texts in the HUD's face (a system face, never loaded late). The framework measures a face's height by drawing
-// and scanning a sample each time a text is made; the HUD makes a dozen texts at every phase start and the
-// floating messages one per coin, so each face is measured once per run and its measure handed to the rest.
+// and scanning a sample each time a text is made; the HUD makes a dozen texts at every phase start, so each face
+// is measured once per run and its measure handed to the rest.
 import type Phaser from 'phaser';
 
 type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;

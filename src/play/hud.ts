@@ -224,8 +224,8 @@ export const POP_LOOK: LabelLook = {
 };
 
 /**
- * One step per face the HUD and the floating messages use, readying it for the phases to come (its measure, and
- * the glyphs they show drawn once, the worlds' emoji among them); the title runs them while it stands.
+ * One step per face the HUD uses, readying it for the phases to come (its measure, and the glyphs it shows drawn
+ * once, the worlds' emoji among them); the title runs them while it stands.
  */
 export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
   const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;

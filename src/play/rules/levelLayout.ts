@@ -67,7 +67,7 @@ export interface LevelLayout {
   pitCols: number[];
   groundCols: number[]; // every column with both ground tiles
   plan: Section[];
-  placed: PlacedSection[]; // the sections the cursor reached, in order (a tower at the staircase's foot or an eraser on it placing nothing)
+  placed: PlacedSection[]; // the sections the cursor reached, in order; those left out on the stairs place nothing
   finalCol: number; // the column after the last placed section
   flagCol: number;
   stairs: { first: number; steps: number };
@@ -333,9 +333,7 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
-    placed: placed.map((s) =>
-      towerAtStairFoot(s, stairs) || eraserOnStairs(s, stairs) ? { ...s, placements: [] } : s,
-    ),
+    placed: placed.map((s) => (leftOutOnStairs(s, stairs) ? { ...s, placements: [] } : s)),
     finalCol: col,
     flagCol,
     stairs,
@@ -379,24 +377,20 @@ export function clearStairFoot(pits: readonly PitZone[], stairs: LevelLayout['st
 }
 
 /**
- * A tower standing on the staircase's first step or right before it walls the way off: the first step fills
- * the open rows under the tower, and the pencil cannot stand up between them. Such a tower is left out (its
- * place in the plan and the cursor stay as they were).
+ * Sections that meet the closing staircase and are left out there (their place in the plan and the cursor stay as
+ * they were), each with the first column, counted from the first step, from which it is:
+ * - a tower on the first step or right before it walls the way off: the first step fills the open rows under the
+ *   tower, and the pencil cannot stand up between them;
+ * - an eraser section starting on the staircase drops its eraser into the first step's brick; pushed out to the
+ *   foot, the eraser stands there walking into the step for good, just where the pencil has to jump up. An enemy
+ *   section that comes last always starts there: the staircase begins three columns before the final cursor, or
+ *   earlier where the level's end holds the flag back.
  */
-function towerAtStairFoot(s: PlacedSection, stairs: LevelLayout['stairs']): boolean {
-  return (
-    s.section.type === 'towerChallenge' && s.col >= stairs.first - 1 && s.col < stairs.first + stairs.steps
-  );
-}
+const LEFT_OUT_ON_STAIRS: Partial<Record<Section['type'], number>> = { towerChallenge: -1, enemy: 0 };
 
-/**
- * An eraser section starting on the staircase would drop its eraser into the first step's brick: it is pushed
- * out to the foot and stands there blocked, walking into the step for good, just where the pencil has to jump
- * up. An enemy section that comes last always starts there: the staircase begins three columns before the
- * final cursor, or earlier where the level's end holds the flag back. Such an eraser is left out (its place in the plan and the cursor stay as they were).
- */
-function eraserOnStairs(s: PlacedSection, stairs: LevelLayout['stairs']): boolean {
-  return s.section.type === 'enemy' && s.col >= stairs.first && s.col < stairs.first + stairs.steps;
+function leftOutOnStairs(s: PlacedSection, stairs: LevelLayout['stairs']): boolean {
+  const from = LEFT_OUT_ON_STAIRS[s.section.type];
+  return from !== undefined && s.col >= stairs.first + from && s.col < stairs.first + stairs.steps;
 }
 
 /**
