@@ -109,10 +109,18 @@ export async function startScene(page: Page, key: string, data?: object): Promis
     ([k, d]) => {
       const g = (window as any).game;
       const running = g.scene.getScenes(true)[0];
+      // kept so the wait below knows this start from one already running (a scene started from itself restarts
+      // only at the next step, and until then the old run still reads as running)
+      (window as any).__startedWith = d;
       if (running) running.scene.start(k, d);
       else g.scene.start(k, d);
     },
     [key, data ?? {}] as const,
+  );
+  await page.waitForFunction(
+    (k) => (window as any).game.scene.getScene(k)?.sys.settings.data === (window as any).__startedWith,
+    key,
+    { timeout: 15_000, polling: 50 },
   );
   await waitForScene(page, key);
 }
