@@ -3,7 +3,7 @@
 export const T = 40; // px: side of every ground tile, brick, "?" block and coin cell
 export const GW = 960; // px: width of the logical view
 export const GH = 540; // px: height of the logical view
-export const TEXTURES_PER_BATCH = 4; // texture units a drawing batch binds at most (see gameConfig.ts)
+export const TEXTURES_PER_BATCH = 16; // texture units a drawing batch binds at most (see gameConfig.ts)
 export const PHASES_PER_WORLD = 10; // phases 1..10 of every world; the last one completes the world
 export const FRAME_MS = 1000 / 60; // ms of one frame at 60 Hz: the frame every per-frame amount was tuned for
 export const TIME_BONUS = 10; // points per second left at the flag

@@ -44,10 +44,10 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     backgroundColor: '#000000',
     pixelArt: true,
     roundPixels: true,
-    // Four texture units per drawing batch. Every unit in use is bound again for each batch drawn, and the
-    // framework builds a shader for each unit count the first time a batch needs it (the title builds them all
-    // while it stands, see warmRenderer.ts); with the dozen and more textures a view holds, four measured the
-    // cheapest frames, against two, eight and sixteen.
+    // Sixteen texture units per drawing batch, so that a phase's view, a dozen textures and its sky cleared
+    // rather than drawn, is one batch: units are bound again for each batch, where one batch a frame finds its
+    // textures still bound from the last. The framework builds a shader for each unit count the first time a
+    // batch needs it; the title builds them all while it stands (warmRenderer.ts).
     render: { maxTextures: TEXTURES_PER_BATCH },
     banner: false,
     // The game makes every sound itself (src/sound): the framework's own sound system would open an audio output

@@ -62,33 +62,55 @@ export function releaseTextureUnits(game: Phaser.Game): void {
   heldUnits = null;
 }
 
+// counts of textures a batch binds whose programs one frame of the title builds
+const COUNTS_A_FRAME = 4;
+
 /**
- * A step that draws specks for one frame, out of view and all but transparent: groups of one to four images of
- * different textures, each group ended by a filled speck so that its batch binds just that many, then a round one.
+ * The steps that build the renderer's programs, one frame each: each draws specks out of view and all but
+ * transparent, groups of images of different textures, each group ended by a filled speck so that its batch binds
+ * just that many; the last also a round one. Textures the title does not hold are stood in for by blank ones of a
+ * pixel, made for the step and gone with it.
  */
-export function warmPrograms(scene: Phaser.Scene): () => void {
-  return () => {
-    if (built) return;
-    releaseTextureUnits(scene.game);
-    const add = scene.add;
-    const specks: Speck[] = [];
-    const endBatch = () =>
-      specks.push(add.graphics().fillStyle(0xffffff, FAINT).fillRect(OUT_OF_VIEW, OUT_OF_VIEW, 1, 1));
-    const textures = TEXTURES.filter((k) => scene.textures.exists(k)).slice(0, TEXTURES_PER_BATCH);
-    for (let n = 1; n <= textures.length; n++) {
-      endBatch();
-      for (const key of textures.slice(0, n)) {
-        specks.push(add.image(OUT_OF_VIEW, OUT_OF_VIEW, key).setDisplaySize(1, 1).setAlpha(FAINT));
-      }
-    }
+export function warmPrograms(scene: Phaser.Scene): Array<() => void> {
+  const steps: Array<() => void> = [];
+  for (let from = 1; from <= TEXTURES_PER_BATCH; from += COUNTS_A_FRAME) {
+    const to = Math.min(TEXTURES_PER_BATCH, from + COUNTS_A_FRAME - 1);
+    steps.push(() => warmCounts(scene, from, to, to === TEXTURES_PER_BATCH));
+  }
+  return steps;
+}
+
+function warmCounts(scene: Phaser.Scene, from: number, to: number, last: boolean): void {
+  if (built) return;
+  releaseTextureUnits(scene.game);
+  const add = scene.add;
+  const textures = scene.textures;
+  const keys = TEXTURES.filter((k) => textures.exists(k));
+  const blanks: string[] = [];
+  for (let i = 0; keys.length < to; i++) {
+    const key = `__warm${i}`;
+    if (textures.exists(key)) continue;
+    textures.createCanvas(key, 1, 1)?.refresh();
+    blanks.push(key);
+    keys.push(key);
+  }
+  const specks: Speck[] = [];
+  const endBatch = () =>
+    specks.push(add.graphics().fillStyle(0xffffff, FAINT).fillRect(OUT_OF_VIEW, OUT_OF_VIEW, 1, 1));
+  for (let n = from; n <= to; n++) {
     endBatch();
-    specks.push(add.circle(OUT_OF_VIEW, OUT_OF_VIEW, 1, 0xffffff, FAINT));
-    for (const speck of specks) speck.setDepth(1000);
-    scene.events.once(Phaser.Scenes.Events.RENDER, () => {
-      built = true;
-      scene.events.once(Phaser.Scenes.Events.UPDATE, () => {
-        for (const speck of specks) speck.destroy();
-      });
+    for (const key of keys.slice(0, n)) {
+      specks.push(add.image(OUT_OF_VIEW, OUT_OF_VIEW, key).setDisplaySize(1, 1).setAlpha(FAINT));
+    }
+  }
+  endBatch();
+  if (last) specks.push(add.circle(OUT_OF_VIEW, OUT_OF_VIEW, 1, 0xffffff, FAINT));
+  for (const speck of specks) speck.setDepth(1000);
+  scene.events.once(Phaser.Scenes.Events.RENDER, () => {
+    if (last) built = true;
+    scene.events.once(Phaser.Scenes.Events.UPDATE, () => {
+      for (const speck of specks) speck.destroy();
+      for (const key of blanks) textures.remove(key);
     });
-  };
+  });
 }

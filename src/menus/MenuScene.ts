@@ -56,7 +56,7 @@ export class MenuScene extends Phaser.Scene {
     // Once the title is on screen, what the next screens would otherwise build in their first frame is readied,
     // one piece a frame: the HUD's faces and the drawings kept for the phases, and the renderer's programs.
     this.events.once(Phaser.Scenes.Events.RENDER, () =>
-      this.oneAFrame([...this.playWarmers(this), warmPrograms(this)]),
+      this.oneAFrame([...this.playWarmers(this), ...warmPrograms(this)]),
     );
     // left before the programs were built: the next screens build them as they need them
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => releaseTextureUnits(this.game));

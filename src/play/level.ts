@@ -30,9 +30,13 @@ export function buildLevel(scene: PlayScene): void {
   const layout = layoutLevel(scene.worldIdx, scene.phase, seededRandom(scene.state.level.seed));
   scene.state.level.layout = layout;
   const F = scene.FLOOR;
+  // the ground's tiles are bodies only, drawn by the strips below: kept out of the display list, which the
+  // renderer and the view's culling walk every frame (they were two thirds of a phase's objects)
+  const body = (y: number, key: string, c: number) =>
+    scene.ground.create(colX(c), y, key).setVisible(false).removeFromDisplayList();
   for (const c of layout.groundCols) {
-    scene.ground.create(colX(c), F + T / 2, 'tGrass').setVisible(false);
-    scene.ground.create(colX(c), F + T + T / 2, 'tDirt').setVisible(false);
+    body(F + T / 2, 'tGrass', c);
+    body(F + T + T / 2, 'tDirt', c);
   }
   drawGround(scene, layout.groundCols);
   decoratePits(scene, scene.worldData, layout.pits);

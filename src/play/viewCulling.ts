@@ -23,7 +23,7 @@ export function drawOnlyInView(scene: PlayScene): void {
     // by index: an iterator would leave a result object per child and frame for the collector
     for (let i = 0; i < list.length; i++) {
       const o = list[i] as Phaser.GameObjects.Image; // or any other object placed in the world
-      if (o.scrollFactorX !== 1) continue;
+      if (!o.visible || o.scrollFactorX !== 1) continue; // one turned visible is measured in the same frame
       const width = o.displayWidth;
       if (width !== undefined) o.cameraFilter = outsideView(o.x, Math.abs(width), left, right) ? cam.id : 0;
     }

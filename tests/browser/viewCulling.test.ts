@@ -7,14 +7,14 @@ import { fromScene, openGame, startScene, useBrowser } from './harness';
 
 useBrowser();
 
-/** Per world sprite: [x, display width, left out of the camera]; and the view's left edge. */
+/** Per shown world sprite: [x, display width, left out of the camera]; and the view's left edge. */
 function drawing(
   page: Page,
 ): Promise<{ scrollX: number; width: number; sprites: [number, number, boolean][] }> {
   return fromScene(page, 'Game', (s) => {
     const cam = s.cameras.main;
     const sprites = s.children.list
-      .filter((o: any) => (o.type === 'Sprite' || o.type === 'Image') && o.scrollFactorX === 1)
+      .filter((o: any) => (o.type === 'Sprite' || o.type === 'Image') && o.visible && o.scrollFactorX === 1)
       .map((o: any) => [o.x, Math.abs(o.displayWidth), (o.cameraFilter & cam.id) !== 0]);
     return { scrollX: cam.scrollX, width: cam.width, sprites };
   });
@@ -33,8 +33,9 @@ describe('drawing only what the view shows', () => {
       const right = d.scrollX + d.width + 80;
       const want = d.sprites.map(([sx, w]) => sx + w < left || sx - w > right);
       expect(d.sprites.map((s) => s[2])).toEqual(want);
-      // most of a phase 10 is out of view, and what is in view is drawn
-      expect(want.filter(Boolean).length).toBeGreaterThan(300);
+      // most of a phase 10 is out of view (its ground's bodies, drawn by strips, are not listed at all), and what
+      // is in view is drawn
+      expect(want.filter(Boolean).length).toBeGreaterThan(150);
       expect(d.sprites.filter(([sx]) => sx > d.scrollX && sx < d.scrollX + d.width).every((s) => !s[2])).toBe(
         true,
       );
