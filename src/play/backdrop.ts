@@ -1,9 +1,12 @@
 // The backdrop behind every phase: the sky's colour bands fixed to the screen and two parallax layers.
-import Phaser from 'phaser';
-import type { Shape } from '../foundation/paint';
+import type Phaser from 'phaser';
+import { GH, GW } from '../foundation/constants';
+import { paint, type Shape } from '../foundation/paint';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
-import { farLayer, layerCrop, midLayer, shapesExtent, skyBands, skyClears } from './rules/worldLooks';
+import { farLayer, layerCrop, midLayer, shapesExtent, skyBands } from './rules/worldLooks';
+
+const SKY_KEY = 'tSky';
 
 /** Fills the flat shapes a backdrop uses (rects, circles, triangles) into a graphics object. */
 function fillShapes(g: Phaser.GameObjects.Graphics, shapes: readonly Shape[]): void {
@@ -58,63 +61,25 @@ function bakedLayer(
 }
 
 /**
- * The sky's bands fixed to the screen. Under WebGL they are cleared onto the view, band by band, rather than filled:
- * as fills the sky was a batch of its own with a program of its own, switched to and back in every frame, its
- * rects laid out afresh each time, and under a software GL filling the whole view cost the driver far more than
- * clearing it (grass 1's frame cost a fifth more for its sky). Painted into a texture and stretched over the view it
- * cost more still. The canvas renderer fills the same bands.
+ * The sky's bands fixed to the screen: painted down a column a pixel wide and stretched over the view, one more
+ * image of the view's one batch. As fills the sky was a batch of its own with a program of its own, switched to and
+ * back in every frame, its rects laid out afresh each time; cleared band by band, it took a score of GL calls a
+ * frame. (A whole view's worth of painting, sampled for every pixel, had cost a software GL far more than fills; a
+ * column of one pixel does not.)
  */
-function flatSky(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Graphics {
-  const sky = layer(scene, bands, -30, 0);
-  if (scene.game.renderer.type === Phaser.WEBGL) clearInstead(sky, bands);
-  return sky;
-}
-
-type ClearState = {
-  scissor: { enable: boolean; box: readonly number[] };
-  colorClearValue: readonly number[];
-};
-
-type RenderWebGL = (
-  renderer: Phaser.Renderer.WebGL.WebGLRenderer,
-  src: Phaser.GameObjects.GameObject,
-  context: Phaser.Renderer.WebGL.DrawingContext,
-  ...rest: unknown[]
-) => void;
-
-/** Has the sky drawn by clears of its bands, where every band is one a clear can draw. */
-function clearInstead(sky: Phaser.GameObjects.Graphics, bands: readonly Shape[]): void {
-  let viewH = -1;
-  let clears: ClearState[] | null = null; // made again only for a view of another height
-  // the renderer draws an object by its first render step, which is its own drawing unless another is put there
-  const steps = (sky as unknown as { _renderSteps: RenderWebGL[] })._renderSteps;
-  const fill = steps[0];
-  steps[0] = (renderer, src, context, ...rest) => {
-    if (context.height !== viewH) {
-      viewH = context.height;
-      clears =
-        skyClears(bands, viewH)?.map(({ box, rgba }) => ({
-          scissor: { enable: true, box },
-          colorClearValue: rgba,
-        })) ?? null;
-    }
-    if (!clears) return fill.call(sky, renderer, src, context, ...rest);
-    renderer.renderNodes.finishBatch();
-    context.beginDraw();
-    const gl = renderer.gl;
-    // the framework's types give the clear colour a wrong shape: the wrapper takes four numbers, as contexts keep it
-    const wrapper = renderer.glWrapper as unknown as { update(state: ClearState): void };
-    for (const clear of clears) {
-      wrapper.update(clear);
-      gl.clear(gl.COLOR_BUFFER_BIT);
-    }
-    wrapper.update(context.state as unknown as ClearState); // the context's own scissor and clear colour again
-  };
+function skyColumn(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Image {
+  paint(scene, SKY_KEY, { w: 1, h: GH, shapes: bands });
+  return scene.add
+    .image(0, 0, SKY_KEY)
+    .setOrigin(0, 0)
+    .setDisplaySize(GW, GH)
+    .setDepth(-30)
+    .setScrollFactor(0);
 }
 
 export function buildBackground(scene: PlayScene): void {
   const theme = scene.worldData.theme;
-  flatSky(scene, skyBands(theme));
+  skyColumn(scene, skyBands(theme));
   bakedLayer(scene, 'bgFar', farLayer(theme), -25, 0.1);
   bakedLayer(scene, 'bgMid', midLayer(theme), -20, 0.3);
 }

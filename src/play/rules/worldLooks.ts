@@ -112,32 +112,6 @@ export function skyBands(theme: ThemeKey): Shape[] {
   return colours.map((fill, i) => ({ kind: 'rect', x: 0, y: i * h, w: GW, h: h + 2, fill }));
 }
 
-/** One band of the sky as the GL clears it: a scissor box counted from the view's bottom, and the colour's channels. */
-export interface SkyClear {
-  box: [x: number, y: number, w: number, h: number];
-  rgba: [r: number, g: number, b: number, a: number];
-}
-
-/**
- * The sky's bands as clears of a view `viewH` px high, in the bands' order (a later band over an earlier one), each
- * cut to the view; null when a band is not a plain opaque rect, which a clear cannot stand for.
- */
-export function skyClears(bands: readonly Shape[], viewH: number): SkyClear[] | null {
-  const clears: SkyClear[] = [];
-  for (const band of bands) {
-    if (band.kind !== 'rect' || (band.alpha ?? 1) !== 1) return null;
-    const top = Math.max(0, band.y);
-    const bottom = Math.min(viewH, band.y + band.h);
-    if (bottom <= top) continue;
-    const channel = (shift: number) => ((band.fill >> shift) & 0xff) / 255;
-    clears.push({
-      box: [band.x, viewH - bottom, band.w, bottom - top],
-      rgba: [channel(16), channel(8), channel(0), 1],
-    });
-  }
-  return clears;
-}
-
 export const farLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =>
   WORLD_LOOKS[theme].far(rand);
 
