@@ -59,7 +59,9 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     physics: {
       default: 'arcade',
-      arcade: { gravity: { x: 0, y: 980 }, debug: false, fixedStep: true, fps: 60 },
+      // no tree of the moving bodies: a phase has a handful (the pencil, its erasers, a few platforms and balls),
+      // fewer than building a tree for them each step is worth; the still ones keep theirs
+      arcade: { gravity: { x: 0, y: 980 }, debug: false, fixedStep: true, fps: 60, useTree: false },
     },
     scene: [
       BootScene,
