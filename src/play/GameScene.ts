@@ -24,6 +24,7 @@ import { type Difficulty, type PhasePayload, phaseParams } from './rules/phasePa
 import { type PlayMode, setModeFlag } from './rules/phaseRun';
 import { randomSeed } from './rules/random.mjs';
 import { SlotWrites } from './rules/slotWrites';
+import { shareStillSearches } from './stillSearches';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
@@ -166,6 +167,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.createPlayer();
     controller.countSteps(this);
     makeStaticBodiesInBulk(world, () => this.buildLevel());
+    shareStillSearches(world);
 
     const cam = this.cameras.main;
     cam.startFollow(this.player, true, 0.09, 0.09);
