@@ -44,9 +44,9 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     backgroundColor: '#000000',
     pixelArt: true,
     roundPixels: true,
-    // Sixteen texture units per drawing batch, so that a phase's view, a dozen textures and its sky cleared
-    // rather than drawn, is one batch: units are bound again for each batch, where one batch a frame finds its
-    // textures still bound from the last. The framework builds a shader for each unit count the first time a
+    // Sixteen texture units per drawing batch, so that a phase's view, a dozen textures with its sky, is one
+    // batch: units are bound again for each batch, where one batch a frame finds its textures still bound from
+    // the last. The framework builds a shader for each unit count the first time a
     // batch needs it; the title builds them all while it stands (warmRenderer.ts).
     render: { maxTextures: TEXTURES_PER_BATCH },
     banner: false,

@@ -86,14 +86,10 @@ function warmCounts(scene: Phaser.Scene, from: number, to: number, last: boolean
   const add = scene.add;
   const textures = scene.textures;
   const keys = TEXTURES.filter((k) => textures.exists(k));
-  const blanks: string[] = [];
-  for (let i = 0; keys.length < to; i++) {
-    const key = `__warm${i}`;
-    if (textures.exists(key)) continue;
-    textures.createCanvas(key, 1, 1)?.refresh();
-    blanks.push(key);
-    keys.push(key);
-  }
+  // named after the step, so that one step's blanks never meet the last step's, gone only in this frame
+  const blanks = Array.from({ length: Math.max(0, to - keys.length) }, (_, i) => `__warm${from}.${i}`);
+  for (const key of blanks) textures.createCanvas(key, 1, 1)?.refresh();
+  keys.push(...blanks);
   const specks: Speck[] = [];
   const endBatch = () =>
     specks.push(add.graphics().fillStyle(0xffffff, FAINT).fillRect(OUT_OF_VIEW, OUT_OF_VIEW, 1, 1));
