@@ -30,6 +30,13 @@ describe('world node states', () => {
     [0, 0, '0/10', '#AAA'],
     [3, 7, '7/10', '#AAA'],
     [6, 10, '10/10', '#00FF00'],
+    // a count the store let through past the world's ten, or below none, reads within 0 to 10
+    [2, 11, '10/10', '#00FF00'],
+    [2, 1e308, '10/10', '#00FF00'],
+    [2, Number.POSITIVE_INFINITY, '10/10', '#00FF00'],
+    [2, -3, '0/10', '#AAA'],
+    [2, Number.NaN, '0/10', '#AAA'],
+    [2, 4.7, '4/10', '#AAA'],
   ])(
     'open world %i with %i done reads %s in %s, in its ground colour with a gold ring',
     (i, c, text, colour) => {

@@ -24,6 +24,8 @@ export function worldNodeLook(i: number, open: boolean, completed: number): Worl
   if (!open) {
     return { locked: true, ...LOCKED, glow: false, nameColour: '#555', progText: '', progColour: '#AAA' };
   }
+  // a stored count past the world's phases (or below none) still reads as a count of its phases
+  const done = Number.isNaN(completed) ? 0 : Math.min(PHASES_PER_WORLD, Math.max(0, Math.floor(completed)));
   return {
     locked: false,
     fill: WORLDS[i].ground,
@@ -31,8 +33,8 @@ export function worldNodeLook(i: number, open: boolean, completed: number): Worl
     glow: true,
     label: WORLDS[i].emoji,
     nameColour: '#FFF',
-    progText: `${completed}/${PHASES_PER_WORLD}`,
-    progColour: completed >= PHASES_PER_WORLD ? '#00FF00' : '#AAA',
+    progText: `${done}/${PHASES_PER_WORLD}`,
+    progColour: done >= PHASES_PER_WORLD ? '#00FF00' : '#AAA',
   };
 }
 
