@@ -13,5 +13,6 @@ followTurns();
 bootShell(() => {
   const game = createGame('game');
   exposeHandles(game);
+  return game;
 });
 void registerOfflineWorker();

@@ -4,11 +4,16 @@ import { browserStorage } from '../storage/keyValueStore';
 import { capacitorShell } from './nativeShell';
 import { phaseInPlay } from './phaseInPlay';
 import { runStartup } from './startup';
-import { consoleLogger, readBundleVersion, runUpdater } from './updater';
+import { type DrawingHost, whenTitleDrawn } from './titleDrawn';
+import { consoleLogger, readBundleVersion, reportReady, runUpdater } from './updater';
 
-/** Starts the updater beside everything else, then runs the start-up steps, which end in `startGame`. */
-export function bootShell(startGame: () => void): void {
-  void runUpdater({
+/**
+ * Starts the updater beside everything else, then runs the start-up steps, which end in `startGame`. The shell
+ * hears that the bundle is good only once the title has drawn its first frame: a bundle whose start throws never
+ * says so, and the shell rolls it back.
+ */
+export function bootShell(startGame: () => DrawingHost): void {
+  const deps = {
     shell: capacitorShell,
     settings: __UPDATE_SETTINGS__,
     currentVersion: readBundleVersion(),
@@ -18,6 +23,10 @@ export function bootShell(startGame: () => void): void {
     subtle: globalThis.crypto?.subtle,
     store: browserStorage,
     phaseInPlay: () => phaseInPlay(),
+  } satisfies Parameters<typeof runUpdater>[0];
+  void runUpdater(deps);
+  runStartup({
+    shell: capacitorShell,
+    startGame: () => whenTitleDrawn(startGame(), () => void reportReady(deps)),
   });
-  runStartup({ shell: capacitorShell, startGame });
 }

@@ -2,6 +2,7 @@
 // never in the app shell (there the shell serves the files and the over-the-air updater owns updates).
 import { Workbox } from 'workbox-window';
 import { capacitorShell } from './nativeShell';
+import { phaseInPlay } from './phaseInPlay';
 
 /** The part of workbox-window's Workbox used here; tests pass a fake. */
 export interface WorkerClient {
@@ -15,7 +16,7 @@ export interface OfflineHost {
   isNative(): boolean;
   /** null where the browser offers no service workers (old browser, or not a secure context) */
   makeClient(): WorkerClient | null;
-  /** whether a phase is being played right now */
+  /** whether a phase is in play right now, also paused or under an overlay */
   playing(): boolean;
   reload(): void;
 }
@@ -32,10 +33,7 @@ const browserHost: OfflineHost = {
     window.isSecureContext
       ? new Workbox('./sw.js', { scope: './' })
       : null,
-  playing: () => {
-    const game = (window as { game?: { scene: { isActive(key: string): boolean } } }).game;
-    return !!game?.scene.isActive('Game');
-  },
+  playing: () => phaseInPlay(),
   reload: () => window.location.reload(),
 };
 

@@ -1,10 +1,22 @@
 import { createHash } from 'node:crypto';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REFUSED_ADDRESSES } from '../../tests/unit/updateAddressCases';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import type { BundleHandle, DownloadRequest } from './nativeShellTypes';
 import { signedText } from './updateProtocol.mjs';
-import { type FetchLike, readBundleVersion, runUpdater, UPDATE_FLOOR_KEY, type UpdaterDeps } from './updater';
+import {
+  DOWNLOAD_LIMIT_MS,
+  type FetchLike,
+  MANIFEST_LIMIT_MS,
+  MAX_TRIES,
+  type ResponseLike,
+  readBundleVersion,
+  reportReady,
+  runUpdater,
+  UPDATE_FLOOR_KEY,
+  UPDATE_TRIES_KEY,
+  type UpdaterDeps,
+} from './updater';
 
 const subtle = globalThis.crypto.subtle;
 const BASE = 'https://updates.example.test/tindrabo';
@@ -58,8 +70,11 @@ interface Fixture {
 }
 
 interface Setup {
-  body?: string | Uint8Array | (() => Promise<never>);
+  /** the answer's body, or what the request does instead of answering */
+  body?: string | Uint8Array | ((signal: AbortSignal) => Promise<never>);
   status?: number;
+  /** the address the answer finally came from, after a redirect */
+  redirectedTo?: string;
   shell?: {
     native?: boolean;
     hasUpdater?: boolean;
@@ -69,11 +84,15 @@ interface Setup {
     activationRejects?: boolean;
     /** the checksum the shell reports for the bytes it received */
     receivedChecksum?: string;
+    /** a download that never ends */
+    downloadHangs?: boolean;
   } | null;
   settings?: 'none' | { keys: ('makers' | 'stranger' | 'unreadable')[] };
   current?: string;
   /** the floor stored on the device, or a storage that throws */
   floor?: string | 'throws';
+  /** the tries record stored on the device, as its text */
+  tries?: string;
   playing?: boolean;
 }
 
@@ -108,6 +127,7 @@ function makeUpdater(o: Setup): Fixture {
     deps: undefined as never,
   };
   if (o.floor !== undefined && o.floor !== 'throws') f.stored.set(UPDATE_FLOOR_KEY, o.floor);
+  if (o.tries !== undefined) f.stored.set(UPDATE_TRIES_KEY, o.tries);
   const s = o.shell === null ? null : { native: true, hasUpdater: true, ...o.shell };
   const activate = (method: string) => async (bundle: BundleHandle) => {
     f.calls.push(method);
@@ -119,8 +139,11 @@ function makeUpdater(o: Setup): Fixture {
     f.calls.push('fetch');
     f.requests.push({ url, cache: init.cache });
     const body = o.body ?? '';
-    if (typeof body === 'function') return body();
-    return new Response(body as BodyInit, { status: o.status ?? 200 });
+    if (typeof body === 'function') return body(init.signal);
+    const res: ResponseLike = new Response(body as BodyInit, { status: o.status ?? 200 });
+    return o.redirectedTo === undefined
+      ? res
+      : { ok: res.ok, body: res.body, redirected: true, url: o.redirectedTo };
   };
   f.deps = {
     shell: s && {
@@ -134,6 +157,7 @@ function makeUpdater(o: Setup): Fixture {
         f.calls.push('download');
         f.downloads.push(req);
         if (s.downloadRejects) throw new Error(s.downloadRejects);
+        if (s.downloadHangs) return new Promise<never>(() => {});
         return { id: 'b7', version: req.version, checksum: s.receivedChecksum ?? ZIP_SUM };
       },
       set: activate('set'),
@@ -150,6 +174,11 @@ function makeUpdater(o: Setup): Fixture {
     subtle,
     store: makeStore(f.stored, o.floor === 'throws'),
     phaseInPlay: () => o.playing === true,
+    // on the global clock, which a test can make a fake one
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
   };
   return f;
 }
@@ -161,26 +190,21 @@ describe('updater: a valid newer bundle', () => {
   it('asks the manifest without cache, logs the news, downloads with the checksum, then sets it', async () => {
     const f = makeUpdater({ body: await manifestBody() });
     await runUpdater(f.deps);
-    expect(f.calls).toEqual(['notifyAppReady', 'fetch', 'download', 'set']);
+    expect(f.calls).toEqual(['fetch', 'download', 'set']);
     expect(f.requests).toEqual([{ url: `${BASE}/version.json?t=${NOW}`, cache: 'no-store' }]);
     expect(f.downloads).toEqual([{ url: URL_101, version: '1.0.1', checksum: ZIP_SUM }]);
     expect(f.activated.map((b) => b.id)).toEqual(['b7']);
     expect(f.lines).toEqual([INFO]);
-    expect(f.stored.get(UPDATE_FLOOR_KEY)).toBe('1.0.1');
+    // the floor waits for the new bundle to run
+    expect(f.stored.has(UPDATE_FLOOR_KEY)).toBe(false);
+    expect(JSON.parse(f.stored.get(UPDATE_TRIES_KEY)!)).toEqual({ version: '1.0.1', tries: 1 });
   });
 
-  it('while a phase is being played hands the bundle to next instead, so the phase is not reloaded away', async () => {
-    const f = makeUpdater({ body: await manifestBody(), playing: true });
+  it('while a phase is in play hands the bundle to next instead, so the phase is not reloaded away', async () => {
+    const f = makeUpdater({ body: await manifestBody(), playing: true, floor: '1.0.0' });
     await runUpdater(f.deps);
-    expect(f.calls).toEqual(['notifyAppReady', 'fetch', 'download', 'next']);
-    expect(f.stored.get(UPDATE_FLOOR_KEY)).toBe('1.0.1');
-  });
-
-  it('goes on after a refused ready notification, without a log line for it', async () => {
-    const f = makeUpdater({ body: await manifestBody(), shell: { readyRejects: true } });
-    await runUpdater(f.deps);
-    expect(f.calls).toEqual(['notifyAppReady', 'fetch', 'download', 'set']);
-    expect(f.lines).toEqual([INFO]);
+    expect(f.calls).toEqual(['fetch', 'download', 'next']);
+    expect(f.stored.get(UPDATE_FLOOR_KEY)).toBe('1.0.0');
   });
 });
 
@@ -424,14 +448,16 @@ describe('updater: what reaches the log', () => {
   });
 });
 
-describe('updater: the floor follows activations only', () => {
+describe('updater: the floor follows what ran', () => {
   it.each([
     ['set', false],
     ['next', true],
-  ])('puts the earlier floor back when %s rejects', async (method, playing) => {
+  ])('leaves the floor and the tries as they were when %s rejects', async (method, playing) => {
+    const tries = JSON.stringify({ version: '1.0.1', tries: 1 });
     const f = makeUpdater({
       body: await manifestBody(),
       floor: '1.0.0',
+      tries,
       playing,
       shell: { activationRejects: true },
     });
@@ -439,12 +465,161 @@ describe('updater: the floor follows activations only', () => {
     expect(f.calls.at(-1)).toBe(method);
     expect(f.lines).toEqual([INFO, `${WARN}${method} recusado`]);
     expect(f.stored.get(UPDATE_FLOOR_KEY)).toBe('1.0.0');
+    expect(f.stored.get(UPDATE_TRIES_KEY)).toBe(tries);
   });
 
-  it('leaves no floor behind when there was none', async () => {
+  it('leaves no floor and no tries behind when there were none', async () => {
     const f = makeUpdater({ body: await manifestBody(), shell: { activationRejects: true } });
     await runUpdater(f.deps);
     expect(f.stored.has(UPDATE_FLOOR_KEY)).toBe(false);
+    expect(f.stored.has(UPDATE_TRIES_KEY)).toBe(false);
+  });
+
+  it('takes a release again at the next start when the one handed over never ran', async () => {
+    const f = makeUpdater({ body: await manifestBody(), floor: '1.0.0' });
+    await runUpdater(f.deps);
+    // the app is killed before the switch, or the new bundle never starts: the installed one runs again
+    await reportReady(f.deps);
+    expect(f.stored.get(UPDATE_FLOOR_KEY)).toBe('1.0.0');
+    await runUpdater(f.deps);
+    expect(f.calls.filter((c) => c === 'set')).toHaveLength(2);
+    // a bundle the shell rolls back at every start is left alone after its tries, until a newer one comes
+    await reportReady(f.deps);
+    await runUpdater(f.deps);
+    expect(f.calls.filter((c) => c === 'set')).toHaveLength(MAX_TRIES);
+    expect(f.lines.at(-1)).toBe(`${WARN}a versão 1.0.1 não iniciou nas ${MAX_TRIES} últimas vezes`);
+    f.deps.currentVersion = '1.0.0';
+    const newer = makeUpdater({
+      body: await manifestBody({ signed: { version: '1.0.2' } }),
+      tries: f.stored.get(UPDATE_TRIES_KEY),
+      floor: '1.0.0',
+    });
+    await runUpdater(newer.deps);
+    expect(newer.calls.at(-1)).toBe('set');
+    expect(JSON.parse(newer.stored.get(UPDATE_TRIES_KEY)!)).toEqual({ version: '1.0.2', tries: 1 });
+  });
+});
+
+describe('ready signal', () => {
+  it.each<[string, Setup, string | null, string | null]>([
+    // [case, setup (current version, stored floor and tries), floor after, tries after]
+    ['a first start', { current: '1.0.0' }, '1.0.0', null],
+    ['a bundle above the floor', { current: '1.0.2', floor: '1.0.1' }, '1.0.2', null],
+    ['the store’s older bundle after an update', { current: '1.0.0', floor: '1.0.2' }, '1.0.2', null],
+    [
+      'the bundle handed over, now running',
+      { current: '1.0.1', floor: '1.0.0', tries: '{"version":"1.0.1","tries":1}' },
+      '1.0.1',
+      null,
+    ],
+    [
+      'the installed bundle, the one handed over never having run',
+      { current: '1.0.0', floor: '1.0.0', tries: '{"version":"1.0.1","tries":1}' },
+      '1.0.0',
+      '{"version":"1.0.1","tries":1}',
+    ],
+    ['a refused signal', { current: '1.0.2', floor: '1.0.1', shell: { readyRejects: true } }, '1.0.1', null],
+    ['a running version out of form', { current: '2.0', floor: '1.0.1' }, '1.0.1', null],
+    // an unreadable record is no try: left as it is, and overwritten by the next activation
+    [
+      'tries stored out of form',
+      { current: '1.0.0', tries: '{"version":"x","tries":1}' },
+      '1.0.0',
+      '{"version":"x","tries":1}',
+    ],
+  ])('%s', async (_name, setup, floor, tries) => {
+    const f = makeUpdater(setup);
+    await expect(reportReady(f.deps)).resolves.toBeUndefined();
+    expect(f.calls).toEqual(['notifyAppReady']);
+    expect(f.stored.get(UPDATE_FLOOR_KEY) ?? null).toBe(floor);
+    expect(f.stored.get(UPDATE_TRIES_KEY) ?? null).toBe(tries);
+    expect(f.lines).toEqual([]);
+  });
+
+  it.each<[string, Setup]>([
+    ['outside the shell', { shell: { native: false } }],
+    ['without an app shell at all', { shell: null }],
+    ['without the shell updater', { shell: { hasUpdater: false } }],
+  ])('is not sent %s', async (_name, setup) => {
+    const f = makeUpdater(setup);
+    await reportReady(f.deps);
+    expect(f.calls).toEqual([]);
+    expect(f.stored.size).toBe(0);
+  });
+
+  it('is sent without update settings, and a storage that throws raises nothing', async () => {
+    const f = makeUpdater({ settings: 'none', floor: 'throws' });
+    await expect(reportReady(f.deps)).resolves.toBeUndefined();
+    expect(f.calls).toEqual(['notifyAppReady']);
+  });
+});
+
+describe('updater: time limits and redirects', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives up on a manifest that never answers at its limit, and stops the request', async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    const f = makeUpdater({
+      body: (signal) =>
+        new Promise<never>((_, reject) => {
+          signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    });
+    let done = false;
+    void runUpdater(f.deps).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(MANIFEST_LIMIT_MS - 1);
+    expect([done, aborted, f.lines]).toEqual([false, false, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([done, aborted]).toEqual([true, true]);
+    expect(f.lines).toEqual([`${WARN}o manifesto sem resposta em ${MANIFEST_LIMIT_MS / 1000} s`]);
+  });
+
+  it('gives up on a body that trickles past the limit', async () => {
+    vi.useFakeTimers();
+    const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array([0x7b])) });
+    const f = makeUpdater({});
+    f.deps.fetch = async () => ({ ok: true, body });
+    const run = runUpdater(f.deps);
+    await vi.advanceTimersByTimeAsync(MANIFEST_LIMIT_MS);
+    await run;
+    expect(f.lines).toEqual([`${WARN}o manifesto sem resposta em ${MANIFEST_LIMIT_MS / 1000} s`]);
+  });
+
+  it('gives up on a download that never ends, and activates nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = makeUpdater({ body: await manifestBody(), shell: { downloadHangs: true } });
+    const run = runUpdater(f.deps);
+    // the signature check runs on the real clock
+    while (!f.calls.includes('download')) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_LIMIT_MS - 1);
+    expect(f.lines).toEqual([INFO]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(f.lines).toEqual([INFO, `${WARN}o download sem resposta em ${DOWNLOAD_LIMIT_MS / 1000} s`]);
+    expect(f.activated).toEqual([]);
+  });
+
+  it.each<[string, string, Outcome]>([
+    ['another https: folder', 'https://mirror.example.test/tindrabo/version.json?t=1', 'activated'],
+    [
+      'plain http',
+      'http://updates.example.test/tindrabo/version.json',
+      /redirecionado a um endereço recusado/,
+    ],
+    ['an address with credentials', 'https://u:p@mirror.example.test/version.json', /redirecionado/],
+    ['an address that is no address', 'nowhere', /redirecionado/],
+  ])('a manifest redirected to %s', async (_name, to, outcome) => {
+    const got = await outcomeOf({ body: await manifestBody(), redirectedTo: to });
+    if (outcome instanceof RegExp) expect(got).toMatch(outcome);
+    else expect(got).toBe(outcome);
   });
 });
 
@@ -453,7 +628,7 @@ describe('updater: silent stops before the manifest', () => {
     ['outside the shell', { shell: { native: false } }, []],
     ['without an app shell at all', { shell: null }, []],
     ['without the shell updater', { shell: { hasUpdater: false } }, []],
-    ['without update settings', { settings: 'none' }, ['notifyAppReady']],
+    ['without update settings', { settings: 'none' }, []],
   ])('%s', async (_name, setup, calls) => {
     const f = makeUpdater({ body: await manifestBody(), ...setup });
     await runUpdater(f.deps);
