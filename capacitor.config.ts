@@ -16,6 +16,10 @@ const config: ShellConfig = {
     CapacitorUpdater: {
       autoUpdate: false,
       statsUrl: '',
+      // ms a started bundle has to say it is good before the shell rolls it back: the game says so once the
+      // title has drawn its first frame, after the font wait (1.5 s at most) and the boot, which a slow phone
+      // can take several seconds over
+      appReadyTimeout: 20_000,
     },
   },
 };

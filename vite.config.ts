@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildFolder } from './scripts/buildFolder.mjs';
+import { buildFolder, buildSetting } from './scripts/buildFolder.mjs';
 import { readUpdateSettings } from './src/shell/updateProtocol.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -130,14 +130,19 @@ function leaveOut(): Plugin {
 }
 
 // Over-the-air updates: the server and the trusted keys, checked, are all of the build's settings that reach the
-// bundle; the build folder, emptied first, lies in the project or the system's temporary folder
+// bundle. The build folder, emptied first, is TINDRABO_DIST_DIR or --outDir, under the build folder rule.
 const updateSettings = (): Plugin => ({
   name: 'tindrabo-update-settings',
-  async config(_, { mode }) {
+  async config(config, { mode }) {
     const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_UPDATE_');
+    // this file names no build folder, so one in the config comes from the command line
+    const { setting, name } = buildSetting({
+      env: process.env.TINDRABO_DIST_DIR,
+      flag: config.build?.outDir,
+    });
     return {
       define: { __UPDATE_SETTINGS__: JSON.stringify(await readUpdateSettings(env)) },
-      build: { outDir: buildFolder(process.env.TINDRABO_DIST_DIR) },
+      build: { outDir: buildFolder(setting, { name }) },
     };
   },
 });

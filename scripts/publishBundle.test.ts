@@ -18,9 +18,9 @@ import { inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readManifestBytes, verifyManifest } from '../src/shell/updateProtocol.mjs';
 import { REFUSED_ADDRESSES } from '../tests/unit/updateAddressCases';
-import { buildFolder, PROJECT_ROOT } from './buildFolder.mjs';
+import { buildFolder, buildSetting, PROJECT_ROOT } from './buildFolder.mjs';
 import { crc32 } from './lib/crc32.mjs';
-import { packageBundle, publish } from './publishBundle.mjs';
+import { outputFolder, packageBundle, publish } from './publishBundle.mjs';
 import { generateKeyPair, publicKeyOf, readPrivateKey } from './updateSigning.mjs';
 import { zipFiles } from './zip.mjs';
 
@@ -223,22 +223,105 @@ describe('publisher', { timeout: 30_000 }, () => {
     expect(existsSync(out)).toBe(false);
   });
 
-  it.each([
-    [0o600, []],
-    [0o640, [/signing\.pem can be read by group or others/]],
-    [0o604, [/can be read by group or others/]],
-  ])('a key file of mode %o gives the warnings %j, never the key', async (mode, warnings) => {
-    chmodSync(keyFile, mode);
-    const lines: string[] = [];
-    try {
-      await run({ warn: (l) => lines.push(l), allowNotNewer: true });
-    } finally {
-      chmodSync(keyFile, 0o600);
-    }
-    expect(lines).toEqual(warnings.map((w) => expect.stringMatching(w)));
-    const pem = readFileSync(keyFile, 'utf8');
-    for (const l of lines) expect(l).not.toContain(pem.split('\n')[1]);
+  describe('the key file rule', () => {
+    const modes: [string, number, RegExp | null][] = [
+      ['its owner’s only', 0o600, null],
+      ['read-only for its owner', 0o400, null],
+      ['readable by its group', 0o640, /signing\.pem can be read or written by group or others/],
+      ['readable by others', 0o604, /can be read or written by group or others/],
+      ['writable by its group', 0o620, /can be read or written by group or others/],
+      ['writable by others', 0o602, /can be read or written by group or others/],
+    ];
+    it.each(modes)('a key file %s (mode %o)', async (_name, mode, fault) => {
+      const out = join(dir, `key-out-${mode.toString(8)}`);
+      chmodSync(keyFile, mode);
+      const lines: string[] = [];
+      try {
+        if (fault === null) {
+          await run({ outDir: out, warn: (l) => lines.push(l) });
+          expect(lines).toEqual([]);
+          return;
+        }
+        builds = [];
+        await expect(run({ outDir: out })).rejects.toThrow(fault);
+        await expect(run({ outDir: out })).rejects.toThrow(/pass --insecure-key/);
+        expect(builds).toEqual([]);
+        expect(existsSync(out)).toBe(false);
+        // told, it publishes and says why it should not have
+        await run({ outDir: out, insecureKey: true, warn: (l) => lines.push(l) });
+        expect(lines).toEqual([expect.stringMatching(fault)]);
+        expect((await asTheGameReads(out, [publicKey])).verified).toBe(true);
+      } finally {
+        chmodSync(keyFile, 0o600);
+      }
+      const pem = readFileSync(keyFile, 'utf8');
+      for (const l of lines) expect(l).not.toContain(pem.split('\n')[1]);
+    });
+
+    it('refuses a key file inside the project, also through a link, unless told', async () => {
+      const inside = join(PROJECT_ROOT, `.signing-test-${process.pid}.pem`);
+      const link = join(dir, 'key-into-project.pem');
+      writeFileSync(inside, readFileSync(keyFile), { mode: 0o600 });
+      symlinkSync(inside, link);
+      const out = join(dir, 'key-inside-out');
+      try {
+        for (const file of [inside, link]) {
+          await expect(run({ keyFile: file, outDir: out })).rejects.toThrow(
+            /lies inside the project, where it could be committed.*--insecure-key/,
+          );
+        }
+        expect(existsSync(out)).toBe(false);
+        const lines: string[] = [];
+        await run({ keyFile: link, outDir: out, insecureKey: true, warn: (l) => lines.push(l) });
+        expect(lines).toEqual([expect.stringMatching(/lies inside the project/)]);
+      } finally {
+        rmSync(inside, { force: true });
+      }
+    });
   });
+
+  it.each([
+    ['one major version up', '2.9.9', false, true],
+    ['the same major version', '1.9.0', false, true],
+    ['two major versions up', '3.0.0', false, false],
+    ['a slip of the version', '999999999.999999999.999999999', false, false],
+    ['a slip, told it is meant', '999999999.0.0', true, true],
+  ])('after 1.2.3, %s (%s)', async (_name, version, allowJump, publishes) => {
+    const out = join(dir, `jump-${version}-${allowJump}`);
+    await run({ version: '1.2.3', outDir: out });
+    const before = snapshot(out);
+    builds = [];
+    if (publishes) {
+      await run({ version, outDir: out, allowJump });
+      expect((await asTheGameReads(out, [publicKey])).version).toBe(version);
+    } else {
+      await expect(run({ version, outDir: out })).rejects.toThrow(
+        /jumps more than 1 major version above 1\.2\.3.*no update numbered below it.*--allow-jump/,
+      );
+      // nor does --allow-not-newer let it by
+      await expect(run({ version, outDir: out, allowNotNewer: true })).rejects.toThrow(/--allow-jump/);
+      expect(builds).toEqual([]);
+      expect(snapshot(out)).toEqual(before);
+    }
+  });
+
+  it.each(['version.json', 'tindrabo-1.2.3.zip'])(
+    'writes no file through a symbolic link: %s',
+    async (name) => {
+      const out = join(dir, `link-out-${name}`);
+      const target = join(dir, `link-target-${name}`);
+      mkdirSync(out);
+      writeFileSync(target, 'kept');
+      symlinkSync(target, join(out, name));
+      builds = [];
+      await expect(run({ outDir: out, allowNotNewer: true })).rejects.toThrow(
+        new RegExp(`${name.replace(/\./g, '\\.')} is a symbolic link; the publisher writes through none`),
+      );
+      expect(builds).toEqual([]);
+      expect(readFileSync(target, 'utf8')).toBe('kept');
+      expect(readdirSync(out)).toEqual([name]);
+    },
+  );
 
   it('refuses a bundle without index.html at its root', async () => {
     const nested = join(dir, 'nested');
@@ -311,6 +394,102 @@ describe('build folder', () => {
   });
 });
 
+/** The project's folders under version control or installed into. */
+const KEPT = ['src', 'public', 'scripts', 'tests', 'docs', 'proofs', '.git', 'node_modules'];
+
+describe('where a build and a publication may write', () => {
+  // a project of its own in a temporary folder of its own, so that every case can be laid out
+  let tmp: string;
+  let root: string;
+  beforeAll(() => {
+    tmp = mkdtempSync(join(tmpdir(), 'tindrabo-places-'));
+    root = join(tmp, 'project');
+    const file = (path: string, text = 'x') => {
+      mkdirSync(dirname(join(tmp, path)), { recursive: true });
+      writeFileSync(join(tmp, path), text);
+    };
+    file('project/package.json', '{}');
+    for (const kept of KEPT) file(`project/${kept}/keep.txt`);
+    file('project/node_modules/vite/package.json', '{}');
+    file('project/tools/widget/package.json', '{}');
+    file('project/notes/todo.txt');
+    mkdirSync(join(root, 'empty'));
+    file('project/dist/index.html', '<!doctype html>');
+    file('project/dist/assets/index-old.js');
+    mkdirSync(join(root, 'built-elsewhere'));
+    symlinkSync(join(root, 'built-elsewhere'), join(root, 'linked'));
+    file('project/plain-file');
+    file('other/package.json', '{}');
+  });
+  afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+  type Rule = 'ok' | RegExp;
+  const OUTSIDE = /lies outside the project and the system's temporary folder, or holds the project/;
+  const cases: [string, () => string, Rule, Rule][] = [
+    // [case, folder, as the build folder, as the publisher's --out]
+    ['the project', () => root, OUTSIDE, OUTSIDE],
+    ['the folder that holds the project', () => tmp, OUTSIDE, OUTSIDE],
+    ...KEPT.map((kept): [string, () => string, Rule, Rule] => {
+      const why = new RegExp(`lies in the project's ${kept.replace('.', '\\.')}/, which it keeps`);
+      return [`the project's ${kept}/`, () => join(root, kept), why, why];
+    }),
+    ['a folder inside src', () => join(root, 'src/shell'), /project's src\//, /project's src\//],
+    ['an installed package', () => join(root, 'node_modules/vite'), /node_modules\//, /node_modules\//],
+    [
+      'a folder with a package.json',
+      () => join(root, 'tools/widget'),
+      /holds a package\.json/,
+      /package\.json/,
+    ],
+    ['inside such a folder', () => join(root, 'tools/widget/dist'), /package\.json/, /package\.json/],
+    [
+      'another project in the temporary folder',
+      () => join(tmp, 'other/dist'),
+      /package\.json/,
+      /package\.json/,
+    ],
+    ['outside, beside the project', () => join(PROJECT_ROOT, '..', 'dist'), OUTSIDE, OUTSIDE],
+    ['a link', () => join(root, 'linked'), /is a symbolic link/, /is a symbolic link/],
+    ['a file', () => join(root, 'plain-file'), /is not a folder/, /is not a folder/],
+    // what is there already: a build is emptied, so only an empty folder or an old build is taken
+    ['an existing non-build folder', () => join(root, 'notes'), /holds files but no index\.html/, 'ok'],
+    ['an empty folder', () => join(root, 'empty'), 'ok', 'ok'],
+    ['an old build', () => join(root, 'dist'), 'ok', 'ok'],
+    ['a folder not made yet', () => join(root, 'build/web'), 'ok', 'ok'],
+    ['a fresh temporary folder', () => join(tmp, 'fresh'), 'ok', 'ok'],
+  ];
+
+  it.each(cases)('%s', (_name, folder, asBuild, asOut) => {
+    const where = { root, tmp };
+    const check = (rule: Rule, choose: () => string, name: string) => {
+      if (rule === 'ok') expect(choose()).toBe(folder());
+      else expect(choose).toThrow(new RegExp(`^${name} ${folder().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `));
+      if (rule !== 'ok') expect(choose).toThrow(rule);
+    };
+    check(asBuild, () => buildFolder(folder(), where), 'TINDRABO_DIST_DIR');
+    check(asBuild, () => buildFolder(folder(), { ...where, name: '--outDir' }), '--outDir');
+    check(asOut, () => outputFolder(folder(), where), '--out');
+    // nothing was emptied or made by asking
+    expect(readdirSync(join(root, 'notes'))).toEqual(['todo.txt']);
+    expect(existsSync(join(root, 'build'))).toBe(false);
+  });
+
+  it.each<[string, { env?: string; flag?: string }, { setting?: string; name: string } | RegExp]>([
+    ['neither', {}, { setting: undefined, name: 'TINDRABO_DIST_DIR' }],
+    ['the setting', { env: '/tmp/a' }, { setting: '/tmp/a', name: 'TINDRABO_DIST_DIR' }],
+    ['the flag', { flag: 'out/web' }, { setting: 'out/web', name: '--outDir' }],
+    [
+      'both, naming one folder',
+      { env: 'out/web', flag: './out/web/' },
+      { setting: './out/web/', name: '--outDir' },
+    ],
+    ['both, naming two', { env: '/tmp/a', flag: 'out/web' }, /name two build folders; give one of them/],
+  ])('the build folder from %s', (_name, given, want) => {
+    if (want instanceof RegExp) expect(() => buildSetting(given, root)).toThrow(want);
+    else expect(buildSetting(given, root)).toEqual(want);
+  });
+});
+
 // each case starts a Node process (some a Vite build), which a busy machine can slow past the default 5 s
 describe('the tools from the command line', { timeout: 30_000 }, () => {
   let dir: string;
@@ -370,6 +549,23 @@ describe('the tools from the command line', { timeout: 30_000 }, () => {
     expect(r.stdout + r.stderr).toMatch(why);
     expect(existsSync(join(dir, 'dist'))).toBe(false);
     expect(existsSync(join(PROJECT_ROOT, '..', `stranger-${process.pid}`))).toBe(false);
+  });
+
+  it('vite build honours --outDir, under the same rule', () => {
+    const web = join(dir, 'flag-web');
+    const ok = node(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', web], {
+      TINDRABO_DIST_DIR: '',
+    });
+    expect(ok.status, ok.stderr).toBe(0);
+    expect(existsSync(join(web, 'index.html'))).toBe(true);
+    const shellFiles = readdirSync(join(PROJECT_ROOT, 'src/shell')).sort();
+    const refused = node(
+      ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', 'src/shell'],
+      { TINDRABO_DIST_DIR: '' },
+    );
+    expect(refused.status).not.toBe(0);
+    expect(refused.stdout + refused.stderr).toMatch(/--outDir .*src\/shell lies in the project's src\//);
+    expect(readdirSync(join(PROJECT_ROOT, 'src/shell')).sort()).toEqual(shellFiles);
   });
 
   it.each<[string, (d: string) => string, string, RegExp]>([
