@@ -587,11 +587,27 @@ describe('the tools from the command line', { timeout: 30_000 }, () => {
       dirname(PROJECT_ROOT),
       /with \.pem at its end/,
     ],
+    [
+      'a link that points nowhere',
+      (d) => join(d, 'dangling.pem'),
+      dirname(PROJECT_ROOT),
+      /is a symbolic link/,
+    ],
+    ['a link to a file', (d) => join(d, 'to-file.pem'), dirname(PROJECT_ROOT), /is a symbolic link/],
+    ['a file there already', (d) => join(d, 'kept.pem'), dirname(PROJECT_ROOT), /exists already/],
   ])('update-keygen refuses %s', (_name, keyPath, cwd, why) => {
     if (!existsSync(join(dir, 'project-link'))) symlinkSync(PROJECT_ROOT, join(dir, 'project-link'));
+    if (!existsSync(join(dir, 'kept.pem'))) {
+      writeFileSync(join(dir, 'kept.pem'), 'kept');
+      symlinkSync(join(dir, 'nowhere', 'key.pem'), join(dir, 'dangling.pem'));
+      symlinkSync(join(dir, 'kept.pem'), join(dir, 'to-file.pem'));
+    }
     const r = node([join(PROJECT_ROOT, 'scripts/updateKeygen.mjs'), '--key', keyPath(dir)], {}, cwd);
     expect(r.status).toBe(1);
-    expect(r.stderr).toMatch(why);
+    // one line, no trace
+    expect(r.stderr).toMatch(new RegExp(`^update-keygen: [^\n]*${why.source}[^\n]*\n$`));
+    expect(existsSync(join(dir, 'nowhere'))).toBe(false);
+    expect(readFileSync(join(dir, 'kept.pem'), 'utf8')).toBe('kept');
     expect(r.stdout).toBe('');
     expect(existsSync(join(dir, 'signing-key'))).toBe(false);
     expect(existsSync(join(PROJECT_ROOT, '..signing-key.pem'))).toBe(false);
