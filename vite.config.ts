@@ -147,6 +147,23 @@ const updateSettings = (): Plugin => ({
   },
 });
 
+// What the page's own requests may reach: its own files, and https: addresses. The browser holds a request to any
+// other address, also one an https: server redirects to (the update manifest's), before it is sent.
+const CONNECT_POLICY = "connect-src 'self' https:";
+function connectPolicy(): Plugin {
+  return {
+    name: 'connect-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONNECT_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   base: './',
   define: {
@@ -193,6 +210,7 @@ export default defineConfig({
     preloadFace(),
     leaveOut(),
     updateSettings(),
+    connectPolicy(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker
     VitePWA({
       mode: 'production', // a minified worker without its debug log, also when tests build with NODE_ENV=test

@@ -1,21 +1,27 @@
 // The host page, the start-up and the over-the-air updater on real builds, with the native shell stood in for.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from '../../scripts/lib/server.mjs';
 import { readPrivateKey, signManifest } from '../../scripts/updateSigning.mjs';
 import {
+  fromScene,
   type GamePage,
+  getBrowser,
+  HOW_TO_SEEN,
   type OpenOptions,
   openGame as openSharedGame,
   tapKey,
   useBrowser,
   waitForScene,
+  waitUntil,
 } from './harness';
 
 useBrowser();
@@ -136,6 +142,10 @@ const pageConsole = (page: Page) => page.evaluate(() => (window as any).__consol
 
 type ShellCall = { plugin: string; method: string; options: Record<string, unknown> | null };
 const shellCalls = (page: Page) => page.evaluate(() => (window as any).__shellCalls as ShellCall[]);
+const waitForShellCall = (page: Page, method: string, timeout = 15_000) =>
+  page.waitForFunction((m) => (window as any).__shellCalls.some((c: ShellCall) => c.method === m), method, {
+    timeout,
+  });
 
 /**
  * Answers the update server: a manifest, once `hold` (a slow server) has resolved, and bundle zips by path. Counts
@@ -272,7 +282,8 @@ describe('start-up font wait', () => {
   it('inside the shell asks for landscape; without update settings it sends no update request', async () => {
     const server = updateServer({});
     const { page } = await openGame({ initScript: pageScript('native'), route: server.route });
-    await page.waitForTimeout(800);
+    await waitForShellCall(page, 'notifyAppReady');
+    await page.waitForTimeout(300);
     const calls = await shellCalls(page);
     expect(calls).toHaveLength(2);
     expect(calls).toEqual(
@@ -291,6 +302,7 @@ describe('over-the-air update on a build with an update server', () => {
   let key: CryptoKey;
   let publicKey: string;
   let url: string;
+  let root: string;
   let closeServer: (() => Promise<void>) | undefined;
   const ZIP = Buffer.from('PK\u0003\u0004 a pretend bundle for the stand-in shell');
   const STRAY_TOKEN = 'stray-deploy-token-5f3a';
@@ -341,8 +353,32 @@ describe('over-the-air update on a build with an update server', () => {
         env: { ...process.env, TINDRABO_DIST_DIR: join(dir, 'published') },
       },
     );
-    const server = await serveStatic(join(dir, 'installed'));
-    url = server.url;
+    // a bundle that throws as its game starts: the installed one, its title scene breaking when it is made, at the
+    // version the manifest names, as a faulty release would stand
+    cpSync(join(dir, 'installed'), join(dir, 'broken'), { recursive: true });
+    const assets = join(dir, 'broken', 'assets');
+    const patched = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => {
+        const file = join(assets, f);
+        const code = readFileSync(file, 'utf8');
+        const broken = code
+          .replace(
+            /super\([`'"]Menu[`'"]\)/g,
+            'super((()=>{throw new Error("broken bundle: the title cannot be made")})())',
+          )
+          .replaceAll(`"${OLD_VERSION}"`, '"1.0.1"')
+          .replaceAll(`\`${OLD_VERSION}\``, '`1.0.1`');
+        writeFileSync(file, broken);
+        return [/super\([`'"]Menu[`'"]\)/.test(code), /[`"]1\.0\.1[`"]/.test(broken)];
+      });
+    // the patch found the title scene and the version, or the test would prove nothing
+    expect(patched.some(([title]) => title)).toBe(true);
+    expect(patched.some(([, version]) => version)).toBe(true);
+    // every bundle from one origin, as the shell serves them
+    const server = await serveStatic(dir);
+    root = server.url;
+    url = `${root}installed/`;
     closeServer = server.close;
   });
 
@@ -385,9 +421,13 @@ describe('over-the-air update on a build with an update server', () => {
     const before = Date.now();
     const { page } = await openGame({ url, initScript: pageScript('native'), route: server.route });
     await waitForSet(page);
+    await waitForShellCall(page, 'notifyAppReady');
     const calls = await shellCalls(page);
-    expect(calls.filter((c) => c.plugin === 'CapacitorUpdater')).toEqual([
+    // the ready signal waits for the title, whatever the update is doing meanwhile
+    expect(calls.filter((c) => c.method === 'notifyAppReady')).toEqual([
       { plugin: 'CapacitorUpdater', method: 'notifyAppReady', options: null },
+    ]);
+    expect(calls.filter((c) => c.plugin === 'CapacitorUpdater' && c.method !== 'notifyAppReady')).toEqual([
       {
         plugin: 'CapacitorUpdater',
         method: 'download',
@@ -417,6 +457,7 @@ describe('over-the-air update on a build with an update server', () => {
     const server = updateServer(manifest, { '/b.zip': ZIP });
     const { page } = await openGame({ url, initScript: pageScript('native'), route: server.route });
     await page.waitForFunction(() => (window as any).__console.length >= 1);
+    await waitForShellCall(page, 'notifyAppReady');
     await page.waitForTimeout(500);
     // the unverified version is never logged
     expect(await pageConsole(page)).toEqual([
@@ -456,25 +497,54 @@ describe('over-the-air update on a build with an update server', () => {
       .filter((c) => c.plugin === 'CapacitorUpdater' && c.method !== 'notifyAppReady')
       .map((c) => c.method);
 
-  it.each([
-    ['while a phase is played, leads to next and the phase goes on', 'Game', 'next'],
-    ['in a menu, leads to set', 'Map', 'set'],
-  ])('a slow manifest arriving %s', async (_name, scene, method) => {
+  /** From the map: world 1's phase select and its first phase, then what stands over it. */
+  const REACH = {
+    map: async () => {},
+    phase: async (page: Page) => {
+      await tapKey(page, 'Enter');
+      await waitForScene(page, 'Phase');
+      await tapKey(page, 'Enter');
+      await waitForScene(page, 'Game');
+    },
+    settings: async (page: Page) => {
+      await REACH.phase(page);
+      await tapKey(page, 'Escape');
+      for (let i = 0; i < 3; i++) await tapKey(page, 'ArrowDown');
+      await tapKey(page, 'Enter');
+      await waitForScene(page, 'Settings');
+    },
+    howTo: async (page: Page) => {
+      await REACH.phase(page);
+      await tapKey(page, 'Escape');
+      await tapKey(page, 'h');
+      await waitForScene(page, 'HowTo');
+    },
+    flag: async (page: Page) => {
+      await REACH.phase(page);
+      await fromScene(page, 'Game', (s) => s.player.body.reset(s.flagPole.x - 60, 40));
+      await page.keyboard.down('ArrowRight');
+      await waitUntil(page, 'Game', (s) => s.finished, 5000);
+      await page.keyboard.up('ArrowRight');
+    },
+  };
+
+  it.each<[string, keyof typeof REACH, string, 'next' | 'set']>([
+    ['while a phase is played, leads to next and the phase goes on', 'phase', 'Game', 'next'],
+    ['in a menu, leads to set', 'map', 'Map', 'set'],
+    ['while the settings stand over a paused phase, leads to next', 'settings', 'Settings', 'next'],
+    ['while the how-to card stands over a paused phase, leads to next', 'howTo', 'HowTo', 'next'],
+    ['during the flag’s celebration, leads to next', 'flag', 'Game', 'next'],
+  ])('a slow manifest arriving %s', async (_name, reach, scene, method) => {
     let release = () => {};
     const hold = new Promise<void>((r) => {
       release = r;
     });
     const server = updateServer(await signed('1.0.1', `${SERVER}/b.zip`), { '/b.zip': ZIP }, hold);
     const { page } = await openGame({ url, initScript: pageScript('native'), route: server.route });
-    // title, then the map; then world 1's phase select and its first phase
+    // title, then the map, then on
     await tapKey(page, 'Enter');
     await waitForScene(page, 'Map');
-    if (scene === 'Game') {
-      await tapKey(page, 'Enter');
-      await waitForScene(page, 'Phase');
-      await tapKey(page, 'Enter');
-      await waitForScene(page, 'Game');
-    }
+    await REACH[reach](page);
     expect(await activations(page)).toEqual([]);
     release();
     await page.waitForFunction(
@@ -484,29 +554,278 @@ describe('over-the-air update on a build with an update server', () => {
     await page.waitForTimeout(300);
     expect(await activations(page)).toEqual(['download', method]);
     expect(await page.evaluate(() => (window as any).game.scene.getScenes(true)[0]?.scene.key)).toBe(scene);
+    // the phase is still there beneath, running or paused
+    const phase = await page.evaluate(() => {
+      const scenes = (window as any).game.scene;
+      return scenes.isActive('Game') || scenes.isPaused('Game');
+    });
+    expect(phase).toBe(method === 'next');
   });
 
-  it('after an activation of 1.0.2, refuses a correctly signed 1.0.1', async () => {
-    const newer = updateServer(await signed('1.0.2', `${SERVER}/b2.zip`), { '/b2.zip': ZIP });
-    const first = await openGame({ url, initScript: pageScript('native'), route: newer.route });
-    await waitForSet(first.page);
-    expect(await first.page.evaluate(() => localStorage.getItem('quor_update_floor'))).toBe('1.0.2');
-    // the same device starts again, still on its installed bundle (a store update put it back, say)
-    await first.page.close();
-    const older = updateServer(await signed('1.0.1', `${SERVER}/b1.zip`), { '/b1.zip': ZIP });
-    const page = await first.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(pageScript('native'));
-    await older.route(page);
-    await page.goto(url);
-    await waitForScene(page, 'Menu');
-    await page.waitForTimeout(800);
-    expect(older.seen.map((r) => new URL(r.url).pathname)).toEqual(['/version.json']);
+  /** Waits on the test's side until `cond` holds. */
+  async function until(cond: () => boolean, what: string, timeout = 20_000): Promise<void> {
+    const end = Date.now() + timeout;
+    while (!cond()) {
+      if (Date.now() > end) throw new Error(`still waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /**
+   * A shell that switches bundles as the real one does, kept on the test's side so that it outlives the pages:
+   * `set` starts the bundle at once, `next` at the next start; a bundle that has not said it is good within
+   * `readyWithin` ms is rolled back to the installed one. `bundles` maps each version it can download to the
+   * folder of the served root it starts from. Its log reads "<running bundle>: <call>", "start <id>" and
+   * "rollback <id>".
+   */
+  async function switchingShell(o: {
+    bundles: Record<string, string>;
+    refuse?: 'set'[];
+    readyWithin?: number;
+    floor?: string;
+    route: (page: Page) => Promise<void>;
+  }) {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 960, height: 540 } });
+    shells.push(context);
+    const page = await context.newPage();
+    const sh = { page, log: [] as string[], lines: [] as string[], errors: [] as string[] };
+    page.on('pageerror', (e) => sh.errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.text().startsWith('[OTA]')) sh.lines.push(`${m.type()}: ${m.text()}`);
+    });
+    let running = 'builtin';
+    let pending: string | null = null;
+    const ready = new Set<string>();
+    const start = (id: string) => {
+      running = id;
+      sh.log.push(`start ${id}`);
+      const folder = id === 'builtin' ? 'installed/' : o.bundles[id.replace(/^bundle-/, '')];
+      void page.goto(`${root}${folder}`).catch(() => {});
+      if (id === 'builtin') return;
+      setTimeout(() => {
+        if (running !== id || ready.has(id)) return;
+        sh.log.push(`rollback ${id}`);
+        start('builtin');
+      }, o.readyWithin ?? 4000);
+    };
+    await page.exposeFunction('__shellNative', async (method: string, options: any) => {
+      if (method === 'lock') return {};
+      sh.log.push(`${running}: ${method}`);
+      if (method === 'notifyAppReady') {
+        ready.add(running);
+        return { bundle: { id: running } };
+      }
+      if (method === 'download') {
+        if (!o.bundles[options.version]) throw new Error('HTTP 404');
+        return { id: `bundle-${options.version}`, version: options.version, checksum: ZIP_SUM };
+      }
+      if (o.refuse?.includes(method as 'set')) throw new Error(`${method} recusado`);
+      if (method === 'set') setTimeout(() => start(options.id), 50);
+      if (method === 'next') pending = options.id;
+      return {};
+    });
+    await page.addInitScript(`(() => {
+      ${HOW_TO_SEEN};
+      if (${JSON.stringify(o.floor ?? null)} && !localStorage.getItem('quor_update_floor')) {
+        localStorage.setItem('quor_update_floor', ${JSON.stringify(o.floor ?? '')});
+      }
+      window.androidBridge = {};
+      const promise = (names) => names.map((name) => ({ name, rtype: 'promise' }));
+      window.Capacitor = {
+        PluginHeaders: [
+          { name: 'CapacitorUpdater', methods: promise(['notifyAppReady', 'download', 'set', 'next']) },
+          { name: 'ScreenOrientation', methods: promise(['lock']) },
+        ],
+        nativePromise: (plugin, method, options) => window.__shellNative(method, options ?? null),
+      };
+    })();`);
+    await o.route(page);
+    start('builtin');
+    return {
+      ...sh,
+      /** the app is closed and opened again: a bundle handed to next starts, unless it `neverStarts` */
+      restart: (neverStarts = false) => {
+        const id = pending && !neverStarts ? pending : running;
+        pending = null;
+        start(id);
+      },
+      /** a store update puts the app back on its installed bundle */
+      storeUpdate: () => start('builtin'),
+      floor: () => page.evaluate(() => localStorage.getItem('quor_update_floor')),
+      count: (entry: string) => sh.log.filter((e) => e === entry).length,
+      waitFor: (entry: string, times = 1, timeout = 20_000) =>
+        until(
+          () => sh.log.filter((e) => e === entry).length >= times,
+          `${entry} ×${times} in ${sh.log}`,
+          timeout,
+        ),
+    };
+  }
+  const shells: BrowserContext[] = [];
+  afterEach(async () => {
+    for (const context of shells.splice(0)) await context.close().catch(() => {});
+  });
+
+  it('a bundle whose game throws at its start never says it is good, and the shell rolls it back', async () => {
+    const server = updateServer(await signed('1.0.1', `${SERVER}/b.zip`), { '/b.zip': ZIP });
+    const sh = await switchingShell({ bundles: { '1.0.1': 'broken/' }, route: server.route });
+    await sh.waitFor('rollback bundle-1.0.1');
+    const first = sh.log.slice(0, sh.log.indexOf('rollback bundle-1.0.1'));
+    // the installed bundle's ready signal comes with its title, before or after the set
+    expect(first.filter((e) => e !== 'builtin: notifyAppReady')).toEqual([
+      'start builtin',
+      'builtin: download',
+      'builtin: set',
+      'start bundle-1.0.1',
+    ]);
+    expect(sh.errors).toEqual([expect.stringContaining('broken bundle: the title cannot be made')]);
+    // back on the installed bundle, which says it is good: the release is tried once more, then left alone
+    await sh.waitFor('rollback bundle-1.0.1', 2, 30_000);
+    await until(() => sh.lines.some((l) => l.includes('não iniciou')), 'the warning line');
+    expect(sh.lines.at(-1)).toBe(
+      'warning: [OTA] falhou, seguindo com a versão local: a versão 1.0.1 não iniciou nas 2 últimas vezes',
+    );
+    expect(sh.count('builtin: set')).toBe(2);
+    expect(sh.log.filter((e) => e.startsWith('bundle-1.0.1:'))).toEqual([]);
+    // the floor is the version that ran, never the one that did not
+    expect(await sh.floor()).toBe(OLD_VERSION);
+    expect(sh.errors.filter((e) => !e.includes('broken bundle'))).toEqual([]);
+  });
+
+  it.each([
+    ['a refused set', false],
+    ['a next that never started', true],
+  ])('leaves the floor as it was after %s, and takes the release again', async (_name, inPhase) => {
+    let reached = () => {};
+    const phaseReached = new Promise<void>((r) => {
+      reached = r;
+    });
+    if (!inPhase) reached();
+    const server = updateServer(await signed('1.0.1', `${SERVER}/b.zip`), { '/b.zip': ZIP }, phaseReached);
+    const sh = await switchingShell({
+      bundles: { '1.0.1': 'broken/' },
+      refuse: ['set'],
+      floor: '0.9.5',
+      route: server.route,
+    });
+    if (inPhase) {
+      await waitForScene(sh.page, 'Menu');
+      await tapKey(sh.page, 'Enter');
+      await waitForScene(sh.page, 'Map');
+      await REACH.phase(sh.page);
+      reached();
+      await sh.waitFor('builtin: next');
+      await sh.page.waitForTimeout(300);
+      expect(await sh.floor()).toBe('0.9.5');
+      // the app is closed before the switch and the new bundle never starts: the installed one starts again
+      sh.restart(true);
+    } else {
+      await until(() => sh.lines.length >= 2, 'the warning line');
+      expect(sh.lines).toEqual([
+        `info: [OTA] nova versão disponível: 1.0.1 (atual: ${OLD_VERSION})`,
+        'warning: [OTA] falhou, seguindo com a versão local: set recusado',
+      ]);
+      expect(await sh.floor()).toBe('0.9.5');
+      sh.restart();
+    }
+    await sh.waitFor('builtin: download', 2);
+    await sh.waitFor('builtin: notifyAppReady', 2);
+    expect(await sh.floor()).toBe('0.9.5');
+    expect(sh.log).not.toContain('start bundle-1.0.1');
+    expect(sh.errors).toEqual([]);
+  });
+
+  it('raises the floor to a bundle once it ran, then refuses a correctly signed older one', async () => {
+    let manifest = await signed(PKG_VERSION, `${SERVER}/b.zip`);
+    let asked = 0;
+    const route = async (p: Page) => {
+      await p.route(`${SERVER}/**`, (r) => {
+        asked++;
+        return r.fulfill({
+          status: 200,
+          headers: CORS,
+          contentType: 'application/json',
+          body: JSON.stringify(manifest),
+        });
+      });
+    };
+    const sh = await switchingShell({ bundles: { [PKG_VERSION]: 'published/' }, route });
+    await sh.waitFor(`bundle-${PKG_VERSION}: notifyAppReady`);
+    expect(await sh.floor()).toBe(PKG_VERSION);
+    // the same device back on its installed bundle, a store update having put it back
+    manifest = await signed('0.9.5', `${SERVER}/b.zip`);
+    const before = asked;
+    sh.storeUpdate();
+    await sh.waitFor('builtin: notifyAppReady', 2);
+    await until(() => asked > before, 'the manifest request');
+    await sh.page.waitForTimeout(800);
+    expect(sh.count('builtin: download')).toBe(1);
+    expect(sh.lines).toEqual([`info: [OTA] nova versão disponível: ${PKG_VERSION} (atual: ${OLD_VERSION})`]);
+    expect(await sh.floor()).toBe(PKG_VERSION);
+    expect(sh.errors).toEqual([]);
+  });
+
+  it('gives up on a manifest request that never answers at its limit', async () => {
+    const server = updateServer(
+      await signed('1.0.1', `${SERVER}/b.zip`),
+      { '/b.zip': ZIP },
+      new Promise(() => {}),
+    );
+    // when the page asked, and when it wrote the warning, on its own clock
+    const clock = `(() => {
+      const ask = window.fetch;
+      window.fetch = function (input, init) {
+        if (String(input).includes('/version.json')) window.__askedAt ??= performance.now();
+        return ask.call(this, input, init);
+      };
+      const warn = console.warn;
+      console.warn = function (...args) {
+        window.__warnedAt ??= performance.now();
+        return warn.apply(this, args);
+      };
+    })();`;
+    const { page } = await openGame({ url, initScript: pageScript('native') + clock, route: server.route });
+    await page.waitForFunction(() => (window as any).__console.length >= 1, null, { timeout: 20_000 });
+    expect(await pageConsole(page)).toEqual([
+      'warn: [OTA] falhou, seguindo com a versão local: o manifesto sem resposta em 10 s',
+    ]);
+    const took = await page.evaluate(() => (window as any).__warnedAt - (window as any).__askedAt);
+    expect(took).toBeGreaterThanOrEqual(9990);
+    expect(took).toBeLessThan(13_000);
+    expect(server.seen).toHaveLength(1);
     expect(await activations(page)).toEqual([]);
-    expect(await pageConsole(page)).toEqual([]);
-    expect(await page.evaluate(() => (window as any).TINDRABO_BUNDLE_VERSION)).toBe(OLD_VERSION);
-    expect(errors).toEqual([]);
+  });
+
+  it('refuses a manifest redirect to plain http before asking there', async () => {
+    const manifest = await signed('1.0.1', `${SERVER}/b.zip`);
+    // a real plain-http server, so that a request the browser sent there would be seen
+    const asked: string[] = [];
+    const plain = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(manifest));
+    });
+    await new Promise<void>((r) => plain.listen(0, '127.0.0.1', () => r()));
+    const to = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/version.json`;
+    try {
+      const route = (p: Page) =>
+        p
+          .route(`${SERVER}/**`, (r) => r.fulfill({ status: 302, headers: { ...CORS, location: to } }))
+          .then(() => {});
+      const gp = await openGame({ url, initScript: pageScript('native'), route });
+      await gp.page.waitForFunction(() => (window as any).__console.length >= 1, null, { timeout: 20_000 });
+      await gp.page.waitForTimeout(300);
+      expect(await pageConsole(gp.page)).toEqual([
+        expect.stringMatching(/^warn: \[OTA\] falhou, seguindo com a versão local: /),
+      ]);
+      expect(asked).toEqual([]);
+      // the page's own rule held the request back
+      expect(gp.consoleLines).toContainEqual(
+        expect.stringMatching(/127\.0\.0\.1.* violates the following Content Security Policy directive/),
+      );
+      expect(await activations(gp.page)).toEqual([]);
+    } finally {
+      await new Promise((r) => plain.close(r));
+    }
   });
 
   it('carries no other build setting than the update server and its keys', () => {
