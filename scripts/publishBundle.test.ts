@@ -223,6 +223,35 @@ describe('publisher', { timeout: 30_000 }, () => {
     expect(existsSync(out)).toBe(false);
   });
 
+  it.each<[string, () => Partial<Parameters<typeof publish>[0]>, RegExp]>([
+    [
+      'a build folder in src',
+      () => ({ distSetting: join(PROJECT_ROOT, 'src/shell') }),
+      /TINDRABO_DIST_DIR .*src\//,
+    ],
+    ['a build folder in .git', () => ({ distSetting: join(PROJECT_ROOT, '.git/dist') }), /\.git\//],
+    ['an output folder in src', () => ({ outDir: join(PROJECT_ROOT, 'src/out') }), /--out .*src\//],
+    [
+      'an output folder in node_modules',
+      () => ({ outDir: join(PROJECT_ROOT, 'node_modules') }),
+      /--out .*node_modules/,
+    ],
+    [
+      'an output folder outside',
+      () => ({ outDir: join(PROJECT_ROOT, '..', `out-${process.pid}`) }),
+      /--out .* lies outside/,
+    ],
+  ])('refuses %s before building, and writes nothing', async (_name, o, why) => {
+    builds = [];
+    const shellFiles = readdirSync(join(PROJECT_ROOT, 'src/shell')).sort();
+    await expect(run({ outDir: join(dir, 'refused-place-out'), ...o() })).rejects.toThrow(why);
+    expect(builds).toEqual([]);
+    expect(existsSync(join(dir, 'refused-place-out'))).toBe(false);
+    expect(readdirSync(join(PROJECT_ROOT, 'src/shell')).sort()).toEqual(shellFiles);
+    expect(existsSync(join(PROJECT_ROOT, 'src/out'))).toBe(false);
+    expect(existsSync(join(PROJECT_ROOT, '..', `out-${process.pid}`))).toBe(false);
+  });
+
   describe('the key file rule', () => {
     const modes: [string, number, RegExp | null][] = [
       ['its owner’s only', 0o600, null],
