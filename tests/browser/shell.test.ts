@@ -491,7 +491,7 @@ describe('over-the-air update on a build with an update server', () => {
     expect(program).toContain(publicKey);
   });
 
-  /** The updater's calls to the shell after its ready notice, by method name. */
+  /** The updater's calls to the shell besides its ready signal, by method name. */
   const activations = async (page: Page) =>
     (await shellCalls(page))
       .filter((c) => c.plugin === 'CapacitorUpdater' && c.method !== 'notifyAppReady')
