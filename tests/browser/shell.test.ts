@@ -737,10 +737,11 @@ describe('over-the-air update on a build with an update server', () => {
 
   it('raises the floor to a bundle once it ran, then refuses a correctly signed older one', async () => {
     let manifest = await signed(PKG_VERSION, `${SERVER}/b.zip`);
-    let asked = 0;
+    // the bundle folder of each page that asked for the manifest
+    const askedFrom: string[] = [];
     const route = async (p: Page) => {
       await p.route(`${SERVER}/**`, (r) => {
-        asked++;
+        askedFrom.push(new URL(r.request().frame().url()).pathname);
         return r.fulfill({
           status: 200,
           headers: CORS,
@@ -754,10 +755,11 @@ describe('over-the-air update on a build with an update server', () => {
     expect(await sh.floor()).toBe(PKG_VERSION);
     // the same device back on its installed bundle, a store update having put it back
     manifest = await signed('0.9.5', `${SERVER}/b.zip`);
-    const before = asked;
+    const asks = () => askedFrom.filter((path) => path === '/installed/').length;
+    const [asksBefore, readyBefore] = [asks(), sh.count('builtin: notifyAppReady')];
     sh.storeUpdate();
-    await sh.waitFor('builtin: notifyAppReady', 2);
-    await until(() => asked > before, 'the manifest request');
+    await sh.waitFor('builtin: notifyAppReady', readyBefore + 1);
+    await until(() => asks() > asksBefore, 'the installed bundle’s manifest request');
     await sh.page.waitForTimeout(800);
     expect(sh.count('builtin: download')).toBe(1);
     expect(sh.lines).toEqual([`info: [OTA] nova versão disponível: ${PKG_VERSION} (atual: ${OLD_VERSION})`]);
