@@ -7,6 +7,7 @@ import { LeaderboardScene } from '../menus/LeaderboardScene';
 import { MapScene } from '../menus/MapScene';
 import { MenuScene } from '../menus/MenuScene';
 import { PhaseScene } from '../menus/PhaseScene';
+import { SaveScene } from '../menus/SaveScene';
 import { SettingsScene } from '../menus/SettingsScene';
 import { VictoryScene } from '../menus/VictoryScene';
 import { pencilLookWarmers } from '../play/blocks';
@@ -32,6 +33,7 @@ export const SCENE_KEYS = [
   'Settings',
   'Ending',
   'HowTo',
+  'Save',
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 
@@ -80,6 +82,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
       VictoryScene,
       LeaderboardScene,
       SettingsScene,
+      SaveScene, // over the paused phase too, when the settings were opened there
       EndingScene,
       HowToScene, // last: it lies over the title or the paused phase
     ],

@@ -5,6 +5,7 @@ import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
+import { checkKept, followKept, keptState } from '../storage/persistence';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
 import { backButton } from './backButton';
 import { rowValue, SETTINGS_ROWS, type SettingsRow, stepRow } from './settingsRules';
@@ -75,6 +76,10 @@ export class SettingsScene extends Phaser.Scene {
     keyboard.on('keydown', onKey);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => keyboard.off('keydown', onKey));
     this.show();
+    // the save row tells whether the browser keeps what is stored
+    const stop = followKept(() => this.show());
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
+    void checkKept();
   }
 
   buildRow(i: number): RowTexts {
@@ -104,7 +109,9 @@ export class SettingsScene extends Phaser.Scene {
       const on = i === this.sel;
       const waiting = this.waiting?.row === i;
       label.setText(tx(row.label)).setColor(on ? GOLD : GREY);
-      value.setText(waiting ? tx('pressKey') : rowValue(s, row, onOff)).setColor(on ? GOLD : GREY);
+      const shown =
+        row.kind === 'save' ? tx(keptState() === 'kept' ? 'storageKept' : 'storageMayClear') : null;
+      value.setText(waiting ? tx('pressKey') : (shown ?? rowValue(s, row, onOff))).setColor(on ? GOLD : GREY);
     });
   }
 
@@ -136,6 +143,8 @@ export class SettingsScene extends Phaser.Scene {
   choose(): void {
     const row = this.row;
     if (row.kind === 'back') this.goBack();
+    else if (row.kind === 'save')
+      this.scene.start('Save', { from: this.from, back: 'Settings', sel: this.sel });
     else if (row.kind === 'key') {
       this.waiting = { row: this.sel, code: null };
       tone(440, 0.08);
