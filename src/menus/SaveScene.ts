@@ -185,9 +185,7 @@ export class SaveScene extends Phaser.Scene {
     });
     canvas.refresh();
     this.add.image(QR_AT.x, QR_AT.y, QR_KEY);
-    this.add
-      .text(QR_AT.x, QR_AT.y + side / 2 + 14, tx('saveQrHint'), TEXT)
-      .setOrigin(0.5);
+    this.add.text(QR_AT.x, QR_AT.y + side / 2 + 14, tx('saveQrHint'), TEXT).setOrigin(0.5);
   }
 
   buildButtons(actions: readonly Action[], at: (i: number) => { x: number; y: number }, depth = 0): void {
