@@ -273,6 +273,40 @@ describe('the save code', () => {
   });
 });
 
+describe('on a phone', () => {
+  /** Where a point of the 960 × 540 view is on the page, and how many CSS px one view px is shown as. */
+  const onPage = (page: Page) =>
+    page.evaluate(() => {
+      const r = (window as any).game.canvas.getBoundingClientRect();
+      return { left: r.left, top: r.top, k: r.width / 960 };
+    });
+
+  it('a tap on the save row opens the screen, whose buttons are a finger big and answer taps', async () => {
+    const { page } = await openGame({
+      touch: true,
+      viewport: { width: 844, height: 390 },
+      initScript: storing(PLAYED),
+    });
+    await startScene(page, 'Settings', { from: 'Menu' });
+    const view = await onPage(page);
+    const at = (x: number, y: number) => page.touchscreen.tap(view.left + x * view.k, view.top + y * view.k);
+    const row = await fromScene(page, 'Settings', (s) => ({ x: 480, y: s.rows[12].label.y }));
+    await at(row.x, row.y);
+    await waitForScene(page, 'Save');
+    await waitUntil(page, 'Save', (s) => s.code !== null);
+    const boxes = await fromScene(page, 'Save', (s) =>
+      s.buttons.map((b: any) => ({ x: b.box.x, y: b.box.y, w: b.box.width, h: b.box.height })),
+    );
+    for (const b of boxes) expect(Math.min(b.w, b.h) * view.k).toBeGreaterThanOrEqual(44);
+    const downloading = page.waitForEvent('download');
+    await at(boxes[MAIN.download].x, boxes[MAIN.download].y);
+    expect((await downloading).suggestedFilename()).toMatch(/^tindrabo-vellumore-/);
+    await at(boxes[MAIN.back].x, boxes[MAIN.back].y);
+    await waitForScene(page, 'Settings');
+    expect(await fromScene(page, 'Settings', (s) => s.sel)).toBe(12);
+  });
+});
+
 describe('keeping the storage', () => {
   // a browser that grants the request and remembers it over a reload
   const GRANTING = `{
