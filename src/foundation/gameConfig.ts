@@ -7,7 +7,6 @@ import { LeaderboardScene } from '../menus/LeaderboardScene';
 import { MapScene } from '../menus/MapScene';
 import { MenuScene } from '../menus/MenuScene';
 import { PhaseScene } from '../menus/PhaseScene';
-import { SaveScene } from '../menus/SaveScene';
 import { SettingsScene } from '../menus/SettingsScene';
 import { VictoryScene } from '../menus/VictoryScene';
 import { pencilLookWarmers } from '../play/blocks';
@@ -33,7 +32,7 @@ export const SCENE_KEYS = [
   'Settings',
   'Ending',
   'HowTo',
-  'Save',
+  'Save', // added when first opened (openSave.ts)
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 
@@ -82,7 +81,6 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
       VictoryScene,
       LeaderboardScene,
       SettingsScene,
-      SaveScene, // over the paused phase too, when the settings were opened there
       EndingScene,
       HowToScene, // last: it lies over the title or the paused phase
     ],

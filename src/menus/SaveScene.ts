@@ -4,13 +4,14 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
-import { type TextKey, tx } from '../foundation/texts';
+import { tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { browserStorage, type KeyValueStore } from '../storage/keyValueStore';
 import { checkKept, followKept, keptState } from '../storage/persistence';
 import { type CodeReading, decodeSaveCode, encodeSaveCode, saveAddress } from '../storage/saveCode';
 import {
   makeSave,
+  type RecordName,
   readSaveText,
   type SaveData,
   type SaveMode,
@@ -23,13 +24,14 @@ import { reloadSettings } from '../storage/settings';
 import { QR_QUIET, qrSquarePx, qrSquares } from './rules/saveQr';
 import { codeLines, leftOutList } from './rules/saveText';
 import { browserSaveDevice, type SaveDevice } from './saveDevice';
+import { type SaveTextKey, sx } from './saveTexts';
 
 export interface SavePayload {
   from?: 'Menu' | 'Game'; // where the settings screen was opened
   back?: 'Settings' | 'Menu'; // where this screen goes back to
   sel?: number; // the settings row to come back to
   code?: string; // a code to offer for import at once
-  said?: TextKey; // a message to show as the screen opens
+  said?: SaveTextKey; // a message to show as the screen opens
 }
 
 type Mode = 'main' | 'confirm';
@@ -54,17 +56,23 @@ const CODE_LINES = 4;
 const BUTTON = { w: 266, h: 62, gap: 12 };
 const MAIN_BUTTONS: readonly Action[] = ['copy', 'download', 'openFile', 'paste', 'back'];
 const CONFIRM_BUTTONS: readonly Action[] = ['replace', 'merge', 'cancel'];
-const BUTTON_TEXT: Record<Action, TextKey> = {
-  copy: 'saveCopy',
-  download: 'saveDownload',
-  openFile: 'saveOpenFile',
-  paste: 'savePaste',
-  back: 'back',
-  replace: 'importReplace',
-  merge: 'importMerge',
-  cancel: 'importCancel',
+const BUTTON_TEXT: Record<Action, () => string> = {
+  copy: () => sx('saveCopy'),
+  download: () => sx('saveDownload'),
+  openFile: () => sx('saveOpenFile'),
+  paste: () => sx('savePaste'),
+  back: () => tx('back'),
+  replace: () => sx('importReplace'),
+  merge: () => sx('importMerge'),
+  cancel: () => sx('importCancel'),
 };
-const REFUSALS: Record<Exclude<CodeReading, { ok: true }>['refusal'], TextKey> = {
+const RECORD_TEXT: Record<RecordName, SaveTextKey> = {
+  progress: 'recordProgress',
+  scores: 'recordScores',
+  settings: 'recordSettings',
+  howTo: 'recordHowTo',
+};
+const REFUSALS: Record<Exclude<CodeReading, { ok: true }>['refusal'], SaveTextKey> = {
   badCode: 'refusedBadCode',
   newer: 'refusedNewer',
   notSave: 'refusedNotSave',
@@ -108,7 +116,7 @@ export class SaveScene extends Phaser.Scene {
   create(): void {
     this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x0a0a1e, this.payload.from === 'Game' ? 0.94 : 1);
     this.add
-      .text(GW / 2, 34, tx('saveTitle'), { ...TEXT, fontSize: '28px', color: GOLD, strokeThickness: 6 })
+      .text(GW / 2, 34, sx('saveTitle'), { ...TEXT, fontSize: '28px', color: GOLD, strokeThickness: 6 })
       .setOrigin(0.5);
     this.statusText = this.add.text(GW / 2, 72, '', TEXT).setOrigin(0.5);
     this.showKept();
@@ -116,7 +124,7 @@ export class SaveScene extends Phaser.Scene {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
     void checkKept();
     this.message = this.add
-      .text(GW / 2, 488, this.payload.said ? tx(this.payload.said) : '', {
+      .text(GW / 2, 488, this.payload.said ? sx(this.payload.said) : '', {
         ...TEXT,
         color: GOLD,
         align: 'center',
@@ -124,7 +132,7 @@ export class SaveScene extends Phaser.Scene {
       .setOrigin(0.5)
       .setWordWrapWidth(GW - 80);
     this.add
-      .text(GW / 2, 520, IS_TOUCH ? tx('saveTouchHint') : tx('saveHint'), { ...TEXT, color: '#888' })
+      .text(GW / 2, 520, IS_TOUCH ? sx('saveTouchHint') : sx('saveHint'), { ...TEXT, color: '#888' })
       .setOrigin(0.5);
     this.buildButtons(MAIN_BUTTONS, (i) => ({
       x: CODE_X + BUTTON.w / 2 + (i % 2) * (BUTTON.w + BUTTON.gap),
@@ -138,7 +146,7 @@ export class SaveScene extends Phaser.Scene {
   showKept(): void {
     const kept = keptState() === 'kept';
     this.statusText
-      .setText(tx('saveStorage', { state: tx(kept ? 'storageKept' : 'storageMayClear') }))
+      .setText(sx('saveStorage', { state: tx(kept ? 'storageKept' : 'storageMayClear') }))
       .setColor(kept ? '#7CFC9A' : '#FFB067');
   }
 
@@ -148,7 +156,7 @@ export class SaveScene extends Phaser.Scene {
     if (!this.sys.isActive()) return; // left before the code was made
     this.code = code;
     this.address = saveAddress(this.device.pageAddress(), code);
-    this.add.text(CODE_X, 102, tx('saveCodeLabel', { n: code.length }), { ...TEXT, color: '#888' });
+    this.add.text(CODE_X, 102, sx('saveCodeLabel', { n: code.length }), { ...TEXT, color: '#888' });
     this.add
       .text(CODE_X, 126, codeLines(code, CODE_WIDTH, CODE_LINES).join('\n'), {
         ...TEXT,
@@ -165,7 +173,7 @@ export class SaveScene extends Phaser.Scene {
     const squares = qrSquares(text);
     if (!squares) {
       this.add
-        .text(QR_AT.x, QR_AT.y, tx('saveQrTooLong'), { ...TEXT, align: 'center' })
+        .text(QR_AT.x, QR_AT.y, sx('saveQrTooLong'), { ...TEXT, align: 'center' })
         .setOrigin(0.5)
         .setWordWrapWidth(QR_ROOM);
       return;
@@ -185,7 +193,7 @@ export class SaveScene extends Phaser.Scene {
     });
     canvas.refresh();
     this.add.image(QR_AT.x, QR_AT.y, QR_KEY);
-    this.add.text(QR_AT.x, QR_AT.y + side / 2 + 14, tx('saveQrHint'), TEXT).setOrigin(0.5);
+    this.add.text(QR_AT.x, QR_AT.y + side / 2 + 14, sx('saveQrHint'), TEXT).setOrigin(0.5);
   }
 
   buildButtons(actions: readonly Action[], at: (i: number) => { x: number; y: number }, depth = 0): void {
@@ -196,7 +204,7 @@ export class SaveScene extends Phaser.Scene {
         .setStrokeStyle(3, 0x55558a)
         .setDepth(depth)
         .setInteractive({ useHandCursor: true });
-      const label = this.add.text(x, y, tx(BUTTON_TEXT[action]), TEXT).setOrigin(0.5).setDepth(depth);
+      const label = this.add.text(x, y, BUTTON_TEXT[action](), TEXT).setOrigin(0.5).setDepth(depth);
       box.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
         this.sel = i;
         this.choose();
@@ -248,7 +256,7 @@ export class SaveScene extends Phaser.Scene {
         });
         return;
       case 'paste': {
-        const typed = this.device.askCode(tx('savePastePrompt'));
+        const typed = this.device.askCode(sx('savePastePrompt'));
         if (typed) void this.offer(decodeSaveCode(typed));
         return;
       }
@@ -272,8 +280,8 @@ export class SaveScene extends Phaser.Scene {
     if (ok) this.say('saveDownloaded', { name });
   }
 
-  say(key: TextKey, vars: Record<string, string | number> = {}): void {
-    if (this.sys.isActive()) this.message.setText(tx(key, vars));
+  say(key: SaveTextKey, vars: Record<string, string | number> = {}): void {
+    if (this.sys.isActive()) this.message.setText(sx(key, vars));
   }
 
   /** A save read from a file or a code: refused with its message, or shown for the player to choose. */
@@ -287,7 +295,7 @@ export class SaveScene extends Phaser.Scene {
     }
     this.openConfirm(
       r.data,
-      r.leftOut.length ? leftOutList(r.leftOut, (k) => tx(k)) : null,
+      r.leftOut.length ? leftOutList(r.leftOut, (k) => sx(RECORD_TEXT[k])) : null,
       r.leftOut.length,
     );
   }
@@ -311,18 +319,18 @@ export class SaveScene extends Phaser.Scene {
         .setStrokeStyle(3, 0xffd700)
         .setDepth(depth),
       this.add
-        .text(GW / 2, 130, tx('importTitle'), { ...TEXT, fontSize: '24px', color: GOLD })
+        .text(GW / 2, 130, sx('importTitle'), { ...TEXT, fontSize: '24px', color: GOLD })
         .setOrigin(0.5)
         .setDepth(depth),
       this.add
-        .text(GW / 2, 182, tx('importSummary', saveSummary(data)), TEXT)
+        .text(GW / 2, 182, sx('importSummary', saveSummary(data)), TEXT)
         .setOrigin(0.5)
         .setDepth(depth),
       this.add
         .text(
           GW / 2,
           244,
-          leftOut ? tx('importLeftOut', { n: count, list: leftOut }) : tx('importNothingLeftOut'),
+          leftOut ? sx('importLeftOut', { n: count, list: leftOut }) : sx('importNothingLeftOut'),
           {
             ...TEXT,
             color: leftOut ? '#FFB067' : GREY,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AddressBar, noteIncomingSave, takeIncomingSave } from './incomingSave';
+import { type AddressBar, codeInFragment, noteIncomingSave, takeIncomingSave } from './incomingSave';
 
 function makeBar(hash: string) {
   const bar: AddressBar & { shown: string | null } = {
@@ -37,5 +37,17 @@ describe('a save in the address', () => {
     };
     noteIncomingSave(bar);
     expect(takeIncomingSave()).toBe('TV1.x.y');
+  });
+});
+
+describe('the fragment', () => {
+  it.each<[string, string | null]>([
+    ['#save=TV1.abc.def', 'TV1.abc.def'],
+    ['#save=TV1.a%20b', 'TV1.a b'],
+    ['#save=%E0%A4%A', '%E0%A4%A'],
+    ['#other=TV1', null],
+    ['', null],
+  ])('fragment %j gives %j', (hash, code) => {
+    expect(codeInFragment(hash)).toBe(code);
   });
 });

@@ -1,6 +1,19 @@
 // A save that came in the game's address: taken once at start, and the address put back without it, so a reload
 // or a bookmark does not offer it again.
-import { codeInFragment } from './saveCode';
+
+/** Where the code stands in the game's address: after the #, so it never goes to any server. */
+const FRAGMENT = /^#save=(.*)$/s;
+
+/** The code an address's fragment carries, as it stands (a bad one is refused when read), or null. */
+export function codeInFragment(hash: string): string | null {
+  const code = FRAGMENT.exec(hash)?.[1];
+  if (code === undefined) return null;
+  try {
+    return decodeURIComponent(code);
+  } catch {
+    return code;
+  }
+}
 
 let incoming: string | null = null;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeStore } from '../../tests/unit/fakeStore';
 import { HOW_TO_KEY } from './howToSeen';
 import { PROGRESS_KEY, SCORES_KEY } from './records';
-import { CODE_MAX_CHARS, codeInFragment, decodeSaveCode, encodeSaveCode, saveAddress } from './saveCode';
+import { CODE_MAX_CHARS, decodeSaveCode, encodeSaveCode, saveAddress } from './saveCode';
 import { makeSave, SAVE_GAME, SAVE_VERSION, type SaveFile } from './saveFile';
 import { defaultSettings, SETTINGS_KEY } from './settings';
 
@@ -99,7 +99,7 @@ describe('the save code', () => {
       ok: true,
       data: { [PROGRESS_KEY]: { w1: 3 } },
       leftOut: [
-        { record: 'recordProgress', at: 'w0' },
+        { record: 'progress', at: 'w0' },
         { record: null, at: 'quor_update_floor' },
       ],
     });
@@ -118,15 +118,5 @@ describe('the address that carries a code', () => {
     ['https://play.example/game/index.html?src=pwa#old', 'https://play.example/game/index.html#save=TV1.x.y'],
   ])('from %s', (page, address) => {
     expect(saveAddress(page, 'TV1.x.y')).toBe(address);
-  });
-
-  it.each<[string, string | null]>([
-    ['#save=TV1.abc.def', 'TV1.abc.def'],
-    ['#save=TV1.a%20b', 'TV1.a b'],
-    ['#save=%E0%A4%A', '%E0%A4%A'],
-    ['#other=TV1', null],
-    ['', null],
-  ])('fragment %j gives %j', (hash, code) => {
-    expect(codeInFragment(hash)).toBe(code);
   });
 });

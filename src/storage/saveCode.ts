@@ -7,8 +7,6 @@ const CHECK_BYTES = 6; // 48 bits of SHA-256: a slip of the hand passes unseen a
 const CODE = /^TV(\d{1,6})\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]{8})$/;
 /** A code longer than this was never made by the game. */
 export const CODE_MAX_CHARS = 200_000;
-/** Where the code stands in the game's address: after the #, so it never goes to any server. */
-const FRAGMENT = /^#save=(.*)$/s;
 
 export type CodeRefusal = 'badCode' | 'newer';
 export type CodeReading = SaveReading | { ok: false; refusal: CodeRefusal };
@@ -90,15 +88,4 @@ export async function decodeSaveCode(typed: string): Promise<CodeReading> {
 export function saveAddress(page: string, code: string): string {
   const base = page.split('#')[0].split('?')[0];
   return `${base}#save=${code}`;
-}
-
-/** The code an address's fragment carries, as it stands (a bad one is refused when read), or null. */
-export function codeInFragment(hash: string): string | null {
-  const code = FRAGMENT.exec(hash)?.[1];
-  if (code === undefined) return null;
-  try {
-    return decodeURIComponent(code);
-  } catch {
-    return code;
-  }
 }

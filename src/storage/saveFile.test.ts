@@ -134,13 +134,13 @@ describe('reading a file', () => {
       'progress out of range, of another type, or of a world that does not exist',
       { [PROGRESS_KEY]: { w0: 10, w1: 11, w2: -1, w3: 2.5, w4: '3', w12: 1, __proto__x: 1, w11: 0 } },
       { [PROGRESS_KEY]: { w0: 10, w11: 0 } },
-      ['w1', 'w2', 'w3', 'w4', 'w12', '__proto__x'].map((at) => ['recordProgress', at]),
+      ['w1', 'w2', 'w3', 'w4', 'w12', '__proto__x'].map((at) => ['progress', at]),
     ],
     [
       'a record that is not an object',
       { [PROGRESS_KEY]: [1, 2], [HOW_TO_KEY]: true },
       { [HOW_TO_KEY]: true },
-      [['recordProgress', '']],
+      [['progress', '']],
     ],
     [
       'results missing a number, with a foreign member, past five, or of a world that does not exist',
@@ -161,11 +161,11 @@ describe('reading a file', () => {
       },
       { [SCORES_KEY]: { w0: [result(6), result(5), result(4), result(3), result(2)] } },
       [
-        ['recordScores', 'w0[1].html'],
-        ['recordScores', 'w0[2]'],
-        ['recordScores', 'w0[5…]'],
-        ['recordScores', 'w11'],
-        ['recordScores', 'w2'],
+        ['scores', 'w0[1].html'],
+        ['scores', 'w0[2]'],
+        ['scores', 'w0[5…]'],
+        ['scores', 'w11'],
+        ['scores', 'w2'],
       ],
     ],
     [
@@ -173,8 +173,8 @@ describe('reading a file', () => {
       { [SCORES_KEY]: { w0: [result(2 ** 60), { ...result(4), date: '2027' }, result(8)] } },
       { [SCORES_KEY]: { w0: [result(8)] } },
       [
-        ['recordScores', 'w0[0]'],
-        ['recordScores', 'w0[1]'],
+        ['scores', 'w0[0]'],
+        ['scores', 'w0[1]'],
       ],
     ],
     [
@@ -189,16 +189,16 @@ describe('reading a file', () => {
       },
       { [SETTINGS_KEY]: defaultSettings() },
       [
-        ['recordSettings', 'musicVolume'],
-        ['recordSettings', 'keys'],
-        ['recordSettings', 'admin'],
+        ['settings', 'musicVolume'],
+        ['settings', 'keys'],
+        ['settings', 'admin'],
       ],
     ],
     [
       'a how-to flag that is no flag',
       { [HOW_TO_KEY]: 'yes', [PROGRESS_KEY]: {} },
       { [PROGRESS_KEY]: {} },
-      [['recordHowTo', '']],
+      [['howTo', '']],
     ],
   ])('cleans %s and says what it left out', (_what, data, kept, leftOut) => {
     const reading = readSave(fileOf(data));
@@ -216,7 +216,7 @@ describe('reading a file', () => {
     expect(reading).toEqual({
       ok: true,
       data: { [PROGRESS_KEY]: { w0: 1 } },
-      leftOut: [{ record: 'recordProgress', at: '__proto__' }],
+      leftOut: [{ record: 'progress', at: '__proto__' }],
     });
     expect(({} as Record<string, unknown>).w5).toBeUndefined();
   });

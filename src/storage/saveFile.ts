@@ -2,7 +2,6 @@
 // rules, and written back whole or not at all. One row per stored record; a new record joins the save by its row.
 // The updater's floor stays on the device: it belongs to the bundle installed here, not to the player.
 import { PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
-import type { TextKey } from '../foundation/texts';
 import { HOW_TO_KEY } from './howToSeen';
 import type { KeyValueStore } from './keyValueStore';
 import { keepBest, PROGRESS_KEY, type ProgressMap, SCORES_KEY, type ScoreEntry } from './records';
@@ -24,9 +23,12 @@ export interface SaveFile {
   data: SaveData;
 }
 
+/** The records a save carries, by the names the save screen words them with. */
+export type RecordName = 'progress' | 'scores' | 'settings' | 'howTo';
+
 /** A value left out of a save as it was read: which record (null for one the game does not know) and where. */
 export interface LeftOut {
-  record: TextKey | null;
+  record: RecordName | null;
   at: string;
 }
 
@@ -37,7 +39,7 @@ export type SaveReading =
 /** One stored record: its key, its name for the player, and its rules. */
 export interface StoredRecord<T> {
   key: string;
-  label: TextKey;
+  label: RecordName;
   /** The value as stored in `text`; null when there is none. */
   fromText(text: string): unknown;
   /** The value kept from `raw` by the record's rules; the paths of what was left out go into `out`. */
@@ -65,7 +67,7 @@ const SCORE_MEMBERS = PROGRESS_MEMBERS.slice(0, WORLDS.length);
 
 const PROGRESS: StoredRecord<ProgressMap> = {
   key: PROGRESS_KEY,
-  label: 'recordProgress',
+  label: 'progress',
   fromText: parseJson,
   check(raw, out) {
     if (!isObject(raw)) return null;
@@ -115,7 +117,7 @@ const withResults = (list: ScoreEntry[], more: readonly ScoreEntry[]): ScoreEntr
 
 const SCORES: StoredRecord<WorldResults> = {
   key: SCORES_KEY,
-  label: 'recordScores',
+  label: 'scores',
   fromText: parseJson,
   check(raw, out) {
     if (!isObject(raw)) return null;
@@ -148,7 +150,7 @@ const SCORES: StoredRecord<WorldResults> = {
 
 const SETTINGS: StoredRecord<Settings> = {
   key: SETTINGS_KEY,
-  label: 'recordSettings',
+  label: 'settings',
   fromText: parseJson,
   check(raw, out) {
     if (!isObject(raw)) return null;
@@ -166,7 +168,7 @@ const SETTINGS: StoredRecord<Settings> = {
 
 const HOW_TO: StoredRecord<true> = {
   key: HOW_TO_KEY,
-  label: 'recordHowTo',
+  label: 'howTo',
   fromText: (text) => text === '1' || undefined,
   check: (raw) => (raw === true ? true : null),
   toText: () => '1',

@@ -63,8 +63,13 @@ const said = (page: Page) => fromScene(page, 'Save', (s) => s.message.text as st
 const buttonsShown = (page: Page) =>
   fromScene(page, 'Save', (s) => s.buttons.map((b: any) => b.label.text as string));
 
+/** Opens the save screen through its row, second from the end of the settings, and waits for its code. */
 async function openSaveScreen(page: Page): Promise<void> {
-  await startScene(page, 'Save', { from: 'Menu', back: 'Settings', sel: 12 });
+  await startScene(page, 'Settings', { from: 'Menu' });
+  await tapKey(page, 'ArrowUp');
+  await tapKey(page, 'ArrowUp');
+  await tapKey(page, 'Enter');
+  await waitForScene(page, 'Save');
   await waitUntil(page, 'Save', (s) => s.code !== null);
 }
 
@@ -304,6 +309,29 @@ describe('on a phone', () => {
     await at(boxes[MAIN.back].x, boxes[MAIN.back].y);
     await waitForScene(page, 'Settings');
     expect(await fromScene(page, 'Settings', (s) => s.sel)).toBe(12);
+  });
+});
+
+describe('the save screen out of reach', () => {
+  it('fetched only when opened: offline, its row says so and the settings stay', async () => {
+    const { page, context } = await openGame();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/SaveScene-[\w-]+\.js$/.test(r.url())) asked.push(r.url());
+    });
+    await startScene(page, 'Settings', { from: 'Menu' });
+    expect(asked).toEqual([]);
+    await context.setOffline(true);
+    await tapKey(page, 'ArrowUp');
+    await tapKey(page, 'ArrowUp');
+    await tapKey(page, 'Enter');
+    await waitUntil(page, 'Settings', (s) => s.rows[12].value.text === 'abre só com conexão');
+    expect(asked).toHaveLength(1);
+    expect(await fromScene(page, 'Settings', (s) => s.sys.isActive())).toBe(true);
+    // back online, the same row opens it
+    await context.setOffline(false);
+    await tapKey(page, 'Enter');
+    await waitForScene(page, 'Save');
   });
 });
 

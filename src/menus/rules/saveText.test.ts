@@ -14,19 +14,19 @@ describe('the code in lines', () => {
 });
 
 describe('what was left out', () => {
-  const name = (k: string) => ({ recordProgress: 'progress', recordScores: 'records' })[k] ?? k;
+  const name = (k: string) => ({ progress: 'progresso', scores: 'records' })[k] ?? k;
   it.each<[Parameters<typeof leftOutList>[0], string]>([
     [[{ record: null, at: 'quor_update_floor' }], 'quor_update_floor'],
     [
       [
-        { record: 'recordProgress', at: '' },
-        { record: 'recordScores', at: 'w0[2]' },
+        { record: 'progress', at: '' },
+        { record: 'scores', at: 'w0[2]' },
       ],
-      'progress, records w0[2]',
+      'progresso, records w0[2]',
     ],
     [
-      Array.from({ length: 6 }, (_, i) => ({ record: 'recordProgress' as const, at: `w${i}` })),
-      'progress w0, progress w1, progress w2, progress w3 (+2)',
+      Array.from({ length: 6 }, (_, i) => ({ record: 'progress' as const, at: `w${i}` })),
+      'progresso w0, progresso w1, progresso w2, progresso w3 (+2)',
     ],
   ])('%j reads %j', (leftOut, want) => {
     expect(leftOutList(leftOut, name)).toBe(want);

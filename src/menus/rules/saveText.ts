@@ -1,6 +1,5 @@
 // How the save screen words what it shows: the code in lines, and what a save left out.
-import type { TextKey } from '../../foundation/texts';
-import type { LeftOut } from '../../storage/saveFile';
+import type { LeftOut, RecordName } from '../../storage/saveFile';
 
 /** The code's text cut into lines of `width` characters, at most `lines` of them, the last ending in … when cut. */
 export function codeLines(code: string, width: number, lines: number): string[] {
@@ -14,7 +13,11 @@ export function codeLines(code: string, width: number, lines: number): string[] 
 }
 
 /** What was left out, for the player: each place by its record's name, the first few only, then a count. */
-export function leftOutList(leftOut: readonly LeftOut[], name: (key: TextKey) => string, most = 4): string {
+export function leftOutList(
+  leftOut: readonly LeftOut[],
+  name: (record: RecordName) => string,
+  most = 4,
+): string {
   const places = leftOut.map(({ record, at }) =>
     record === null ? at : `${name(record)}${at ? ` ${at}` : ''}`,
   );
