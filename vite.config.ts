@@ -167,6 +167,9 @@ export default defineConfig({
     emptyOutDir: true,
     minify: !readable,
     chunkSizeWarningLimit: 2000,
+    // The save screen, the one chunk loaded later, needs only what the page has already run: nothing to fetch
+    // ahead for it, and so no list of its files ahead of the game code's compile hint (see COMPILE_HINT).
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps) },
     rolldownOptions: {
       output: {
         // after minification, which would drop a comment
