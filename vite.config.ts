@@ -189,6 +189,9 @@ export default defineConfig({
     emptyOutDir: true,
     minify: !readable,
     chunkSizeWarningLimit: 2000,
+    // The save screen, the one chunk loaded later, needs only what the page has already run: nothing to fetch
+    // ahead for it, and so no list of its files ahead of the game code's compile hint (see COMPILE_HINT).
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps) },
     rolldownOptions: {
       output: {
         // after minification, which would drop a comment
@@ -222,9 +225,9 @@ export default defineConfig({
         // every file the game needs to start and play with no network; the install icons only serve an
         // installation, which happens online (the page's small icon is stored, so an offline start asks for nothing)
         globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
-        // the shell plugins' web stand-ins are left out too: they load only when a plugin is asked something, and
-        // outside the app shell the game asks it nothing
-        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png', 'assets/web-*.js'],
+        // Left out too: the save screen, fetched when a player opens it (openSave.ts), and the app shell plugins'
+        // stand-ins for a plain browser (web-*.js), which the game never calls outside the shell.
+        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png', 'assets/SaveScene-*.js', 'assets/web-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunks (0.4 MB at most) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again

@@ -7,7 +7,10 @@ import { exposeHandles } from './foundation/handles';
 import { followTurns } from './foundation/turnCard';
 import { bootShell } from './shell/boot';
 import { registerOfflineWorker } from './shell/pwa';
+import { noteIncomingSave } from './storage/incomingSave';
+import { keepWhenInstalled } from './storage/persistence';
 
+noteIncomingSave(); // a save that came in the address, offered once the title stands
 askEarlyFiles(); // the boot's small files, taken from the page's early fetches while the font wait runs
 followTurns();
 bootShell(() => {
@@ -16,3 +19,4 @@ bootShell(() => {
   return game;
 });
 void registerOfflineWorker();
+void keepWhenInstalled();

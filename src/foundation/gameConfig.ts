@@ -32,6 +32,7 @@ export const SCENE_KEYS = [
   'Settings',
   'Ending',
   'HowTo',
+  'Save', // added when first opened (openSave.ts)
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 

@@ -6,9 +6,11 @@ import { paintOnce } from '../foundation/paint';
 import { tx } from '../foundation/texts';
 import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
+import { takeIncomingSave } from '../storage/incomingSave';
 import { addHowToButton } from './howToButton';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';
 import { TITLE_BADGE, TITLE_BADGE_RECIPE, TITLE_CARD, TITLE_CARD_RECIPE } from './menuKitRules';
+import { openSave } from './openSave';
 
 const SPARKLE_TINTS = [0xff6fa5, 0x9b6dff, 0x3fd0c9, 0xffd15c]; // pink, purple, teal, yellow
 // The bobbing pencil stands between the badge and the play button without touching either: at the top of its
@@ -60,6 +62,9 @@ export class MenuScene extends Phaser.Scene {
     );
     // left before the programs were built: the next screens build them as they need them
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => releaseTextureUnits(this.game));
+    // a save that came in the address is offered before anything else
+    const code = takeIncomingSave();
+    if (code !== null) openSave(this, { back: 'Menu', code });
   }
 
   oneAFrame(steps: Array<() => void>): void {

@@ -5,8 +5,10 @@ import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
+import { checkKept, followKept, keptState } from '../storage/persistence';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
 import { backButton } from './backButton';
+import { openSave } from './openSave';
 import { rowValue, SETTINGS_ROWS, type SettingsRow, stepRow } from './settingsRules';
 
 /** Where the screen was opened: the title, or the pause menu of the phase under it. */
@@ -32,6 +34,8 @@ export class SettingsScene extends Phaser.Scene {
   rows: RowTexts[] = [];
   /** The key row waiting for its new key, and the code pressed meanwhile. */
   waiting: { row: number; code: number | null } | null = null;
+  /** The save screen could not be fetched: its row says it opens only online. */
+  saveUnreachable = false;
   from: 'Menu' | 'Game' = 'Menu';
   private controls!: MenuInput<'up' | 'down' | 'left' | 'right' | 'enter' | 'esc'>;
 
@@ -44,6 +48,7 @@ export class SettingsScene extends Phaser.Scene {
     this.sel = data?.sel ?? 0;
     this.rows = [];
     this.waiting = null;
+    this.saveUnreachable = false;
   }
 
   create(): void {
@@ -75,6 +80,10 @@ export class SettingsScene extends Phaser.Scene {
     keyboard.on('keydown', onKey);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => keyboard.off('keydown', onKey));
     this.show();
+    // the save row tells whether the browser keeps what is stored
+    const stop = followKept(() => this.show());
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
+    void checkKept();
   }
 
   buildRow(i: number): RowTexts {
@@ -104,7 +113,9 @@ export class SettingsScene extends Phaser.Scene {
       const on = i === this.sel;
       const waiting = this.waiting?.row === i;
       label.setText(tx(row.label)).setColor(on ? GOLD : GREY);
-      value.setText(waiting ? tx('pressKey') : rowValue(s, row, onOff)).setColor(on ? GOLD : GREY);
+      const kept = keptState() === 'kept' ? 'storageKept' : 'storageMayClear';
+      const shown = row.kind === 'save' ? tx(this.saveUnreachable ? 'saveNeedsNetwork' : kept) : null;
+      value.setText(waiting ? tx('pressKey') : (shown ?? rowValue(s, row, onOff))).setColor(on ? GOLD : GREY);
     });
   }
 
@@ -136,11 +147,21 @@ export class SettingsScene extends Phaser.Scene {
   choose(): void {
     const row = this.row;
     if (row.kind === 'back') this.goBack();
+    else if (row.kind === 'save') this.openSaveScreen();
     else if (row.kind === 'key') {
       this.waiting = { row: this.sel, code: null };
       tone(440, 0.08);
       this.show();
     } else this.change(stepRow(currentSettings(), row, 1, true));
+  }
+
+  /** The save screen, or word on its row that it opens only online. */
+  openSaveScreen(): void {
+    openSave(this, { from: this.from, back: 'Settings', sel: this.sel }, () => {
+      this.saveUnreachable = true;
+      tone(150, 0.2);
+      this.show();
+    });
   }
 
   change(next: Settings): void {

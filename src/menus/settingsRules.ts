@@ -9,7 +9,8 @@ import {
   VOLUME_STEP,
 } from '../storage/settings';
 
-/** A row's kind: a value stepped left and right, a switch, a key to press anew, a command or the way back. */
+/** A row's kind: a value stepped left and right, a switch, a key to press anew, a command, the save screen or the
+ *  way back. */
 export type SettingsRow =
   | { kind: 'volume'; label: TextKey; field: 'musicVolume' | 'effectsVolume' }
   | { kind: 'switch'; label: TextKey; field: 'shake' | 'flashes' | 'infiniteLives' | 'noCountdown' }
@@ -17,6 +18,7 @@ export type SettingsRow =
   | { kind: 'speed'; label: TextKey }
   | { kind: 'key'; label: TextKey; action: KeyAction }
   | { kind: 'resetKeys'; label: TextKey }
+  | { kind: 'save'; label: TextKey }
   | { kind: 'back'; label: TextKey };
 
 export const SETTINGS_ROWS: readonly SettingsRow[] = [
@@ -32,6 +34,7 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { kind: 'speed', label: 'gameSpeed' },
   { kind: 'switch', label: 'infiniteLives', field: 'infiniteLives' },
   { kind: 'switch', label: 'noCountdown', field: 'noCountdown' },
+  { kind: 'save', label: 'saveRow' },
   { kind: 'back', label: 'back' },
 ];
 

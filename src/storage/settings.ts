@@ -150,6 +150,12 @@ export function changeSettings(next: Settings, store: KeyValueStore = browserSto
   for (const listener of listeners) listener(next);
 }
 
+/** Takes the settings as stored again, after something other than this screen wrote them (an imported save). */
+export function reloadSettings(store: KeyValueStore = browserStorage): void {
+  current = loadSettings(store, browserReducedMotion());
+  for (const listener of listeners) listener(current);
+}
+
 /** Calls `listener` now and after every change. */
 export function followSettings(listener: (s: Settings) => void): void {
   listeners.add(listener);

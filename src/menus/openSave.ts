@@ -1,0 +1,22 @@
+// Opens the save screen, which with its QR library is fetched only when a player first asks for it, so the
+// game's offline store stays as small as before. Where it cannot be fetched (offline, never opened online), the
+// screen that asked stays and hears so.
+import type Phaser from 'phaser';
+import type { SavePayload } from './SaveScene';
+
+const KEY = 'Save';
+
+export function openSave(from: Phaser.Scene, payload: SavePayload, failed: () => void = () => {}): void {
+  import('./SaveScene').then(
+    ({ SaveScene }) => {
+      if (!from.sys.isActive()) return; // the player went elsewhere meanwhile
+      const scenes = from.game.scene;
+      // added last, it stands over the paused phase when the settings were opened there
+      if (!(KEY in scenes.keys)) scenes.add(KEY, SaveScene);
+      from.scene.start(KEY, payload);
+    },
+    () => {
+      if (from.sys.isActive()) failed();
+    },
+  );
+}

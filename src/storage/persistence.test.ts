@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  askToKeep,
+  checkKept,
+  followKept,
+  keepWhenInstalled,
+  keptState,
+  resetKept,
+  type StoragePersistence,
+} from './persistence';
+
+/** A browser that answers as told and counts the requests; `fail` makes its calls throw or reject. */
+function makeBrowser(
+  o: { persisted?: boolean; grants?: boolean; installed?: boolean; fail?: 'throw' | 'reject' } = {},
+) {
+  const calls = { persist: 0 };
+  const answer = <T>(v: T): Promise<T> => {
+    if (o.fail === 'throw') throw new Error('no storage manager');
+    return o.fail === 'reject' ? Promise.reject(new Error('denied')) : Promise.resolve(v);
+  };
+  const p: StoragePersistence & { calls: typeof calls } = {
+    calls,
+    persisted: () => answer(!!o.persisted),
+    persist: () => {
+      calls.persist += 1;
+      return answer(!!o.grants);
+    },
+    installed: () => !!o.installed,
+  };
+  return p;
+}
+
+beforeEach(() => resetKept());
+
+describe('keeping the storage', () => {
+  it.each([
+    ['grants', { grants: true }, 'kept', 1],
+    ['refuses', { grants: false }, 'mayBeCleared', 1],
+    ['already keeps it', { persisted: true }, 'kept', 0],
+    ['throws', { fail: 'throw' as const }, 'mayBeCleared', 0],
+    ['rejects', { fail: 'reject' as const }, 'mayBeCleared', 0],
+  ])('a browser that %s', async (_what, o, state, asks) => {
+    const p = makeBrowser(o);
+    expect(await askToKeep(p)).toBe(state);
+    expect(keptState()).toBe(state);
+    expect(p.calls.persist).toBe(asks);
+  });
+
+  it('asks once a run, however many phases are finished', async () => {
+    const p = makeBrowser({ grants: false });
+    await askToKeep(p);
+    await askToKeep(p);
+    expect(p.calls.persist).toBe(1);
+  });
+
+  it('at start asks only when installed, and otherwise reads the answer as it stands', async () => {
+    const plain = makeBrowser({ grants: true });
+    expect(await keepWhenInstalled(plain)).toBe('mayBeCleared');
+    expect(plain.calls.persist).toBe(0);
+    resetKept();
+    const installed = makeBrowser({ grants: true, installed: true });
+    expect(await keepWhenInstalled(installed)).toBe('kept');
+    expect(installed.calls.persist).toBe(1);
+  });
+
+  it('tells its followers of a change of answer, and no more once they stop', async () => {
+    const heard: string[] = [];
+    const stop = followKept((s) => heard.push(s));
+    await checkKept(makeBrowser({ persisted: true }));
+    await checkKept(makeBrowser({ persisted: true }));
+    stop();
+    await checkKept(makeBrowser({ persisted: false }));
+    expect(heard).toEqual(['kept']);
+    expect(keptState()).toBe('mayBeCleared');
+  });
+});
