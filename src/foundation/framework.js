@@ -115,15 +115,23 @@ let textResolution = 1;
 export function setTextResolution(resolution) {
   textResolution = resolution;
 }
+// On a touch screen no text is drawn smaller than the host's least size (px of the view), so that every word
+// stays readable on the smallest phone.
+let leastTextSize = 0;
+/** @param {number} px */
+export function setLeastTextSize(px) {
+  leastTextSize = px;
+}
+/** @param {unknown} size */
+const sizeOf = (size) => (typeof size === 'number' ? size : Number.parseFloat(String(size)));
 const setStyle = TextStyle.prototype.setStyle;
 TextStyle.prototype.setStyle = function styleAtHostResolution(style, updateText, setDefaults) {
-  const own = style?.resolution;
-  return setStyle.call(
-    this,
-    setDefaults && !own ? { ...style, resolution: textResolution } : style,
-    updateText,
-    setDefaults,
-  );
+  let given = style;
+  if (setDefaults && !style?.resolution) given = { ...given, resolution: textResolution };
+  if (leastTextSize > 0 && style?.fontSize !== undefined && sizeOf(style.fontSize) < leastTextSize) {
+    given = { ...given, fontSize: `${leastTextSize}px` };
+  }
+  return setStyle.call(this, given, updateText, setDefaults);
 };
 
 const Phaser = {

@@ -17,7 +17,9 @@ import { readyKeptDrawings } from '../play/keptDrawings';
 import { BootScene } from './BootScene';
 import { TEXTURES_PER_BATCH } from './constants';
 import { browserScreen, canvasSize, firstFit, fitHost } from './fitHost';
-import { setTextResolution } from './framework.js';
+import { setLeastTextSize, setTextResolution } from './framework.js';
+import { IS_TOUCH } from './globals';
+import { leastTextPx } from './rules/viewFit';
 import { fadeScenesIn } from './sceneFade';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
 import { holdOneTexture, linkFirstFrameAhead } from './warmRenderer';
@@ -98,6 +100,7 @@ export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
   const screen = () => browserScreen(parentElement(parent));
   const fit = firstFit(screen());
   setTextResolution(fit.zoom);
+  if (IS_TOUCH) setLeastTextSize(leastTextPx(fit));
   const config = gameConfig(parent, canvasSize(fit));
   const canvas = webglCanvas();
   // with the canvas handed in, the framework takes its context and makes no test context of its own

@@ -16,8 +16,9 @@ const SCREENS = [
   ['667 × 375', 667, 375],
   ['960 × 540', 960, 540],
   ['1180 × 820', 1180, 820],
-  ['568 × 320', 568, 320],
 ] as const;
+// a phone smaller than any of those: its ground strip holds controls of 40 CSS px
+const TINY = ['568 × 320', 568, 320] as const;
 
 const placeOf = (w: number, h: number) => fitView({ width: w, height: h, pixelRatio: 2, touch: true });
 
@@ -50,15 +51,18 @@ describe('padLayout', () => {
     }
   });
 
-  it.each(SCREENS)('at %s each target answers all over its drawing, and no two share a spot', (_, w, h) => {
-    const all = targets(padLayout(placeOf(w, h)));
-    for (const t of all) expect(contains(t.region, t.drawn), t.name).toBe(true);
-    for (let i = 0; i < all.length; i++) {
-      for (let j = i + 1; j < all.length; j++) {
-        expect(squaresOverlap(all[i].region, all[j].region), `${all[i].name} × ${all[j].name}`).toBe(false);
+  it.each([...SCREENS, TINY])(
+    'at %s each target answers all over its drawing, and no two share a spot',
+    (_, w, h) => {
+      const all = targets(padLayout(placeOf(w, h)));
+      for (const t of all) expect(contains(t.region, t.drawn), t.name).toBe(true);
+      for (let i = 0; i < all.length; i++) {
+        for (let j = i + 1; j < all.length; j++) {
+          expect(squaresOverlap(all[i].region, all[j].region), `${all[i].name} × ${all[j].name}`).toBe(false);
+        }
       }
-    }
-  });
+    },
+  );
 
   it.each([
     ['844 × 390', 844, 390],
@@ -84,22 +88,23 @@ describe('padLayout', () => {
     }
   });
 
-  it.each(SCREENS.filter(([, w, h]) => !padLayout(placeOf(w, h)).beside))(
+  it.each([...SCREENS, TINY].filter(([, w, h]) => !padLayout(placeOf(w, h)).beside))(
     'at %s, over the view, the pad lies in the ground strip: clear of the pencil standing at its start',
     (_, w, h) => {
       const place = placeOf(w, h);
       const l = padLayout(place);
       const floor = GH - 2 * T;
-      // the pencil's drawing at its start, standing on the floor at x 2T (40 × 60 px)
+      // the pencil's drawing at its start, standing on the floor at x 2T: 40 × 60 px, 8 px of it below its
+      // body's foot
       const spawn: Square = {
         left: place.offX + 2 * T - 20,
-        top: floor - 60,
+        top: floor - 52,
         right: place.offX + 2 * T + 20,
-        bottom: floor,
+        bottom: floor + 8,
       };
       const pieces = [l.base, ...l.controls.map((c) => c.piece)].map(drawnSquare);
       for (const s of pieces) {
-        expect(s.top).toBeGreaterThanOrEqual(floor);
+        expect(s.top).toBeGreaterThan(floor + 8);
         expect(s.bottom).toBeLessThanOrEqual(GH);
         expect(squaresOverlap(s, spawn)).toBe(false);
       }

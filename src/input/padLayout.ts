@@ -75,9 +75,11 @@ export interface PadPlace {
   cssPerUnit: number;
 }
 
-const FLOOR = GH - 2 * T; // the ground's top edge in every phase: the pencil stands above it
+const FLOOR = GH - 2 * T; // the ground's top edge in every phase: the pencil stands on it
+const STANDING_FOOT = FLOOR + 8; // the pencil's drawing reaches 8 px past its body's foot, into the ground
 const MARGIN = 12; // px between a control and an edge or its neighbour
-const GROUND = GH - FLOOR - 4; // the largest control that fits in the ground strip, clear of the floor line
+const GROUND_TOP = STANDING_FOOT + 2; // the ground strip the pad may take, below the pencil standing
+const GROUND = GH - GROUND_TOP - 2; // the largest control that fits in it
 const REACH = 40; // px a region reaches past its drawing on its outer sides
 
 const ARROW_LEFT = [0, 0.5, 1, 0, 1, 1] as const; // corners in units of the box's side
@@ -177,7 +179,7 @@ function besideView({ width, offX }: PadPlace, side: number): PadLayout {
  * nor its run along the floor ever lies behind the pad. Mute and pause stand under the HUD bar at the right.
  */
 function overView({ offX }: PadPlace, side: number): PadLayout {
-  const y = FLOOR + (GH - FLOOR) / 2;
+  const y = GH - 2 - side / 2;
   const leftEdge = offX;
   const rightEdge = offX + GW;
   const lx = leftEdge + MARGIN + side / 2;
@@ -201,7 +203,7 @@ function overView({ offX }: PadPlace, side: number): PadLayout {
   const pauseX = rightEdge - MARGIN - buttonSide / 2;
   return {
     beside: false,
-    base: disc(arrowsSplit, y, (GH - FLOOR) / 2 - 2, 0xffffff, 0.12),
+    base: disc(arrowsSplit, (GROUND_TOP + GH) / 2, (GH - GROUND_TOP) / 2, 0xffffff, 0.12),
     controls: [
       {
         key: 'btnL',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GH, GW } from '../constants';
-import { fitView } from './viewFit';
+import { fitView, leastTextPx } from './viewFit';
 
 describe('fitView', () => {
   it.each([
@@ -32,5 +32,19 @@ describe('fitView', () => {
   ])('a box of %i × %i (not laid out yet) gives the plain view', (w, h) => {
     const fit = fitView({ width: w, height: h, pixelRatio: Number.NaN, touch: true });
     expect([fit.width, fit.offX, fit.zoom]).toEqual([GW, 0, 1]);
+  });
+});
+
+describe('leastTextPx', () => {
+  it.each([
+    [844, 390, 16], // 15.2 px of the view show 11 CSS px
+    [667, 375, 16],
+    [915, 412, 15],
+    [960, 540, 11],
+    [1180, 820, 9],
+  ])('at %i × %i texts are at least %i px', (w, h, px) => {
+    const fit = fitView({ width: w, height: h, pixelRatio: 1, touch: true });
+    expect(leastTextPx(fit)).toBe(px);
+    expect(leastTextPx(fit) * fit.cssPerUnit).toBeGreaterThanOrEqual(11);
   });
 });

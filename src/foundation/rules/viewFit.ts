@@ -38,7 +38,10 @@ export function fitView(s: Screen): ViewFit {
   return { width, offX, zoom, cssPerUnit };
 }
 
-/** A point of the canvas (its own pixels) in the drawn area's view px. */
-export function canvasToArea(fit: ViewFit, x: number, y: number): { x: number; y: number } {
-  return { x: x / fit.zoom, y: y / fit.zoom };
+/** CSS px the smallest text on a touch screen is shown at. */
+export const LEAST_TEXT_CSS = 11;
+
+/** The least font size, in px of the view, that shows at `LEAST_TEXT_CSS` or more under a fit. */
+export function leastTextPx(fit: ViewFit): number {
+  return Math.ceil(LEAST_TEXT_CSS / (fit.cssPerUnit > 0 ? fit.cssPerUnit : 1));
 }
