@@ -280,11 +280,12 @@ describe('menu taps', () => {
     expect(await arrivedAt(page, 'Map')).toEqual({});
   });
 
-  it('a tap on "R: RESETAR" asks in touch words; a tap on the prompt erases the records', async () => {
+  it('a tap on "🗑️ APAGAR" asks in touch words; a tap on the prompt erases the records', async () => {
     const { page, screen } = await phone();
     const scores = { w0: [{ score: 5, coins: 1, time: 10, date: 1 }] };
     await setStored(page, { scores });
     await startScene(page, 'Leaderboard', { world: 0 });
+    expect(await fromScene(page, 'Leaderboard', (s) => s.resetBtn.text)).toBe('🗑️ APAGAR');
     await screen.tap(900, 510);
     await waitUntil(page, 'Leaderboard', (s) => s.erasePrompt.box.visible);
     expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.text)).toBe(
