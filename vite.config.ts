@@ -199,7 +199,9 @@ export default defineConfig({
         // every file the game needs to start and play with no network; the install icons only serve an
         // installation, which happens online (the page's small icon is stored, so an offline start asks for nothing)
         globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
-        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png'],
+        // nor the app shell plugins' stand-ins for a plain browser (assets/web-*.js): the game calls its plugins
+        // only inside the shell, which serves its own files, so a browser never asks for them
+        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png', 'assets/web-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunks (0.4 MB at most) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again

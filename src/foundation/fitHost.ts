@@ -15,14 +15,14 @@ const PLAIN_COLOUR = 0x000000; // the host's clear colour where the view fills t
 export function browserScreen(parent: HTMLElement | null): Screen {
   const r = parent?.getBoundingClientRect();
   return {
-    width: r?.width || window.innerWidth,
-    height: r?.height || window.innerHeight,
-    pixelRatio: window.devicePixelRatio,
+    width: r?.width || innerWidth,
+    height: r?.height || innerHeight,
+    pixelRatio: devicePixelRatio,
     touch: IS_TOUCH,
   };
 }
 
-let fit: ViewFit = fitView({ width: GW, height: GH, pixelRatio: 1, touch: false });
+let fit: ViewFit = { width: GW, offX: 0, zoom: 1, cssPerUnit: 1 };
 
 /** The fit the host runs with now. */
 export function currentFit(): ViewFit {
@@ -53,8 +53,8 @@ const fitted = new WeakSet<Camera>();
 export function fitCamera(cam: Camera, area: 'view' | 'whole', f: ViewFit = fit): void {
   const k = f.zoom;
   const before = cam.zoom;
-  if (area === 'view') cam.setViewport(f.offX * k, 0, GW * k, GH * k);
-  else cam.setViewport(0, 0, f.width * k, GH * k);
+  const view = area === 'view';
+  cam.setViewport(view ? f.offX * k : 0, 0, (view ? GW : f.width) * k, GH * k);
   if (!fitted.has(cam)) {
     fitted.add(cam);
     keepViewFigures(cam);
@@ -72,18 +72,13 @@ export function fitCamera(cam: Camera, area: 'view' | 'whole', f: ViewFit = fit)
 /** The camera's bounds and follow, written for its centre origin, made to hold for its corner origin. */
 function keepViewFigures(cam: Camera): void {
   const proto = Object.getPrototypeOf(cam) as Camera;
-  const cornerClamp = (x: number, start: number, span: number, shown: number) =>
+  const clamp = (x: number, start: number, span: number, shown: number) =>
     Math.min(Math.max(x, start), Math.max(start, start + span - shown));
-  cam.clampX = (x: number) => {
-    if (cam.originX !== 0) return proto.clampX.call(cam, x);
-    const b = cam.getBounds();
-    return cornerClamp(x, b.x, b.width, cam.displayWidth);
-  };
-  cam.clampY = (y: number) => {
-    if (cam.originY !== 0) return proto.clampY.call(cam, y);
-    const b = cam.getBounds();
-    return cornerClamp(y, b.y, b.height, cam.displayHeight);
-  };
+  const b = () => cam.getBounds();
+  cam.clampX = (x) =>
+    cam.originX ? proto.clampX.call(cam, x) : clamp(x, b().x, b().width, cam.displayWidth);
+  cam.clampY = (y) =>
+    cam.originY ? proto.clampY.call(cam, y) : clamp(y, b().y, b().height, cam.displayHeight);
   cam.startFollow = (target, roundPixels, lerpX, lerpY, offsetX = 0, offsetY = 0) => {
     const shift = followShift(cam.zoom);
     return proto.startFollow.call(
@@ -133,9 +128,9 @@ export function fitHost(game: Phaser.Game, screen: () => Screen): void {
     }
     for (const scene of game.scene.getScenes(true)) fitScene(scene);
     applyClear();
-    window.addEventListener('resize', refit);
+    addEventListener('resize', refit);
   });
 }
 
 /** Emitted on the game's events when the fit changes, with the new fit. */
-export const FIT_CHANGED = 'viewfit';
+export const FIT_CHANGED = 'fit';

@@ -122,13 +122,15 @@ let leastTextSize = 0;
 export function setLeastTextSize(px) {
   leastTextSize = px;
 }
-/** @param {unknown} size */
-const sizeOf = (size) => (typeof size === 'number' ? size : Number.parseFloat(String(size)));
 const setStyle = TextStyle.prototype.setStyle;
 TextStyle.prototype.setStyle = function styleAtHostResolution(style, updateText, setDefaults) {
   let given = style;
   if (setDefaults && !style?.resolution) given = { ...given, resolution: textResolution };
-  if (leastTextSize > 0 && style?.fontSize !== undefined && sizeOf(style.fontSize) < leastTextSize) {
+  if (
+    leastTextSize > 0 &&
+    style?.fontSize !== undefined &&
+    Number.parseFloat(String(style.fontSize)) < leastTextSize
+  ) {
     given = { ...given, fontSize: `${leastTextSize}px` };
   }
   return setStyle.call(this, given, updateText, setDefaults);

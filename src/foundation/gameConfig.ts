@@ -41,7 +41,7 @@ export type SceneKey = (typeof SCENE_KEYS)[number];
 
 export function gameConfig(
   parent: string | HTMLElement,
-  size: { width: number; height: number } = canvasSize(firstFit(browserScreen(parentElement(parent)))),
+  size: { width: number; height: number },
 ): Phaser.Types.Core.GameConfig {
   return {
     type: Phaser.AUTO,

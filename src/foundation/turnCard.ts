@@ -36,17 +36,9 @@ function wordTurnCard(doc: Document): void {
 function swallowTouches(card: HTMLElement | null): void {
   const swallow = (e: Event) => {
     e.stopPropagation();
-    if (e.cancelable) e.preventDefault();
+    e.preventDefault();
   };
-  for (const type of [
-    'touchstart',
-    'touchmove',
-    'touchend',
-    'touchcancel',
-    'mousedown',
-    'mouseup',
-    'click',
-  ]) {
+  for (const type of ['touchstart', 'touchend', 'mousedown', 'mouseup']) {
     card?.addEventListener(type, swallow, { passive: false });
   }
 }

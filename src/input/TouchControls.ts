@@ -69,6 +69,7 @@ export class TouchControls implements PadInput {
   private readonly tracker: PadTracker;
   /** The left pad's pieces, which let the pencil show through them. */
   private arrows: PadShape[] = [];
+  private arrowBoxes: Square[] = [];
   private seeThrough = false;
   private readonly pieces = new Set<PadObject>();
   private muteLabel: Phaser.GameObjects.Text | null = null;
@@ -78,7 +79,7 @@ export class TouchControls implements PadInput {
     const cam = scene.cameras.add(0, 0, 1, 1, false, 'pad');
     this.padCam = cam;
     // the pad's camera draws the pad alone; the view's camera everything but the pad
-    cam.ignore(scene.children.list.filter((o) => !this.pieces.has(o as PadObject)));
+    cam.ignore(scene.children.list);
     const hide = (o: Phaser.GameObjects.GameObject) => {
       if (!this.placing) cam.ignore(o);
     };
@@ -93,21 +94,18 @@ export class TouchControls implements PadInput {
     // Each finger that came down on a control holds whichever control it is over now.
     const input = scene.input;
     const follow = (p: Phaser.Input.Pointer, how: 'down' | 'move' | 'up') => {
-      const x = p.x / this.fit.zoom;
+      const x = p.x / this.fit.zoom; // canvas pixels to px of the drawn area
       const y = p.y / this.fit.zoom;
-      if (how === 'down') this.tracker.down(p.id, x, y);
-      else if (how === 'move') this.tracker.move(p.id, x, y);
+      if (how === 'down') {
+        this.tracker.down(p.id, x, y);
+        if (inSquare(this.layout.pause.region, x, y)) this.pressPause();
+        if (inSquare(this.layout.mute.region, x, y)) this.muteAsked = true;
+      } else if (how === 'move') this.tracker.move(p.id, x, y);
       else this.tracker.up(p.id);
       Object.assign(this, this.tracker.flags());
     };
     const E = Phaser.Input.Events;
-    input.on(E.POINTER_DOWN, (p: Phaser.Input.Pointer) => {
-      follow(p, 'down');
-      const x = p.x / this.fit.zoom;
-      const y = p.y / this.fit.zoom;
-      if (inSquare(this.layout.pause.region, x, y)) this.pressPause();
-      if (inSquare(this.layout.mute.region, x, y)) this.muteAsked = true;
-    });
+    input.on(E.POINTER_DOWN, (p: Phaser.Input.Pointer) => follow(p, 'down'));
     input.on(E.POINTER_MOVE, (p: Phaser.Input.Pointer) => follow(p, 'move'));
     input.on(E.POINTER_UP, (p: Phaser.Input.Pointer) => follow(p, 'up'));
     input.on(E.POINTER_UP_OUTSIDE, (p: Phaser.Input.Pointer) => follow(p, 'up'));
@@ -132,6 +130,7 @@ export class TouchControls implements PadInput {
       if (c.label) this.label(c.piece, c.label.text, c.label.size);
     }
     this.arrows = [this.dpadBg, this.btnL!, this.btnR!];
+    this.arrowBoxes = [L.base, L.controls[0].piece, L.controls[1].piece].map(drawnSquare);
     this.seeThrough = false;
     this.btnPause = this.button(L.pause);
     this.btnMute = this.button(L.mute);
@@ -154,22 +153,15 @@ export class TouchControls implements PadInput {
       top: pencil.top,
       bottom: pencil.bottom,
     };
-    const behind = squaresOverlap(box, drawnSquare(this.layout.base)) || this.arrowsCover(box);
+    const behind = this.arrowBoxes.some((b) => squaresOverlap(box, b));
     if (behind === this.seeThrough) return;
     this.seeThrough = behind;
     for (const piece of this.arrows) piece.setAlpha(behind ? SEE_THROUGH : 1);
   }
 
-  private arrowsCover(box: Square): boolean {
-    return this.layout.controls.some(
-      (c) => c.flag !== 'jump' && c.flag !== 'run' && squaresOverlap(box, drawnSquare(c.piece)),
-    );
-  }
-
   /** Shows the music's state on the mute control. */
   showMuted(muted: boolean): void {
-    const icon = muted ? '🔇' : '🔊';
-    if (this.muteLabel && this.muteLabel.text !== icon) this.muteLabel.setText(icon);
+    this.muteLabel?.setText(muted ? '🔇' : '🔊'); // the same text again is no new drawing
   }
 
   private pausePressed = false;

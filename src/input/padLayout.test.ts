@@ -38,7 +38,7 @@ describe('padLayout', () => {
     ['667 × 375', 667, 375, false], // 16:9: no spare width
     ['1180 × 820', 1180, 820, false],
   ])('at %s the pad stands beside the view: %s', (_, w, h, beside) => {
-    expect(padLayout(placeOf(w, h)).beside).toBe(beside);
+    expect(padLayout(placeOf(w, h)).panels.length > 0).toBe(beside);
   });
 
   it.each(SCREENS)('at %s every target is drawn and answers at least 44 × 44 CSS px', (_, w, h) => {
@@ -88,7 +88,7 @@ describe('padLayout', () => {
     }
   });
 
-  it.each([...SCREENS, TINY].filter(([, w, h]) => !padLayout(placeOf(w, h)).beside))(
+  it.each([...SCREENS, TINY].filter(([, w, h]) => padLayout(placeOf(w, h)).panels.length === 0))(
     'at %s, over the view, the pad lies in the ground strip: clear of the pencil standing at its start',
     (_, w, h) => {
       const place = placeOf(w, h);

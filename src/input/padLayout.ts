@@ -57,8 +57,6 @@ export interface PadButton {
 }
 
 export interface PadLayout {
-  /** whether the pad stands in the spare width beside the view */
-  beside: boolean;
   /** the round base under the two arrows; it answers nothing */
   base: CirclePiece;
   controls: readonly PadControl[];
@@ -116,6 +114,44 @@ export function padLayout(place: PadPlace): PadLayout {
   return place.offX >= side + 2 * MARGIN ? besideView(place, side) : overView(place, Math.min(side, GROUND));
 }
 
+/** Where a control stands and what it answers. */
+interface Spot {
+  x: number;
+  y: number;
+  region: Square;
+}
+
+/** The four controls drawn `side` px at their spots, the buttons' colours at `alpha`. */
+function controlsAt(at: Record<PadFlag, Spot>, side: number, alpha: number): PadControl[] {
+  const { left: l, right: r, jump: a, run: b } = at;
+  return [
+    { key: 'btnL', flag: 'left', piece: arrow(l.x, l.y, side, ARROW_LEFT), region: l.region },
+    { key: 'btnR', flag: 'right', piece: arrow(r.x, r.y, side, ARROW_RIGHT), region: r.region },
+    {
+      key: 'btnA',
+      flag: 'jump',
+      piece: disc(a.x, a.y, side / 2, 0x00aaff, alpha),
+      region: a.region,
+      label: { text: 'A', size: px(side * 0.4) },
+    },
+    {
+      key: 'btnB',
+      flag: 'run',
+      piece: disc(b.x, b.y, side / 2, 0xff6600, alpha),
+      region: b.region,
+      label: { text: 'B', size: px(side * 0.36) },
+    },
+  ];
+}
+
+/** A control pressed once, drawn `side` px at (x, y), answering `region`. */
+const button = (x: number, y: number, side: number, label: string, region: Square): PadButton => ({
+  piece: disc(x, y, side / 2, 0xffffff, 0.25),
+  label,
+  labelSize: px(side * 0.42),
+  region,
+});
+
 /** In the spare width: ← over → in the left strip, B over A in the right one, mute and pause at their tops. */
 function besideView({ width, offX }: PadPlace, side: number): PadLayout {
   const leftX = offX / 2;
@@ -124,53 +160,29 @@ function besideView({ width, offX }: PadPlace, side: number): PadLayout {
   const high = low - side - 2 * MARGIN;
   const split = (low + high) / 2;
   const top = high - side / 2 - REACH;
-  const strip = (x: number) => ({ left: x - offX / 2, right: x + offX / 2 });
-  const button = (x: number, label: string): PadButton => {
-    const y = 2 * MARGIN + side / 2;
-    return {
-      piece: disc(x, y, side / 2, 0xffffff, 0.25),
-      label,
-      labelSize: px(side * 0.4),
-      region: { ...strip(x), top: 0, bottom: y + side / 2 + 2 * MARGIN },
-    };
-  };
+  const strip = (x: number, top: number, bottom: number): Square => ({
+    left: x - offX / 2,
+    right: x + offX / 2,
+    top,
+    bottom,
+  });
+  const buttonY = 2 * MARGIN + side / 2;
+  const buttonRegion = (x: number) => strip(x, 0, buttonY + side / 2 + 2 * MARGIN);
   return {
-    beside: true,
     base: disc(leftX, split, Math.min(offX / 2 - 4, side), 0xffffff, 0.12),
-    controls: [
+    controls: controlsAt(
       {
-        key: 'btnL',
-        flag: 'left',
-        piece: arrow(leftX, high, side, ARROW_LEFT),
-        region: { ...strip(leftX), top, bottom: split },
+        left: { x: leftX, y: high, region: strip(leftX, top, split) },
+        right: { x: leftX, y: low, region: strip(leftX, split, GH) },
+        jump: { x: rightX, y: low, region: strip(rightX, split, GH) },
+        run: { x: rightX, y: high, region: strip(rightX, top, split) },
       },
-      {
-        key: 'btnR',
-        flag: 'right',
-        piece: arrow(leftX, low, side, ARROW_RIGHT),
-        region: { ...strip(leftX), top: split, bottom: GH },
-      },
-      {
-        key: 'btnA',
-        flag: 'jump',
-        piece: disc(rightX, low, side / 2, 0x00aaff, 0.35),
-        region: { ...strip(rightX), top: split, bottom: GH },
-        label: { text: 'A', size: px(side * 0.4) },
-      },
-      {
-        key: 'btnB',
-        flag: 'run',
-        piece: disc(rightX, high, side / 2, 0xff6600, 0.35),
-        region: { ...strip(rightX), top, bottom: split },
-        label: { text: 'B', size: px(side * 0.36) },
-      },
-    ],
-    pause: button(rightX, '⏸'),
-    mute: button(leftX, '🔊'),
-    panels: [
-      { left: 0, top: 0, right: offX, bottom: GH },
-      { left: offX + GW, top: 0, right: width, bottom: GH },
-    ],
+      side,
+      0.35,
+    ),
+    pause: button(rightX, buttonY, side, '⏸', buttonRegion(rightX)),
+    mute: button(leftX, buttonY, side, '🔊', buttonRegion(leftX)),
+    panels: [strip(leftX, 0, GH), strip(rightX, 0, GH)],
   };
 }
 
@@ -189,51 +201,32 @@ function overView({ offX }: PadPlace, side: number): PadLayout {
   const arrowsSplit = (lx + rx) / 2;
   const buttonsSplit = (ax + bx) / 2;
   const top = GH - 210; // every control answers from here down to the bottom edge
+  const span = (left: number, right: number): Square => ({ left, top, right, bottom: GH });
   const buttonSide = Math.max(48, side);
-  const button = (x: number, label: string): PadButton => {
-    const by = 48 + MARGIN + buttonSide / 2;
-    const half = Math.max(32, buttonSide / 2 + MARGIN / 2);
-    return {
-      piece: disc(x, by, buttonSide / 2, 0xffffff, 0.25),
-      label,
-      labelSize: px(buttonSide * 0.45),
-      region: { left: x - half, top: by - half, right: x + half, bottom: by + half },
-    };
-  };
+  const by = 48 + MARGIN + buttonSide / 2;
+  const half = Math.max(32, buttonSide / 2 + MARGIN / 2);
+  const square = (x: number): Square => ({
+    left: x - half,
+    top: by - half,
+    right: x + half,
+    bottom: by + half,
+  });
   const pauseX = rightEdge - MARGIN - buttonSide / 2;
+  const muteX = pauseX - buttonSide - 2 * MARGIN;
   return {
-    beside: false,
     base: disc(arrowsSplit, (GROUND_TOP + GH) / 2, (GH - GROUND_TOP) / 2, 0xffffff, 0.12),
-    controls: [
+    controls: controlsAt(
       {
-        key: 'btnL',
-        flag: 'left',
-        piece: arrow(lx, y, side, ARROW_LEFT),
-        region: { left: leftEdge, top, right: arrowsSplit, bottom: GH },
+        left: { x: lx, y, region: span(leftEdge, arrowsSplit) },
+        right: { x: rx, y, region: span(arrowsSplit, rx + side / 2 + REACH) },
+        jump: { x: ax, y, region: span(buttonsSplit, rightEdge) },
+        run: { x: bx, y, region: span(bx - side / 2 - REACH, buttonsSplit) },
       },
-      {
-        key: 'btnR',
-        flag: 'right',
-        piece: arrow(rx, y, side, ARROW_RIGHT),
-        region: { left: arrowsSplit, top, right: rx + side / 2 + REACH, bottom: GH },
-      },
-      {
-        key: 'btnA',
-        flag: 'jump',
-        piece: disc(ax, y, side / 2, 0x00aaff, 0.3),
-        region: { left: buttonsSplit, top, right: rightEdge, bottom: GH },
-        label: { text: 'A', size: px(side * 0.4) },
-      },
-      {
-        key: 'btnB',
-        flag: 'run',
-        piece: disc(bx, y, side / 2, 0xff6600, 0.3),
-        region: { left: bx - side / 2 - REACH, top, right: buttonsSplit, bottom: GH },
-        label: { text: 'B', size: px(side * 0.36) },
-      },
-    ],
-    pause: button(pauseX, '⏸'),
-    mute: button(pauseX - buttonSide - 2 * MARGIN, '🔊'),
+      side,
+      0.3,
+    ),
+    pause: button(pauseX, by, buttonSide, '⏸', square(pauseX)),
+    mute: button(muteX, by, buttonSide, '🔊', square(muteX)),
     panels: [],
   };
 }

@@ -9,12 +9,8 @@ import { thumbArea } from './rules/thumbArea';
 type Target = Phaser.GameObjects.GameObject & {
   width: number;
   height: number;
-  scaleX?: number;
   scaleY?: number;
 };
-
-/** The side of a thumb's target now, in px of the view. */
-export const thumbPx = (): number => thumbSide(currentFit().cssPerUnit);
 
 /**
  * Makes the object answer the pointer over its drawing grown to a thumb's target (on a touch screen; elsewhere
@@ -25,10 +21,8 @@ export function thumbTarget<T extends Target>(
   opts: Phaser.Types.Input.InputConfiguration = {},
   touch: boolean = IS_TOUCH,
 ): T {
-  const scale = Math.min(Math.abs(obj.scaleX ?? 1), Math.abs(obj.scaleY ?? 1)) || 1;
-  const area = touch
-    ? thumbArea(obj.width, obj.height, thumbPx() / scale)
-    : thumbArea(obj.width, obj.height, 0);
+  const scale = Math.abs(obj.scaleY ?? 1) || 1; // the target's own units grow with its scale
+  const area = thumbArea(obj.width, obj.height, touch ? thumbSide(currentFit().cssPerUnit) / scale : 0);
   obj.setInteractive({
     ...opts,
     hitArea: new Phaser.Geom.Rectangle(area.x, area.y, area.width, area.height),

@@ -4,12 +4,11 @@ import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx } from '../foundation/texts';
-import { keyboardSeen, noteKeyboard } from '../input/keyboardSeen';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
 import { backButton } from './backButton';
-import { rowPlace, rowValue, type SettingsRow, shownRows, stepRow } from './settingsRules';
+import { rowPlace, rowValue, SETTINGS_ROWS, type SettingsRow, shownRows, stepRow } from './settingsRules';
 
 /** Where the screen was opened: the title, or the pause menu of the phase under it. */
 export interface SettingsPayload {
@@ -26,6 +25,8 @@ interface RowTexts {
 }
 
 export class SettingsScene extends Phaser.Scene {
+  /** Whether a key was pressed on this screen since the program started. */
+  static keyboardSeen = false;
   sel = 0;
   rows: RowTexts[] = [];
   /** The rows shown: on a touch screen, none of the keyboard's until a key is pressed. */
@@ -58,7 +59,7 @@ export class SettingsScene extends Phaser.Scene {
         strokeThickness: 6,
       })
       .setOrigin(0.5);
-    this.shown = shownRows(!IS_TOUCH || keyboardSeen());
+    this.shown = shownRows(!IS_TOUCH || SettingsScene.keyboardSeen);
     this.sel = Math.min(this.sel, this.shown.length - 1);
     this.rows = this.shown.map((_row, i) => this.buildRow(i));
     this.add
@@ -73,12 +74,10 @@ export class SettingsScene extends Phaser.Scene {
     const keyboard = this.input.keyboard!;
     const onKey = (e: KeyboardEvent) => {
       if (this.waiting && this.waiting.code === null) this.waiting.code = e.keyCode;
-      if (!keyboardSeen()) {
-        // a keyboard on a touch screen: its rows come back, the selected row kept
-        noteKeyboard();
-        const row = this.row;
-        if (this.shown.length !== shownRows(true).length)
-          this.scene.restart({ from: this.from, sel: shownRows(true).indexOf(row) });
+      if (this.shown.length < SETTINGS_ROWS.length) {
+        // a keyboard on a touch screen: its rows come back for the rest of the run, the selected row kept
+        SettingsScene.keyboardSeen = true;
+        this.scene.restart({ from: this.from, sel: shownRows(true).indexOf(this.row) });
       }
     };
     keyboard.on('keydown', onKey);
@@ -91,7 +90,7 @@ export class SettingsScene extends Phaser.Scene {
     const style = { fontFamily: HUD_FONT, fontSize: '17px', color: GREY, stroke: '#000', strokeThickness: 3 };
     const label = this.add.text(at.labelX, at.y, '', style).setOrigin(0, 0.5);
     const value = this.add.text(at.valueX, at.y, '', style).setOrigin(1, 0.5);
-    if (IS_TOUCH) {
+    if (IS_TOUCH && at.box) {
       // the whole row answers a tap: it selects the row and changes it, as Enter does; a tap while a key row
       // waits for its key gives up the wait
       const hit = thumbTarget(this.add.zone(at.box.x, at.box.y, at.box.width, at.box.height));

@@ -73,7 +73,7 @@ describe('shownRows', () => {
 
 describe('rowPlace', () => {
   const boxes = (count: number, touch: boolean) =>
-    Array.from({ length: count }, (_, i) => rowPlace(i, count, touch).box);
+    Array.from({ length: count }, (_, i) => rowPlace(i, count, touch).box!);
   const overlap = (a: ReturnType<typeof boxes>[number], b: ReturnType<typeof boxes>[number]) =>
     Math.abs(a.x - b.x) < (a.width + b.width) / 2 && Math.abs(a.y - b.y) < (a.height + b.height) / 2;
 
@@ -96,6 +96,8 @@ describe('rowPlace', () => {
   });
 
   it('with a keyboard the rows stay one 30 px column', () => {
-    expect(boxes(13, false).map((b) => b.y)).toEqual(Array.from({ length: 13 }, (_, i) => 84 + 30 * i));
+    const rows = Array.from({ length: 13 }, (_, i) => rowPlace(i, 13, false));
+    expect(rows.map((r) => r.y)).toEqual(Array.from({ length: 13 }, (_, i) => 84 + 30 * i));
+    expect(rows.every((r) => r.labelX === 190 && r.valueX === 770 && !r.box)).toBe(true);
   });
 });

@@ -49,7 +49,7 @@ export interface RowPlace {
   labelX: number;
   valueX: number;
   y: number;
-  box: { x: number; y: number; width: number; height: number }; // centre and size
+  box?: { x: number; y: number; width: number; height: number }; // centre and size, on a touch screen
 }
 
 const LIST_FIRST_Y = 84; // px: the first row's middle in the one-column list
@@ -69,8 +69,7 @@ const THUMB_ROW = 68; // px: a row a thumb's target high (44 CSS px and more on 
 export function rowPlace(i: number, count: number, touch: boolean): RowPlace {
   if (!touch) {
     const y = LIST_FIRST_Y + i * LIST_GAP;
-    const width = LIST_VALUE_X - LIST_LABEL_X + 40;
-    return { labelX: LIST_LABEL_X, valueX: LIST_VALUE_X, y, box: { x: 480, y, width, height: LIST_GAP } };
+    return { labelX: LIST_LABEL_X, valueX: LIST_VALUE_X, y };
   }
   const perColumn = Math.ceil(count / 2);
   // a thumb's target each while they fit above the hint line; the keyboard's rows too, once a key was pressed,

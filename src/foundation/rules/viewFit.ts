@@ -29,11 +29,11 @@ export const SHARP_FROM = 1.5;
 
 export function fitView(s: Screen): ViewFit {
   const height = s.height > 0 ? s.height : GH;
-  const shape = Math.min(s.width > 0 ? s.width / height : GW / GH, WIDEST);
+  const shape = Math.min(s.width / height || GW / GH, WIDEST);
   // only a touch screen has controls to put in the spare width; a desktop window keeps the view letterboxed
   const offX = s.touch ? Math.max(0, Math.floor((GH * shape - GW) / 2)) : 0;
   const width = GW + 2 * offX;
-  const cssPerUnit = Math.min(s.width > 0 ? s.width / width : 1, height / GH);
+  const cssPerUnit = Math.min(s.width / width || 1, height / GH);
   const zoom = s.pixelRatio >= SHARP_FROM ? 2 : 1;
   return { width, offX, zoom, cssPerUnit };
 }

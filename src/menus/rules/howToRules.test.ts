@@ -53,8 +53,8 @@ describe('how-to card with an assist on', () => {
 
   it.each([
     ['pt', false, 'Pule em cima das borrachas e chegue à bandeira!'],
-    ['pt', true, '🐢 = resultado com ajuda ligada (Ajustes)'],
-    ['en', true, '🐢 = a result with an assist on (Settings)'],
+    ['pt', true, '🐢 = resultado com ajuda (Ajustes)'],
+    ['en', true, '🐢 = a result with an assist (Settings)'],
   ] as const)('in %s, assisted %s, the tip reads %s', (lang, assisted, tip) => {
     setLanguage(lang);
     expect(howToCard('touch', DEFAULT_KEYS, assisted).tip).toBe(tip);
