@@ -153,7 +153,7 @@ const button = (x: number, y: number, side: number, label: string, region: Squar
 });
 
 /** In the spare width: ← over → in the left strip, B over A in the right one, mute and pause at their tops. */
-function besideView({ width, offX }: PadPlace, side: number): PadLayout {
+function besideView({ offX }: PadPlace, side: number): PadLayout {
   const leftX = offX / 2;
   const rightX = offX + GW + offX / 2;
   const low = GH - 2 * MARGIN - side / 2;
