@@ -5,3 +5,9 @@
  * each of them, once, as the renderer would have.
  */
 export function linkAhead(build: () => void): () => void;
+
+/** The resolution of every text made from now on that is given none of its own. */
+export function setTextResolution(resolution: number): void;
+
+/** The least font size (px) of every text made from now on; 0 for none. */
+export function setLeastTextSize(px: number): void;

@@ -5,6 +5,7 @@ import CameraEvents from 'phaser/src/cameras/2d/events/index.js';
 import CONST from 'phaser/src/const.js';
 import CoreEvents from 'phaser/src/core/events/index.js';
 import Game from 'phaser/src/core/Game.js';
+import TextStyle from 'phaser/src/gameobjects/text/TextStyle.js';
 import Rectangle from 'phaser/src/geom/rectangle/index.js';
 import InputEvents from 'phaser/src/input/events/index.js';
 import KeyboardEvents from 'phaser/src/input/keyboard/events/index.js';
@@ -106,6 +107,34 @@ export function linkAhead(build) {
     for (const program of made.splice(0)) if (program.compiling) completeProgram.call(program);
   };
 }
+
+// A text given no resolution of its own is drawn at the host's: two canvas pixels to each of its pixels where the
+// cameras are zoomed by two for a sharp screen, so that its letters keep the screen's own sharpness.
+let textResolution = 1;
+/** @param {number} resolution */
+export function setTextResolution(resolution) {
+  textResolution = resolution;
+}
+// On a touch screen no text is drawn smaller than the host's least size (px of the view), so that every word
+// stays readable on the smallest phone.
+let leastTextSize = 0;
+/** @param {number} px */
+export function setLeastTextSize(px) {
+  leastTextSize = px;
+}
+const setStyle = TextStyle.prototype.setStyle;
+TextStyle.prototype.setStyle = function styleAtHostResolution(style, updateText, setDefaults) {
+  let given = style;
+  if (setDefaults && !style?.resolution) given = { ...given, resolution: textResolution };
+  if (
+    leastTextSize > 0 &&
+    style?.fontSize !== undefined &&
+    Number.parseFloat(String(style.fontSize)) < leastTextSize
+  ) {
+    given = { ...given, fontSize: `${leastTextSize}px` };
+  }
+  return setStyle.call(this, given, updateText, setDefaults);
+};
 
 const Phaser = {
   ...CONST,

@@ -15,7 +15,11 @@ import { GameScene } from '../play/GameScene';
 import { hudWarmers } from '../play/hud';
 import { readyKeptDrawings } from '../play/keptDrawings';
 import { BootScene } from './BootScene';
-import { GH, GW, TEXTURES_PER_BATCH } from './constants';
+import { TEXTURES_PER_BATCH } from './constants';
+import { browserScreen, canvasSize, firstFit, fitHost } from './fitHost';
+import { setLeastTextSize, setTextResolution } from './framework.js';
+import { IS_TOUCH } from './globals';
+import { leastTextPx } from './rules/viewFit';
 import { fadeScenesIn } from './sceneFade';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
 import { holdOneTexture, linkFirstFrameAhead } from './warmRenderer';
@@ -36,12 +40,15 @@ export const SCENE_KEYS = [
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 
-export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.GameConfig {
+export function gameConfig(
+  parent: string | HTMLElement,
+  size: { width: number; height: number },
+): Phaser.Types.Core.GameConfig {
   return {
     type: Phaser.AUTO,
     parent,
-    width: GW,
-    height: GH,
+    width: size.width,
+    height: size.height,
     backgroundColor: '#000000',
     pixelArt: true,
     roundPixels: true,
@@ -87,13 +94,21 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
   };
 }
 
+const parentElement = (parent: string | HTMLElement) =>
+  typeof parent === 'string' ? document.getElementById(parent) : parent;
+
 export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
-  const config = gameConfig(parent);
+  const screen = () => browserScreen(parentElement(parent));
+  const fit = firstFit(screen());
+  setTextResolution(fit.zoom);
+  if (IS_TOUCH) setLeastTextSize(leastTextPx(fit));
+  const config = gameConfig(parent, canvasSize(fit));
   const canvas = webglCanvas();
   // with the canvas handed in, the framework takes its context and makes no test context of its own
   const game = new Phaser.Game(
     canvas ? { ...config, type: Phaser.WEBGL, canvas } : { ...config, type: Phaser.CANVAS },
   );
+  fitHost(game, screen);
   followSampling(game);
   fadeScenesIn(game);
   // once the renderer has its nodes: batches of one texture until the title has built the programs of batches
@@ -144,7 +159,7 @@ function webglCanvas(): HTMLCanvasElement | null {
  */
 function followSampling(game: Phaser.Game, pixelRatio = () => window.devicePixelRatio): void {
   const apply = () => {
-    const sampling = viewSampling(game.scale.displaySize.width, pixelRatio());
+    const sampling = viewSampling(game.scale.displaySize.width, pixelRatio(), game.scale.width);
     game.canvas.style.imageRendering = IMAGE_RENDERING[sampling];
   };
   game.events.once(Phaser.Core.Events.READY, apply);

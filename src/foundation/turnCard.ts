@@ -1,4 +1,5 @@
-// The card that asks to turn a phone held upright; it lies over the whole page, above the game's canvas.
+// The card that asks to turn a phone held upright; it lies over the whole page, above the game's canvas, and
+// takes every touch while it stands.
 import { IS_TOUCH } from './globals';
 import { mustTurn } from './rules/orientation';
 import { followLanguage, tx } from './texts';
@@ -15,6 +16,7 @@ export function followTurns(win: Window = window): void {
   const apply = () => win.document.body.classList.toggle(SHOWN, phoneUpright(win));
   apply();
   win.addEventListener('resize', apply);
+  swallowTouches(win.document.getElementById('turn-card'));
   const word = () => wordTurnCard(win.document);
   word();
   followLanguage(word);
@@ -28,4 +30,15 @@ function wordTurnCard(doc: Document): void {
   };
   set('turn-title', tx('turnTitle'));
   set('turn-line', tx('turnLine'));
+}
+
+/** While the card stands it takes every touch: none reaches the game hidden behind it. */
+function swallowTouches(card: HTMLElement | null): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  for (const type of ['touchstart', 'touchend', 'mousedown', 'mouseup']) {
+    card?.addEventListener(type, swallow, { passive: false });
+  }
 }

@@ -6,13 +6,13 @@ import { GW } from './constants';
 export type ViewSampling = 'crisp' | 'smooth';
 
 /**
- * The sampling for a view shown `cssWidth` px wide on a screen of `pixelRatio` device pixels per px: smooth
- * only while fewer device pixels than view pixels are drawn across (the fit keeps the 16:9 shape, so the
+ * The sampling for a canvas `canvasWidth` pixels wide shown `cssWidth` px wide on a screen of `pixelRatio` device
+ * pixels per px: smooth only while fewer device pixels than canvas pixels are drawn across (the fit keeps the 16:9 shape, so the
  * width tells for both sides).
  */
-export function viewSampling(cssWidth: number, pixelRatio: number): ViewSampling {
+export function viewSampling(cssWidth: number, pixelRatio: number, canvasWidth: number = GW): ViewSampling {
   const ratio = pixelRatio > 0 ? pixelRatio : 1; // a browser that reports no density draws 1:1
-  return cssWidth * ratio < GW ? 'smooth' : 'crisp';
+  return cssWidth * ratio < canvasWidth ? 'smooth' : 'crisp';
 }
 
 /** The canvas's CSS `image-rendering` for a sampling. */

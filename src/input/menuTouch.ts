@@ -1,6 +1,7 @@
 // Taps on a menu's nodes: a press selects the node, a release on the still-selected node confirms it.
 import Phaser from 'phaser';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { thumbTarget } from './thumbTarget';
 
 export interface MenuTouchScene extends Phaser.Scene {
   sel: number;
@@ -21,11 +22,9 @@ export function addMenuTouch(
   if (!touch) return;
   nodes.forEach((node, i) => {
     const target = ('circ' in node && node.circ ? node.circ : node) as Target;
-    // The square that bounds the target, in its own units: it grows with the target's scale.
-    target.setInteractive(
-      new Phaser.Geom.Rectangle(0, 0, target.width, target.height),
-      Phaser.Geom.Rectangle.Contains,
-    );
+    // The square that bounds the target, in its own units (it grows with the target's scale), at least a
+    // thumb's width
+    thumbTarget(target, {}, touch);
     target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
       scene.sel = i;
       scene.updSel?.();

@@ -1,13 +1,18 @@
-// Where the on-screen pad's pieces stand, how they look and which stretch of the screen each one answers.
-import { GH, GW } from '../foundation/constants';
+// Where the on-screen pad's pieces stand, how they look and which stretch of the screen each one answers: in the
+// spare width beside the view where the screen has room for them, else over the ground strip at the view's foot.
+import { GH, GW, T } from '../foundation/constants';
 
 export type PadFlag = 'left' | 'right' | 'jump' | 'run';
 
 export const PAD_DEPTH = 100; // shapes, over the HUD (50) and the mute indicator (55)
 export const PAD_LABEL_DEPTH = 101;
+export const PAD_PANEL_DEPTH = 99; // the spare width's panels, under the pad
+
+/** CSS px a thumb's target is drawn at least: a fingertip's width and a little room. */
+export const THUMB_CSS = 48;
 
 interface Piece {
-  x: number; // centre in the 960 × 540 view
+  x: number; // centre, in px of the drawn area (the view starts `offX` px from its left edge)
   y: number;
   colour: number;
   alpha: number;
@@ -43,89 +48,188 @@ export interface PadControl {
   label?: { text: string; size: string };
 }
 
-const PAD_TOP = GH - 210; // px: every control answers from here down to the bottom edge
-const ARROWS_SPLIT = 100; // px: ← left of it, → right of it (the base's centre)
-const BUTTONS_SPLIT = GW - 135; // px: B left of it, A right of it (midway between their rims)
+/** A control pressed once (pause, mute): its round drawing, its label and the square it answers. */
+export interface PadButton {
+  piece: CirclePiece;
+  label: string;
+  labelSize: string;
+  region: Square;
+}
 
-/** The round base under the two arrows; it answers nothing. */
-export const PAD_BASE: CirclePiece = {
-  kind: 'circle',
-  x: 100,
-  y: GH - 100,
-  r: 60,
+export interface PadLayout {
+  /** the round base under the two arrows; it answers nothing */
+  base: CirclePiece;
+  controls: readonly PadControl[];
+  pause: PadButton;
+  mute: PadButton;
+  /** the spare width's two panels, under the pad (none when the pad stands over the view) */
+  panels: readonly Square[];
+}
+
+/** Where the pad goes: the drawn area's width, the view's start in it and the CSS px of one of its px. */
+export interface PadPlace {
+  width: number;
+  offX: number;
+  cssPerUnit: number;
+}
+
+const FLOOR = GH - 2 * T; // the ground's top edge in every phase: the pencil stands on it
+const STANDING_FOOT = FLOOR + 8; // the pencil's drawing reaches 8 px past its body's foot, into the ground
+const MARGIN = 12; // px between a control and an edge or its neighbour
+const GROUND_TOP = STANDING_FOOT + 2; // the ground strip the pad may take, below the pencil standing
+const GROUND = GH - GROUND_TOP - 2; // the largest control that fits in it
+const REACH = 40; // px a region reaches past its drawing on its outer sides
+
+const ARROW_LEFT = [0, 0.5, 1, 0, 1, 1] as const; // corners in units of the box's side
+const ARROW_RIGHT = [0, 0, 1, 0.5, 0, 1] as const;
+
+const arrow = (x: number, y: number, size: number, corners: readonly number[]): TrianglePiece => ({
+  kind: 'triangle',
+  x,
+  y,
+  size,
+  points: corners.map((c) => c * size) as unknown as TrianglePiece['points'],
   colour: 0xffffff,
-  alpha: 0.12,
-};
+  alpha: 0.3,
+});
 
-export const PAD_CONTROLS: readonly PadControl[] = [
-  {
-    key: 'btnL',
-    flag: 'left',
-    piece: {
-      kind: 'triangle',
-      x: 55,
-      y: GH - 100,
-      size: 30,
-      points: [0, 15, 30, 0, 30, 30],
-      colour: 0xffffff,
-      alpha: 0.3,
+const disc = (x: number, y: number, r: number, colour: number, alpha: number): CirclePiece => ({
+  kind: 'circle',
+  x,
+  y,
+  r,
+  colour,
+  alpha,
+});
+
+const px = (n: number) => `${Math.round(n)}px`;
+
+/** The side a thumb's target is drawn at here, in px of the drawn area. */
+export function thumbSide(cssPerUnit: number): number {
+  return Math.ceil(THUMB_CSS / (cssPerUnit > 0 ? cssPerUnit : 1));
+}
+
+export function padLayout(place: PadPlace): PadLayout {
+  const side = Math.max(64, thumbSide(place.cssPerUnit));
+  return place.offX >= side + 2 * MARGIN ? besideView(place, side) : overView(place, Math.min(side, GROUND));
+}
+
+/** Where a control stands and what it answers. */
+interface Spot {
+  x: number;
+  y: number;
+  region: Square;
+}
+
+/** The four controls drawn `side` px at their spots, the buttons' colours at `alpha`. */
+function controlsAt(at: Record<PadFlag, Spot>, side: number, alpha: number): PadControl[] {
+  const { left: l, right: r, jump: a, run: b } = at;
+  return [
+    { key: 'btnL', flag: 'left', piece: arrow(l.x, l.y, side, ARROW_LEFT), region: l.region },
+    { key: 'btnR', flag: 'right', piece: arrow(r.x, r.y, side, ARROW_RIGHT), region: r.region },
+    {
+      key: 'btnA',
+      flag: 'jump',
+      piece: disc(a.x, a.y, side / 2, 0x00aaff, alpha),
+      region: a.region,
+      label: { text: 'A', size: px(side * 0.4) },
     },
-    region: { left: 0, top: PAD_TOP, right: ARROWS_SPLIT, bottom: GH },
-  },
-  {
-    key: 'btnR',
-    flag: 'right',
-    piece: {
-      kind: 'triangle',
-      x: 145,
-      y: GH - 100,
-      size: 30,
-      points: [0, 0, 30, 15, 0, 30],
-      colour: 0xffffff,
-      alpha: 0.3,
+    {
+      key: 'btnB',
+      flag: 'run',
+      piece: disc(b.x, b.y, side / 2, 0xff6600, alpha),
+      region: b.region,
+      label: { text: 'B', size: px(side * 0.36) },
     },
-    region: { left: ARROWS_SPLIT, top: PAD_TOP, right: 2 * ARROWS_SPLIT + 10, bottom: GH },
-  },
-  {
-    key: 'btnA',
-    flag: 'jump',
-    piece: { kind: 'circle', x: GW - 90, y: GH - 100, r: 40, colour: 0x00aaff, alpha: 0.25 },
-    region: { left: BUTTONS_SPLIT, top: PAD_TOP, right: GW, bottom: GH },
-    label: { text: 'A', size: '22px' },
-  },
-  {
-    key: 'btnB',
-    flag: 'run',
-    piece: { kind: 'circle', x: GW - 180, y: GH - 80, r: 32, colour: 0xff6600, alpha: 0.25 },
-    region: { left: BUTTONS_SPLIT - 130, top: PAD_TOP, right: BUTTONS_SPLIT, bottom: GH },
-    label: { text: 'B', size: '18px' },
-  },
-];
+  ];
+}
+
+/** A control pressed once, drawn `side` px at (x, y), answering `region`. */
+const button = (x: number, y: number, side: number, label: string, region: Square): PadButton => ({
+  piece: disc(x, y, side / 2, 0xffffff, 0.25),
+  label,
+  labelSize: px(side * 0.42),
+  region,
+});
+
+/** In the spare width: ← over → in the left strip, B over A in the right one, mute and pause at their tops. */
+function besideView({ offX }: PadPlace, side: number): PadLayout {
+  const leftX = offX / 2;
+  const rightX = offX + GW + offX / 2;
+  const low = GH - 2 * MARGIN - side / 2;
+  const high = low - side - 2 * MARGIN;
+  const split = (low + high) / 2;
+  const top = high - side / 2 - REACH;
+  const strip = (x: number, top: number, bottom: number): Square => ({
+    left: x - offX / 2,
+    right: x + offX / 2,
+    top,
+    bottom,
+  });
+  const buttonY = 2 * MARGIN + side / 2;
+  const buttonRegion = (x: number) => strip(x, 0, buttonY + side / 2 + 2 * MARGIN);
+  return {
+    base: disc(leftX, split, Math.min(offX / 2 - 4, side), 0xffffff, 0.12),
+    controls: controlsAt(
+      {
+        left: { x: leftX, y: high, region: strip(leftX, top, split) },
+        right: { x: leftX, y: low, region: strip(leftX, split, GH) },
+        jump: { x: rightX, y: low, region: strip(rightX, split, GH) },
+        run: { x: rightX, y: high, region: strip(rightX, top, split) },
+      },
+      side,
+      0.35,
+    ),
+    pause: button(rightX, buttonY, side, '⏸', buttonRegion(rightX)),
+    mute: button(leftX, buttonY, side, '🔊', buttonRegion(leftX)),
+    panels: [strip(leftX, 0, GH), strip(rightX, 0, GH)],
+  };
+}
 
 /**
- * The pause control: a phone has no Esc. It stands at the right just under the HUD bar (48 px high),
- * below the lives slot and the mute indicator and far above A and B.
+ * Over the view, in the ground strip at its foot: the pencil stands above the floor line, so neither its start
+ * nor its run along the floor ever lies behind the pad. Mute and pause stand under the HUD bar at the right.
  */
-export const PAUSE_CONTROL: CirclePiece & { label: string; labelSize: string } = {
-  kind: 'circle',
-  x: GW - 48,
-  y: 84,
-  r: 24,
-  colour: 0xffffff,
-  alpha: 0.25,
-  label: '⏸',
-  labelSize: '22px',
-};
-
-const PAUSE_SIDE = 64; // px, the square the pause control answers: a thumb's width
-
-/** The square the pause control answers, centred on its drawing. */
-export const PAUSE_REGION: Square = {
-  left: PAUSE_CONTROL.x - PAUSE_SIDE / 2,
-  top: PAUSE_CONTROL.y - PAUSE_SIDE / 2,
-  right: PAUSE_CONTROL.x + PAUSE_SIDE / 2,
-  bottom: PAUSE_CONTROL.y + PAUSE_SIDE / 2,
-};
+function overView({ offX }: PadPlace, side: number): PadLayout {
+  const y = GH - 2 - side / 2;
+  const leftEdge = offX;
+  const rightEdge = offX + GW;
+  const lx = leftEdge + MARGIN + side / 2;
+  const rx = lx + side + 2 * MARGIN;
+  const ax = rightEdge - MARGIN - side / 2;
+  const bx = ax - side - 2 * MARGIN;
+  const arrowsSplit = (lx + rx) / 2;
+  const buttonsSplit = (ax + bx) / 2;
+  const top = GH - 210; // every control answers from here down to the bottom edge
+  const span = (left: number, right: number): Square => ({ left, top, right, bottom: GH });
+  const buttonSide = Math.max(48, side);
+  const by = 48 + MARGIN + buttonSide / 2;
+  const half = Math.max(32, buttonSide / 2 + MARGIN / 2);
+  const square = (x: number): Square => ({
+    left: x - half,
+    top: by - half,
+    right: x + half,
+    bottom: by + half,
+  });
+  const pauseX = rightEdge - MARGIN - buttonSide / 2;
+  const muteX = pauseX - buttonSide - 2 * MARGIN;
+  return {
+    base: disc(arrowsSplit, (GROUND_TOP + GH) / 2, (GH - GROUND_TOP) / 2, 0xffffff, 0.12),
+    controls: controlsAt(
+      {
+        left: { x: lx, y, region: span(leftEdge, arrowsSplit) },
+        right: { x: rx, y, region: span(arrowsSplit, rx + side / 2 + REACH) },
+        jump: { x: ax, y, region: span(buttonsSplit, rightEdge) },
+        run: { x: bx, y, region: span(bx - side / 2 - REACH, buttonsSplit) },
+      },
+      side,
+      0.3,
+    ),
+    pause: button(pauseX, by, buttonSide, '⏸', square(pauseX)),
+    mute: button(muteX, by, buttonSide, '🔊', square(muteX)),
+    panels: [],
+  };
+}
 
 /** The square that bounds a piece's drawing. */
 export function drawnSquare(p: PadPiece): Square {

@@ -73,12 +73,13 @@ export class PlayInput {
     this.latches = gp.latches;
     const on = pad.enabled;
     const touchPause = pad.takePause();
+    const touchMute = pad.takeMute();
     const b = this.bound;
     // Esc always pauses; a pause key of the player's own pauses too (read once when it is Esc itself)
     const escPause = this.pressed(k.esc);
     const ownPause = b.pause !== k.esc && this.pressed(b.pause);
     return {
-      mute: this.pressed(k.m),
+      mute: this.pressed(k.m) || touchMute,
       pause: escPause || ownPause || gp.keys.esc || touchPause,
       up: this.pressed(c.up) || gp.keys.up,
       down: this.pressed(c.down) || gp.keys.down,

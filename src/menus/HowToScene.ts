@@ -8,7 +8,7 @@ import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
 import { MenuInput } from '../input/menuInput';
 import { markHowToSeen } from '../storage/howToSeen';
-import { currentSettings } from '../storage/settings';
+import { currentSettings, isAssisted } from '../storage/settings';
 import { drawCandyBg, paintSmooth } from './menuKit';
 import { type HowToVariant, howToCard, howToVariant } from './rules/howToRules';
 
@@ -55,7 +55,8 @@ export class HowToScene extends Phaser.Scene {
   }
 
   buildCard(): Phaser.GameObjects.Container {
-    const text = howToCard(this.variant, currentSettings().keys);
+    const settings = currentSettings();
+    const text = howToCard(this.variant, settings.keys, isAssisted(settings));
     const parts: Phaser.GameObjects.GameObject[] = [];
     const key = paintSmooth(this, 'howToCard', {
       recipe: {

@@ -5,6 +5,7 @@ import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
+import { thumbTarget } from '../input/thumbTarget';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
 import { ErasePrompt } from './erasePrompt';
@@ -17,6 +18,7 @@ import {
   tabColour,
   tabPos,
   tabText,
+  touchTabPos,
 } from './recordsRules';
 import { worldFrom } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
@@ -59,7 +61,8 @@ export class LeaderboardScene extends Phaser.Scene {
       .setOrigin(0.5);
 
     this.tabs = WORLDS.map((_, i) => {
-      const { x, y } = tabPos(i);
+      // a touch screen has one row of tabs, centred, each a thumb's target
+      const { x, y } = IS_TOUCH ? touchTabPos(i) : tabPos(i);
       const tab = this.add
         .text(x, y, tabText(i), {
           fontFamily: HUD_FONT,
@@ -68,7 +71,8 @@ export class LeaderboardScene extends Phaser.Scene {
           stroke: '#000',
           strokeThickness: 3,
         })
-        .setInteractive({ useHandCursor: true });
+        .setOrigin(IS_TOUCH ? 0.5 : 0);
+      thumbTarget(tab, { useHandCursor: true });
       tab.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
         this.sel = i;
         this.showScores();
@@ -88,15 +92,15 @@ export class LeaderboardScene extends Phaser.Scene {
       })
       .setOrigin(0.5);
     this.resetBtn = this.add
-      .text(GW - 20, 510, tx('recordsReset'), {
+      .text(GW - 20, 510, tx(IS_TOUCH ? 'recordsResetTouch' : 'recordsReset'), {
         fontFamily: HUD_FONT,
         fontSize: '11px',
         color: '#FF4444',
         stroke: '#000',
         strokeThickness: 2,
       })
-      .setOrigin(1, 0.5)
-      .setInteractive({ useHandCursor: true });
+      .setOrigin(1, 0.5);
+    thumbTarget(this.resetBtn, { useHandCursor: true });
     this.resetBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.erasePrompt.press());
     this.erasePrompt = new ErasePrompt(this, {
       what: 'records',

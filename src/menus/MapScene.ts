@@ -1,7 +1,7 @@
 // The world map: eleven worlds with their lock state and progress; the hub between every run of play.
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { tone } from '../foundation/globals';
+import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
@@ -25,6 +25,7 @@ export interface WorldNode {
 
 const ARROW_RISE = 58; // px from the selected node's centre up to the marker
 const ERASE_PROMPT_Y = 440; // px: between the second row's labels and the key hint
+const NAME_WRAP = 104; // px: a world's name wraps within a node's column on a touch screen
 
 export class MapScene extends Phaser.Scene {
   sel = 0;
@@ -94,17 +95,23 @@ export class MapScene extends Phaser.Scene {
       });
     }
     const lbl = this.add.text(x, y, look.label, { fontSize: '30px' }).setOrigin(0.5);
+    // a touch screen draws the name in two lines under the node, large enough to read on a phone
     const nm = this.add
-      .text(x, y + 52, name, {
+      .text(x, y + (IS_TOUCH ? 34 : 52), name, {
         fontFamily: HUD_FONT,
         fontSize: '10px',
         color: look.nameColour,
         align: 'center',
+        ...(IS_TOUCH ? { wordWrap: { width: NAME_WRAP } } : {}),
       })
-      .setOrigin(0.5);
+      .setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
     const prog = this.add
-      .text(x, y + 66, look.progText, { fontFamily: HUD_FONT, fontSize: '9px', color: look.progColour })
-      .setOrigin(0.5);
+      .text(x, y + (IS_TOUCH ? 74 : 66), look.progText, {
+        fontFamily: HUD_FONT,
+        fontSize: '9px',
+        color: look.progColour,
+      })
+      .setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
     return { circ, lbl, nm, prog, locked: look.locked, x, y };
   }
 

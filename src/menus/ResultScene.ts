@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { MenuInput } from '../input/menuInput';
+import { thumbTarget } from '../input/thumbTarget';
 import { type Destination, optionStep } from './resultRules';
 
 export abstract class ResultScene extends Phaser.Scene {
@@ -34,7 +35,7 @@ export abstract class ResultScene extends Phaser.Scene {
   /** A press selects silently; a release over an option chooses it, whatever is selected by then. */
   bindTouch(): void {
     this.opts.forEach((opt, i) => {
-      opt.setInteractive({ useHandCursor: true });
+      thumbTarget(opt, { useHandCursor: true });
       opt.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
         this.sel = i;
         this.updSel();

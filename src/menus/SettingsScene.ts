@@ -5,11 +5,12 @@ import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
+import { thumbTarget } from '../input/thumbTarget';
 import { checkKept, followKept, keptState } from '../storage/persistence';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
 import { backButton } from './backButton';
 import { openSave } from './openSave';
-import { rowValue, SETTINGS_ROWS, type SettingsRow, stepRow } from './settingsRules';
+import { rowPlace, rowValue, SETTINGS_ROWS, type SettingsRow, shownRows, stepRow } from './settingsRules';
 
 /** Where the screen was opened: the title, or the pause menu of the phase under it. */
 export interface SettingsPayload {
@@ -19,10 +20,6 @@ export interface SettingsPayload {
 
 const GOLD = '#FFD700';
 const GREY = '#AAA';
-const FIRST_ROW_Y = 84; // px
-const ROW_GAP = 30; // px
-const LABEL_X = 190; // px, the labels' left edge
-const VALUE_X = 770; // px, the values' right edge
 
 interface RowTexts {
   label: Phaser.GameObjects.Text;
@@ -30,8 +27,12 @@ interface RowTexts {
 }
 
 export class SettingsScene extends Phaser.Scene {
+  /** Whether a key was pressed on this screen since the program started. */
+  static keyboardSeen = false;
   sel = 0;
   rows: RowTexts[] = [];
+  /** The rows shown: on a touch screen, none of the keyboard's until a key is pressed. */
+  shown: readonly SettingsRow[] = [];
   /** The key row waiting for its new key, and the code pressed meanwhile. */
   waiting: { row: number; code: number | null } | null = null;
   /** The save screen could not be fetched: its row says it opens only online. */
@@ -63,7 +64,9 @@ export class SettingsScene extends Phaser.Scene {
         strokeThickness: 6,
       })
       .setOrigin(0.5);
-    this.rows = SETTINGS_ROWS.map((_row, i) => this.buildRow(i));
+    this.shown = shownRows(!IS_TOUCH || SettingsScene.keyboardSeen);
+    this.sel = Math.min(this.sel, this.shown.length - 1);
+    this.rows = this.shown.map((_row, i) => this.buildRow(i));
     this.add
       .text(GW / 2, 510, IS_TOUCH ? tx('settingsTouchHint') : tx('settingsHint'), {
         fontFamily: HUD_FONT,
@@ -76,6 +79,11 @@ export class SettingsScene extends Phaser.Scene {
     const keyboard = this.input.keyboard!;
     const onKey = (e: KeyboardEvent) => {
       if (this.waiting && this.waiting.code === null) this.waiting.code = e.keyCode;
+      if (this.shown.length < SETTINGS_ROWS.length) {
+        // a keyboard on a touch screen: its rows come back for the rest of the run, the selected row kept
+        SettingsScene.keyboardSeen = true;
+        this.scene.restart({ from: this.from, sel: shownRows(true).indexOf(this.row) });
+      }
     };
     keyboard.on('keydown', onKey);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => keyboard.off('keydown', onKey));
@@ -87,14 +95,14 @@ export class SettingsScene extends Phaser.Scene {
   }
 
   buildRow(i: number): RowTexts {
-    const y = FIRST_ROW_Y + i * ROW_GAP;
+    const at = rowPlace(i, this.shown.length, IS_TOUCH);
     const style = { fontFamily: HUD_FONT, fontSize: '17px', color: GREY, stroke: '#000', strokeThickness: 3 };
-    const label = this.add.text(LABEL_X, y, '', style).setOrigin(0, 0.5);
-    const value = this.add.text(VALUE_X, y, '', style).setOrigin(1, 0.5);
-    if (IS_TOUCH) {
+    const label = this.add.text(at.labelX, at.y, '', style).setOrigin(0, 0.5);
+    const value = this.add.text(at.valueX, at.y, '', style).setOrigin(1, 0.5);
+    if (IS_TOUCH && at.box) {
       // the whole row answers a tap: it selects the row and changes it, as Enter does; a tap while a key row
       // waits for its key gives up the wait
-      const hit = this.add.zone(GW / 2, y, VALUE_X - LABEL_X + 40, ROW_GAP).setInteractive();
+      const hit = thumbTarget(this.add.zone(at.box.x, at.box.y, at.box.width, at.box.height));
       hit.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
         if (this.waiting) return this.stopWaiting();
         this.sel = i;
@@ -108,7 +116,7 @@ export class SettingsScene extends Phaser.Scene {
   show(): void {
     const s = currentSettings();
     const onOff = { on: tx('on'), off: tx('off') };
-    SETTINGS_ROWS.forEach((row, i) => {
+    this.shown.forEach((row, i) => {
       const { label, value } = this.rows[i];
       const on = i === this.sel;
       const waiting = this.waiting?.row === i;
@@ -128,7 +136,7 @@ export class SettingsScene extends Phaser.Scene {
       return;
     }
     if (pressed.up || pressed.down) {
-      const n = SETTINGS_ROWS.length;
+      const n = this.shown.length;
       this.sel = (this.sel + (pressed.up ? n - 1 : 1)) % n;
       tone(300, 0.05);
       this.show();
@@ -140,7 +148,7 @@ export class SettingsScene extends Phaser.Scene {
   }
 
   get row(): SettingsRow {
-    return SETTINGS_ROWS[this.sel];
+    return this.shown[this.sel];
   }
 
   /** Enter, a pad's A or a tap: a key row waits for its key, the back row goes back, the others step round. */

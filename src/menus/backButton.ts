@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { tx } from '../foundation/texts';
+import { thumbTarget } from '../input/thumbTarget';
 
 /** A back button whose left edge's midpoint stands at (40, y); a press goes back at once. */
 export function backButton(
@@ -19,8 +20,8 @@ export function backButton(
       backgroundColor: '#33333380',
       padding: { left: 10, right: 10, top: 4, bottom: 4 },
     })
-    .setOrigin(0, 0.5)
-    .setInteractive({ useHandCursor: true });
+    .setOrigin(0, 0.5);
+  thumbTarget(btn, { useHandCursor: true });
   btn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, goBack);
   return btn;
 }

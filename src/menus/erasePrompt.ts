@@ -4,6 +4,7 @@ import Phaser from 'phaser';
 import { GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH } from '../foundation/globals';
 import type { MenuMoves } from '../input/gamepadMap';
+import { thumbTarget } from '../input/thumbTarget';
 import { EraseConfirm, type ErasedThing, erasePromptText } from './eraseConfirm';
 
 export interface ErasePromptOptions {
@@ -38,8 +39,8 @@ export class ErasePrompt {
       .setOrigin(0.5)
       .setLineSpacing(4)
       .setDepth(20)
-      .setVisible(false)
-      .setInteractive({ useHandCursor: true });
+      .setVisible(false);
+    thumbTarget(this.box, { useHandCursor: true });
     scene.input.keyboard?.on(Phaser.Input.Keyboard.Events.ANY_KEY_DOWN, (e: KeyboardEvent) => {
       if (e.code !== opts.keyCode) this.cancel();
     });

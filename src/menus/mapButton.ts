@@ -1,6 +1,7 @@
 // The map's corner buttons: a gold label on a translucent dark plate, pressed with the pointer on every device.
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
+import { thumbTarget } from '../input/thumbTarget';
 
 /** A button whose top edge stands at y 25; `originX` 0 puts its left edge at x, 1 its right edge. */
 export function mapButton(
@@ -19,8 +20,8 @@ export function mapButton(
       backgroundColor: '#33333380',
       padding: { left: 8, right: 8, top: 4, bottom: 4 },
     })
-    .setOrigin(at.originX, 0)
-    .setInteractive({ useHandCursor: true });
+    .setOrigin(at.originX, 0);
+  thumbTarget(btn, { useHandCursor: true });
   btn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onPress);
   return btn;
 }

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
 import { paintOnce } from '../foundation/paint';
+import { thumbTarget } from '../input/thumbTarget';
 import {
   type Art,
   type ButtonOptions,
@@ -86,7 +87,7 @@ export function makeChunkyButton(
 
   const button = scene.add.container(x, y, [g, text]);
   button.setSize(o.width, o.height);
-  button.setInteractive({ useHandCursor: true });
+  thumbTarget(button, { useHandCursor: true });
 
   button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OVER, () => {
     scene.tweens.add({ targets: button, scale: 1.06, duration: 120, ease: 'Back.easeOut' });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { lineY, recordLine, recordsStep, shortDate, tabColour, tabPos, tabText } from './recordsRules';
+import {
+  lineY,
+  recordLine,
+  recordsStep,
+  shortDate,
+  tabColour,
+  tabPos,
+  tabText,
+  touchTabPos,
+} from './recordsRules';
 
 // 5 March 2024, 01:30 UTC: still the 4th in Brazil, already the 5th further east
 const LATE_NIGHT = Date.UTC(2024, 2, 5, 1, 30);
@@ -94,6 +103,14 @@ describe('tabs', () => {
       ...[25, 180, 335, 490, 645, 800].map((x) => ({ x, y: 70 })),
       ...[25, 180, 335, 490, 645].map((x) => ({ x, y: 100 })),
     ]);
+  });
+
+  it('on a touch screen the eleven tabs stand in one row centred on the view, 82 px apart', () => {
+    const xs = Array.from({ length: 11 }, (_, i) => touchTabPos(i).x);
+    expect(xs[0]).toBe(480 - 5 * 82);
+    expect(xs[5]).toBe(480);
+    expect(xs[10]).toBe(480 + 5 * 82);
+    expect(new Set(Array.from({ length: 11 }, (_, i) => touchTabPos(i).y)).size).toBe(1);
   });
 
   it('only the shown world is gold', () => {

@@ -1,5 +1,5 @@
 // The records screen without a screen: one line per stored result, the date in Brazilian form, the tabs.
-import { WORLDS } from '../foundation/constants';
+import { GW, WORLDS } from '../foundation/constants';
 import type { StoredEntry } from '../storage/records';
 import { scoreField } from './resultRules';
 
@@ -60,6 +60,14 @@ export function tabText(i: number): string {
 /** Top-left corner of the tab of world i: six to a row, like the map. */
 export function tabPos(i: number): { x: number; y: number } {
   return { x: 25 + 155 * (i % 6), y: 70 + 30 * Math.floor(i / 6) };
+}
+
+const TOUCH_TAB_GAP = 82; // px between tab centres on a touch screen: a thumb's target each, none shared
+const TOUCH_TAB_Y = 86; // px, the one row's centre
+
+/** Centre of the tab of world i on a touch screen: one row, centred on the view. */
+export function touchTabPos(i: number): { x: number; y: number } {
+  return { x: GW / 2 + (i - (WORLDS.length - 1) / 2) * TOUCH_TAB_GAP, y: TOUCH_TAB_Y };
 }
 
 export function tabColour(i: number, sel: number): string {

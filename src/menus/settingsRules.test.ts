@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, type Settings } from '../storage/settings';
-import { keyName, rowValue, SETTINGS_ROWS, type SettingsRow, stepRow } from './settingsRules';
+import {
+  keyName,
+  rowPlace,
+  rowValue,
+  SETTINGS_ROWS,
+  type SettingsRow,
+  shownRows,
+  stepRow,
+} from './settingsRules';
 
 const row = (label: string): SettingsRow => SETTINGS_ROWS.find((r) => r.label === label)!;
 const ON_OFF = { on: 'on', off: 'off' };
@@ -40,5 +48,56 @@ describe('settings rows', () => {
     [250, '#250'],
   ])('key %i reads %s', (code, name) => {
     expect(keyName(code)).toBe(name);
+  });
+});
+
+describe('shownRows', () => {
+  it('a touch screen without a key pressed shows no keyboard row; with a keyboard every row is there', () => {
+    const touch = shownRows(false).map((r) => r.label);
+    expect(touch).not.toEqual(expect.arrayContaining(['keyJump']));
+    expect(touch.filter((l) => ['keyJump', 'keyRun', 'keyPause', 'keysReset'].includes(l))).toEqual([]);
+    expect(touch).toEqual([
+      'musicVolume',
+      'effectsVolume',
+      'shake',
+      'flashes',
+      'language',
+      'gameSpeed',
+      'infiniteLives',
+      'noCountdown',
+      'back',
+    ]);
+    expect(shownRows(true)).toBe(SETTINGS_ROWS);
+  });
+});
+
+describe('rowPlace', () => {
+  const boxes = (count: number, touch: boolean) =>
+    Array.from({ length: count }, (_, i) => rowPlace(i, count, touch).box!);
+  const overlap = (a: ReturnType<typeof boxes>[number], b: ReturnType<typeof boxes>[number]) =>
+    Math.abs(a.x - b.x) < (a.width + b.width) / 2 && Math.abs(a.y - b.y) < (a.height + b.height) / 2;
+
+  it.each([
+    [9, 68],
+    [10, 68],
+    [13, 55], // the keyboard's rows back, once a key was pressed
+  ])('on touch %i rows stand in two columns of %i px rows, none shared, above the hint', (n, height) => {
+    const all = boxes(n, true);
+    for (const b of all) {
+      expect(b.height).toBe(height);
+      expect(b.y + b.height / 2).toBeLessThanOrEqual(482); // the hint and the back button stand at 510
+      expect(b.x - b.width / 2).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width / 2).toBeLessThanOrEqual(960);
+      expect(b.y - b.height / 2).toBeGreaterThanOrEqual(60); // under the title
+    }
+    for (let i = 0; i < n; i++)
+      for (let j = i + 1; j < n; j++) expect(overlap(all[i], all[j]), `${i} × ${j}`).toBe(false);
+    expect(new Set(all.map((b) => b.x)).size).toBe(2);
+  });
+
+  it('with a keyboard the rows stay one 30 px column', () => {
+    const rows = Array.from({ length: 13 }, (_, i) => rowPlace(i, 13, false));
+    expect(rows.map((r) => r.y)).toEqual(Array.from({ length: 13 }, (_, i) => 84 + 30 * i));
+    expect(rows.every((r) => r.labelX === 190 && r.valueX === 770 && !r.box)).toBe(true);
   });
 });

@@ -38,6 +38,57 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { kind: 'back', label: 'back' },
 ];
 
+/** The rows a player is shown: all of them, or, on a touch screen where no key was pressed yet, none of the
+ *  keyboard's. */
+export function shownRows(
+  keyboard: boolean,
+  rows: readonly SettingsRow[] = SETTINGS_ROWS,
+): readonly SettingsRow[] {
+  return keyboard ? rows : rows.filter((r) => r.kind !== 'key' && r.kind !== 'resetKeys');
+}
+
+/** Where a row stands: its label's left edge, its value's right edge, its middle, and the box it answers. */
+export interface RowPlace {
+  labelX: number;
+  valueX: number;
+  y: number;
+  box?: { x: number; y: number; width: number; height: number }; // centre and size, on a touch screen
+}
+
+const LIST_FIRST_Y = 84; // px: the first row's middle in the one-column list
+const LIST_GAP = 30; // px between the list's rows
+const LIST_LABEL_X = 190; // px
+const LIST_VALUE_X = 770; // px
+const COLUMN_TOP = 118; // px: the first row's middle in the two columns of a touch screen
+const COLUMN_W = 440; // px, each column
+const COLUMN_GAP = 20; // px between the columns
+const COLUMN_LAST = 448; // px: the lowest a row's middle stands, its box clear of the hint and the back button
+const THUMB_ROW = 68; // px: a row a thumb's target high (44 CSS px and more on the smallest phone)
+
+/**
+ * Row `i` of `count`: one column of 30 px rows for the keyboard, or, on a touch screen, two columns of rows a
+ * thumb's target high, filled top to bottom, the left column first.
+ */
+export function rowPlace(i: number, count: number, touch: boolean): RowPlace {
+  if (!touch) {
+    const y = LIST_FIRST_Y + i * LIST_GAP;
+    return { labelX: LIST_LABEL_X, valueX: LIST_VALUE_X, y };
+  }
+  const perColumn = Math.ceil(count / 2);
+  // a thumb's target each while they fit above the hint line; the keyboard's rows too, once a key was pressed,
+  // a little closer
+  const gap = Math.min(THUMB_ROW, Math.floor((COLUMN_LAST - COLUMN_TOP) / Math.max(1, perColumn - 1)));
+  const column = Math.floor(i / perColumn);
+  const left = 480 - COLUMN_GAP / 2 - COLUMN_W + column * (COLUMN_W + COLUMN_GAP);
+  const y = COLUMN_TOP + (i % perColumn) * gap;
+  return {
+    labelX: left + 16,
+    valueX: left + COLUMN_W - 16,
+    y,
+    box: { x: left + COLUMN_W / 2, y, width: COLUMN_W, height: gap },
+  };
+}
+
 /** Where a step lands in a list: held at the ends, or round to the other end when `wrap`. */
 function stepIn<T>(list: readonly T[], at: T, dir: -1 | 1, wrap: boolean): T {
   const i = list.indexOf(at) + dir;

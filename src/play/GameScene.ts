@@ -199,6 +199,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
     controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
     this.controls.touch.showThrough(screenBox(this.player, this.cameras.main));
+    this.controls.touch.showMuted(musicEngine.muted);
   }
 
   createPlayer(): void {

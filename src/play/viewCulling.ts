@@ -18,14 +18,17 @@ export function drawOnlyInView(scene: PlayScene): void {
   const cam = scene.cameras.main;
   const cull = () => {
     const left = cam.scrollX - MARGIN;
-    const right = cam.scrollX + cam.width + MARGIN;
+    const right = cam.scrollX + cam.displayWidth + MARGIN; // the view's 960 px at every zoom
     const list = scene.children.list;
     // by index: an iterator would leave a result object per child and frame for the collector
     for (let i = 0; i < list.length; i++) {
       const o = list[i] as Phaser.GameObjects.Image; // or any other object placed in the world
       if (!o.visible || o.scrollFactorX !== 1) continue; // one turned visible is measured in the same frame
       const width = o.displayWidth;
-      if (width !== undefined) o.cameraFilter = outsideView(o.x, Math.abs(width), left, right) ? cam.id : 0;
+      if (width === undefined) continue;
+      // the view's own bit only: another camera's (the pad's, which draws none of the world) stays as it is
+      const kept = o.cameraFilter & ~cam.id;
+      o.cameraFilter = outsideView(o.x, Math.abs(width), left, right) ? kept | cam.id : kept;
     }
   };
   scene.events.on(Phaser.Scenes.Events.PRE_RENDER, cull);

@@ -3,7 +3,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, tapKey, useBrowser, waitForScene, waitUntil } from './harness';
+import {
+  fromScene,
+  openGame,
+  pageAt,
+  startScene,
+  tapKey,
+  useBrowser,
+  waitForScene,
+  waitUntil,
+} from './harness';
 import { arrivedAt, setStored, Touchscreen } from './menuSteps';
 import { emptyLevel, openPhase, placePencil, scene, stepFrames } from './play-kit';
 
@@ -14,14 +23,7 @@ mkdirSync(SHOTS, { recursive: true });
 const PHONE = { width: 844, height: 390 };
 
 /** Where a point of the 960 × 540 view lies on the page. */
-const onPage = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([gx, gy]) => {
-      const r = (window as any).game.canvas.getBoundingClientRect();
-      return { x: r.left + (gx * r.width) / 960, y: r.top + (gy * r.height) / 540 };
-    },
-    [x, y],
-  );
+const onPage = (page: Page, x: number, y: number) => pageAt(page, x, y);
 
 const sceneTexts = (page: Page, key: string) =>
   fromScene(page, key, (s) => {
@@ -120,8 +122,13 @@ describe('a phone', () => {
     const { page, context } = await openGame({ touch: true, viewport: PHONE });
     const screen = await Touchscreen.open(context, page);
     await startScene(page, 'Game', { world: 0, phase: 1 });
-    const right = await onPage(page, 150, 470);
-    const jump = await onPage(page, 880, 470);
+    // the pad stands in the spare width beside the view: the thumbs go where its arrows and A are drawn
+    const [r, a] = await fromScene(page, 'Game', (s) => [
+      [s.touch.btnR.x, s.touch.btnR.y],
+      [s.touch.btnA.x, s.touch.btnA.y],
+    ]);
+    const right = await pageAt(page, r[0], r[1], 'area');
+    const jump = await pageAt(page, a[0], a[1], 'area');
     await screen.press({ id: 1, ...right });
     await page.waitForTimeout(500);
     await screen.press({ id: 2, ...jump });

@@ -166,3 +166,21 @@ export async function tapKey(page: Page, key: string): Promise<void> {
   await page.keyboard.up(key);
   await page.waitForTimeout(30);
 }
+
+/**
+ * Where a point lies on the page: a point of the 960 × 540 view (`view`), or of the whole drawn area, the spare
+ * width beside the view included (`area`, where the pad stands), as the running screen's camera shows them.
+ */
+export function pageAt(page: Page, x: number, y: number, of: 'view' | 'area' = 'view') {
+  return page.evaluate(
+    ([gx, gy, what]) => {
+      const g = (window as any).game;
+      const r = g.canvas.getBoundingClientRect();
+      const cam = g.scene.getScenes(true)[0].cameras.main;
+      const css = r.width / g.scale.width; // CSS px per canvas pixel
+      const left = what === 'view' ? cam.x : 0;
+      return { x: r.left + (left + gx * cam.zoom) * css, y: r.top + (cam.y + gy * cam.zoom) * css };
+    },
+    [x, y, of] as const,
+  );
+}

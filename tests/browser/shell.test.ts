@@ -210,7 +210,7 @@ describe('host page', () => {
       title: 'Tindrabo Vellumore',
       lang: 'pt',
       charset: 'UTF-8',
-      viewport: 'width=device-width, initial-scale=1',
+      viewport: 'width=device-width, initial-scale=1, viewport-fit=cover',
       version: PKG_VERSION,
       warm: ['warm 700', 'Fredoka, system-ui, sans-serif', '700', '0', 'none'],
       bodyMargin: '0px',

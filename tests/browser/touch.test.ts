@@ -65,24 +65,25 @@ describe('on-screen pad', () => {
       };
     });
     expect(pad.enabled).toBe(true);
-    expect(pad.base).toEqual(['Arc', 100, 440, 100, 0, 0xffffff, 0.12]);
-    expect(pad.l).toEqual(['Triangle', 55, 440, 100, 0, 0xffffff, 0.3]);
-    expect(pad.r).toEqual(['Triangle', 145, 440, 100, 0, 0xffffff, 0.3]);
-    expect(pad.a).toEqual(['Arc', 870, 440, 100, 0, 0x00aaff, 0.25, 40]);
-    expect(pad.b).toEqual(['Arc', 780, 460, 100, 0, 0xff6600, 0.25, 32]);
+    // over a 16:9 view, in the ground strip below the floor line
+    expect(pad.base).toEqual(['Arc', 88, 505, 100, 0, 0xffffff, 0.12]);
+    expect(pad.l).toEqual(['Triangle', 44, 506, 100, 0, 0xffffff, 0.3]);
+    expect(pad.r).toEqual(['Triangle', 132, 506, 100, 0, 0xffffff, 0.3]);
+    expect(pad.a).toEqual(['Arc', 916, 506, 100, 0, 0x00aaff, 0.3, 32]);
+    expect(pad.b).toEqual(['Arc', 828, 506, 100, 0, 0xff6600, 0.3, 32]);
     expect(pad.labels).toEqual([
-      ['A', 870, 440, 101, 0],
-      ['B', 780, 460, 101, 0],
-      ['⏸', 912, 84, 101, 0],
+      ['A', 916, 506, 101, 0],
+      ['B', 828, 506, 101, 0],
+      ['⏸', 916, 92, 101, 0],
     ]);
   });
 
   it('two fingers hold right and A together; each lift or slide-off clears only its own flag', async () => {
     const { page, screen } = await phone();
     await startScene(page, 'Game', { world: 0, phase: 1 });
-    await screen.press({ id: 1, x: 145, y: 440 });
+    await screen.press({ id: 1, x: 132, y: 506 });
     await waitUntil(page, 'Game', (s) => s.touch.right);
-    await screen.press({ id: 2, x: 870, y: 440 });
+    await screen.press({ id: 2, x: 916, y: 506 });
     await waitUntil(page, 'Game', (s) => s.touch.jump);
     expect(await flags(page)).toEqual([false, true, true, false]);
     await screen.lift(2);
@@ -93,12 +94,12 @@ describe('on-screen pad', () => {
     await waitUntil(page, 'Game', (s) => !s.touch.right);
     await screen.lift(1);
     await screen.press({ id: 5, x: 480, y: 200 });
-    await screen.move(5, 780, 460);
+    await screen.move(5, 828, 506);
     await page.waitForTimeout(150);
     expect(await flags(page)).toEqual([false, false, false, false]);
     await screen.lift(5);
-    await screen.press({ id: 3, x: 55, y: 440 });
-    await screen.press({ id: 4, x: 780, y: 460 });
+    await screen.press({ id: 3, x: 44, y: 506 });
+    await screen.press({ id: 4, x: 828, y: 506 });
     await waitUntil(page, 'Game', (s) => s.touch.left && s.touch.run);
     await screen.lift(3);
     await screen.lift(4);
@@ -108,7 +109,7 @@ describe('on-screen pad', () => {
   it('a thumb sliding ← → ← switches the direction each time; off the pad and back, it takes hold again', async () => {
     const { page, screen } = await phone();
     await startScene(page, 'Game', { world: 0, phase: 1 });
-    // well off the drawn triangles (at 55 and 145): the thumb's region is far larger than the drawing
+    // well off the drawn triangles (at 44 and 132): the thumb's region is far larger than the drawing
     await screen.press({ id: 1, x: 30, y: 500 });
     await waitUntil(page, 'Game', (s) => s.touch.left && !s.touch.right);
     await screen.move(1, 175, 480);
@@ -131,11 +132,23 @@ describe('on-screen pad', () => {
     await startScene(page, 'Game', { world: 0, phase: 1 });
     const alphas = () =>
       fromScene(page, 'Game', (s) => [s.touch.dpadBg.alpha, s.touch.btnL.alpha, s.touch.btnA.alpha]);
-    await waitUntil(page, 'Game', (s) => s.touch.dpadBg.alpha < 1); // the pencil starts behind it
+    // the pencil starts clear of the pad, standing on the floor above it
+    await waitUntil(page, 'Game', (s) => s.player.body.blocked.down);
+    expect(await alphas()).toEqual([1, 1, 1]);
+    // held still over the arrows (as in a pit's fall)
+    await fromScene(page, 'Game', (s) => {
+      s.player.body.moves = false;
+      s.player.body.immovable = true;
+      s.player.setPosition(88, 505);
+    });
+    await waitUntil(page, 'Game', (s) => s.touch.dpadBg.alpha < 1);
     expect(await alphas()).toEqual([0.35, 0.35, 1]);
-    await page.keyboard.down('ArrowRight');
+    await fromScene(page, 'Game', (s) => {
+      s.player.body.moves = true;
+      s.player.body.immovable = false;
+      s.player.body.reset(300, s.FLOOR - 22);
+    });
     await waitUntil(page, 'Game', (s) => s.touch.dpadBg.alpha === 1);
-    await page.keyboard.up('ArrowRight');
   });
 
   it('on a touch screen a mouse press on a control holds it like a finger', async () => {
@@ -155,10 +168,10 @@ describe('on-screen pad', () => {
     await fromScene(page, 'Game', (s) => {
       s.startX = s.player.x;
     });
-    await screen.press({ id: 1, x: 145, y: 440 });
+    await screen.press({ id: 1, x: 132, y: 506 });
     // waits on what the pencil does, not on the clock: a busy machine delivers fewer frames
     await waitUntil(page, 'Game', (s) => s.player.x > s.startX + 40, 3000);
-    await screen.press({ id: 2, x: 870, y: 440 });
+    await screen.press({ id: 2, x: 916, y: 506 });
     await waitUntil(
       page,
       'Game',
@@ -267,11 +280,12 @@ describe('menu taps', () => {
     expect(await arrivedAt(page, 'Map')).toEqual({});
   });
 
-  it('a tap on "R: RESETAR" asks in touch words; a tap on the prompt erases the records', async () => {
+  it('a tap on "🗑️ APAGAR" asks in touch words; a tap on the prompt erases the records', async () => {
     const { page, screen } = await phone();
     const scores = { w0: [{ score: 5, coins: 1, time: 10, date: 1 }] };
     await setStored(page, { scores });
     await startScene(page, 'Leaderboard', { world: 0 });
+    expect(await fromScene(page, 'Leaderboard', (s) => s.resetBtn.text)).toBe('🗑️ APAGAR');
     await screen.tap(900, 510);
     await waitUntil(page, 'Leaderboard', (s) => s.erasePrompt.box.visible);
     expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.text)).toBe(

@@ -126,7 +126,9 @@ describe('the view at every size', () => {
   });
 
   it.each([
-    [844, 390, 2, 'pixelated'],
+    // a 2× screen gets a canvas of twice the view's pixels: blended where it is shown smaller than that
+    [844, 390, 2, 'auto'],
+    [844, 390, 3, 'pixelated'],
     [960, 540, 2, 'pixelated'],
     [1920, 1080, 1, 'pixelated'],
     [400, 300, 2, 'auto'],

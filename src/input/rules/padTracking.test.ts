@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { controlAt, NO_FLAGS, PadTracker } from './padTracking';
+import { padLayout } from '../padLayout';
+import { controlAt, NO_FLAGS, PadTracker as Tracker } from './padTracking';
 
-const LEFT = [40, 450] as const; // on ← (drawn at 55, 440), off its drawing by a thumb's slip
-const RIGHT = [170, 470] as const;
-const JUMP = [900, 500] as const;
-const RUN = [760, 400] as const;
+// the pad over a 960 × 540 view at 1 CSS px a pixel: ← drawn at (44, 500), → at (132, 500), B at (828, 500),
+// A at (916, 500), all answering from y 330 down
+const CONTROLS = padLayout({ width: 960, offX: 0, cssPerUnit: 1 }).controls;
+const LEFT = [30, 480] as const; // on ←, off its drawing by a thumb's slip
+const RIGHT = [150, 520] as const;
+const JUMP = [930, 500] as const;
+const RUN = [800, 400] as const;
 const OFF = [480, 300] as const; // the middle of the view: no control
+
+class PadTracker extends Tracker {
+  constructor() {
+    super(CONTROLS);
+  }
+}
 
 const held = (t: PadTracker) =>
   Object.entries(t.flags())
@@ -19,10 +29,11 @@ describe('controlAt', () => {
     [JUMP, 'jump'],
     [RUN, 'run'],
     [OFF, null],
-    [[99.9, 539], 'left'],
-    [[100, 539], 'right'],
+    [[87.9, 539], 'left'],
+    [[88, 539], 'right'],
+    [[88, 329], null],
   ] as const)('%o → %s', ([x, y], want) => {
-    expect(controlAt(x, y)).toBe(want);
+    expect(controlAt(CONTROLS, x, y)).toBe(want);
   });
 });
 

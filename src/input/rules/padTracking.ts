@@ -1,6 +1,6 @@
 // Which pad controls the thumbs hold: each finger that came down on the pad holds the control under it now, so
 // a slide from ← to → switches the direction, and a slide off and back lets go and takes hold again.
-import { inSquare, PAD_CONTROLS, type PadFlag } from '../padLayout';
+import { inSquare, type PadControl, type PadFlag } from '../padLayout';
 
 export type PadFlags = Record<PadFlag, boolean>;
 
@@ -12,17 +12,24 @@ export const NO_FLAGS: Readonly<PadFlags> = Object.freeze({
 });
 
 /** The control whose region holds the point, if any. */
-export function controlAt(x: number, y: number): PadFlag | null {
-  return PAD_CONTROLS.find((c) => inSquare(c.region, x, y))?.flag ?? null;
+export function controlAt(controls: readonly PadControl[], x: number, y: number): PadFlag | null {
+  return controls.find((c) => inSquare(c.region, x, y))?.flag ?? null;
 }
 
 export class PadTracker {
+  /** The pad's controls as they stand now (they move when the screen's shape changes). */
+  controls: readonly PadControl[];
+
+  constructor(controls: readonly PadControl[]) {
+    this.controls = controls;
+  }
+
   /** Fingers that came down on a control, by pointer id, with where each is now. */
   private readonly fingers = new Map<number, { x: number; y: number }>();
 
   /** A finger comes down; it is followed only when it lands on a control. */
   down(id: number, x: number, y: number): void {
-    if (controlAt(x, y)) this.fingers.set(id, { x, y });
+    if (controlAt(this.controls, x, y)) this.fingers.set(id, { x, y });
   }
 
   move(id: number, x: number, y: number): void {
@@ -38,7 +45,7 @@ export class PadTracker {
   flags(): PadFlags {
     const held = { ...NO_FLAGS };
     for (const { x, y } of this.fingers.values()) {
-      const flag = controlAt(x, y);
+      const flag = controlAt(this.controls, x, y);
       if (flag) held[flag] = true;
     }
     return held;

@@ -47,3 +47,16 @@ describe('how-to card text', () => {
     expect(howToCard('touch', { ...DEFAULT_KEYS, jump: KEY.M }).rows[1][0]).toBe('A');
   });
 });
+
+describe('how-to card with an assist on', () => {
+  afterEach(() => setLanguage('pt'));
+
+  it.each([
+    ['pt', false, 'Pule em cima das borrachas e chegue à bandeira!'],
+    ['pt', true, '🐢 = resultado com ajuda (Ajustes)'],
+    ['en', true, '🐢 = a result with an assist (Settings)'],
+  ] as const)('in %s, assisted %s, the tip reads %s', (lang, assisted, tip) => {
+    setLanguage(lang);
+    expect(howToCard('touch', DEFAULT_KEYS, assisted).tip).toBe(tip);
+  });
+});

@@ -46,11 +46,12 @@ const CARDS: Readonly<Record<HowToVariant, { rows: (keys: KeyBindings) => Row[];
 };
 
 /** The card for a way of playing, in the chosen language, naming the player's own keys. */
-export function howToCard(variant: HowToVariant, keys: KeyBindings): HowToCardText {
+export function howToCard(variant: HowToVariant, keys: KeyBindings, assisted = false): HowToCardText {
   const card = CARDS[variant];
   return {
     rows: card.rows(keys).map(([control, what]) => [control, tx(what)] as const),
-    tip: tx('howToTip'),
+    // with an assist on, the tip says what the 🐢 beside a result means
+    tip: tx(assisted ? 'howToAssisted' : 'howToTip'),
     close: tx(card.close),
   };
 }
