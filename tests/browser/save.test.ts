@@ -9,6 +9,7 @@ import {
   baseUrl,
   fromScene,
   openGame,
+  pageAt,
   startScene,
   tapKey,
   useBrowser,
@@ -100,7 +101,8 @@ async function readQrOnScreen(page: Page): Promise<string | null> {
   });
   const png = (await page.screenshot({ clip })).toString('base64');
   const pixels = await page.evaluate(async (data) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const c = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
     c.drawImage(bitmap, 0, 0);
     const d = c.getImageData(0, 0, bitmap.width, bitmap.height);
@@ -279,12 +281,13 @@ describe('the save code', () => {
 });
 
 describe('on a phone', () => {
-  /** Where a point of the 960 × 540 view is on the page, and how many CSS px one view px is shown as. */
-  const onPage = (page: Page) =>
-    page.evaluate(() => {
-      const r = (window as any).game.canvas.getBoundingClientRect();
-      return { left: r.left, top: r.top, k: r.width / 960 };
-    });
+  /** Where a point of the 960 × 540 view is on the page, and how many CSS px one view px is shown as: the view
+   *  stands in the middle of a wide touch screen, the spare width beside it. */
+  const onPage = async (page: Page) => {
+    const o = await pageAt(page, 0, 0);
+    const one = await pageAt(page, 100, 0);
+    return { left: o.x, top: o.y, k: (one.x - o.x) / 100 };
+  };
 
   it('a tap on the save row opens the screen, whose buttons are a finger big and answer taps', async () => {
     const { page } = await openGame({
@@ -295,7 +298,11 @@ describe('on a phone', () => {
     await startScene(page, 'Settings', { from: 'Menu' });
     const view = await onPage(page);
     const at = (x: number, y: number) => page.touchscreen.tap(view.left + x * view.k, view.top + y * view.k);
-    const row = await fromScene(page, 'Settings', (s) => ({ x: 480, y: s.rows[12].label.y }));
+    // on a touch screen the keyboard's rows are not shown, and the rows stand in two columns
+    const row = await fromScene(page, 'Settings', (s) => {
+      const i = s.shown.findIndex((r: any) => r.kind === 'save');
+      return { i, x: s.rows[i].label.x + 20, y: s.rows[i].label.y };
+    });
     await at(row.x, row.y);
     await waitForScene(page, 'Save');
     await waitUntil(page, 'Save', (s) => s.code !== null);
@@ -308,7 +315,7 @@ describe('on a phone', () => {
     expect((await downloading).suggestedFilename()).toMatch(/^tindrabo-vellumore-/);
     await at(boxes[MAIN.back].x, boxes[MAIN.back].y);
     await waitForScene(page, 'Settings');
-    expect(await fromScene(page, 'Settings', (s) => s.sel)).toBe(12);
+    expect(await fromScene(page, 'Settings', (s) => s.sel)).toBe(row.i);
   });
 });
 
