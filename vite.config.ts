@@ -57,6 +57,19 @@ function tilePackList(): Plugin {
   };
 }
 
+// The page as shipped without its comments and the white space between its tags (its style sheet is minified
+// already), which the offline worker would store with it.
+function compactPage(): Plugin {
+  return {
+    name: 'compact-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><'),
+    },
+  };
+}
+
 // The display face's three files are asked for in the page's head, beside the code, instead of once the style
 // sheet has been read and the page laid out: the game's start waits for them.
 function preloadFace(): Plugin {
@@ -196,6 +209,7 @@ export default defineConfig({
   plugins: [
     tilePackList(),
     preloadFace(),
+    compactPage(),
     leaveOut(),
     updateSettings(),
     // installable and playable offline outside the app shell; src/shell/pwa.ts registers the worker

@@ -86,17 +86,17 @@ const completeProgram = WebGLProgramWrapper.prototype._completeProgram;
 const checkParallelCompile = WebGLProgramWrapper.prototype.checkParallelCompile;
 /** @type {any[] | null} */
 let linking = null;
-/** programs linked ahead and not yet asked about */
-const aheadOfAsk = new Set();
 WebGLProgramWrapper.prototype._completeProgram = function deferredCompletion() {
   if (linking) {
     linking.push(this);
-    aheadOfAsk.add(this);
+    this.linkedAhead = true; // and not yet asked about
   } else completeProgram.call(this);
 };
 WebGLProgramWrapper.prototype.checkParallelCompile = function askedOnDraw() {
-  if (!linking && aheadOfAsk.delete(this)) completeProgram.call(this);
-  else checkParallelCompile.call(this);
+  if (!linking && this.linkedAhead) {
+    this.linkedAhead = false;
+    completeProgram.call(this);
+  } else checkParallelCompile.call(this);
 };
 
 /**
@@ -115,7 +115,7 @@ export function linkAhead(build) {
   }
   return () => {
     for (const program of made.splice(0)) {
-      aheadOfAsk.delete(program);
+      program.linkedAhead = false;
       if (program.compiling) completeProgram.call(program);
     }
   };

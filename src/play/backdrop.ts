@@ -4,7 +4,15 @@ import { GH, GW } from '../foundation/constants';
 import { paint, type Shape } from '../foundation/paint';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
-import { farLayer, layerCrop, midLayer, shapesExtent, skyBands, skyClears } from './rules/worldLooks';
+import {
+  farLayer,
+  layerCrop,
+  midLayer,
+  type SkyClear,
+  shapesExtent,
+  skyBands,
+  skyClears,
+} from './rules/worldLooks';
 
 const SKY_KEY = 'tSky';
 
@@ -79,45 +87,41 @@ function sky(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Imag
   return column;
 }
 
-type ClearState = {
-  scissor: { enable: boolean; box: readonly number[] };
-  colorClearValue: readonly number[];
-};
-
 type RenderWebGL = (
   renderer: Phaser.Renderer.WebGL.WebGLRenderer,
   src: Phaser.GameObjects.GameObject,
   context: Phaser.Renderer.WebGL.DrawingContext,
-  ...rest: unknown[]
+  a?: unknown,
+  b?: unknown,
+  c?: unknown,
+  d?: unknown,
 ) => void;
 
 /** Has the sky drawn by clears of its bands, where every band is one a clear can draw. */
 function clearInstead(column: Phaser.GameObjects.Image, bands: readonly Shape[]): void {
-  let size = '';
-  let clears: ClearState[] | null = null; // made again only for a drawing of another size
+  let width = -1;
+  let height = -1;
+  let clears: SkyClear[] | null = null; // made again only for a drawing of another size
   // the renderer draws an object by its first render step, which is its own drawing unless another is put there
   const steps = (column as unknown as { _renderSteps: RenderWebGL[] })._renderSteps;
   const draw = steps[0];
-  steps[0] = (renderer, src, context, ...rest) => {
-    if (`${context.width}x${context.height}` !== size) {
-      size = `${context.width}x${context.height}`;
-      clears =
-        skyClears(bands, context.width, context.height)?.map(({ box, rgba }) => ({
-          scissor: { enable: true, box },
-          colorClearValue: rgba,
-        })) ?? null;
+  // its further arguments passed on one by one: a rest parameter would make an array every frame
+  steps[0] = (renderer, src, context, a, b, c, d) => {
+    if (context.width !== width || context.height !== height) {
+      ({ width, height } = context);
+      clears = skyClears(bands, width, height);
     }
-    if (!clears) return draw.call(column, renderer, src, context, ...rest);
+    if (!clears) return draw.call(column, renderer, src, context, a, b, c, d);
     renderer.renderNodes.finishBatch();
     context.beginDraw();
     const gl = renderer.gl;
     // the framework's types give the clear colour a wrong shape: the wrapper takes four numbers, as contexts keep it
-    const wrapper = renderer.glWrapper as unknown as { update(state: ClearState): void };
+    const wrapper = renderer.glWrapper as unknown as { update(state: object): void };
     for (const clear of clears) {
       wrapper.update(clear);
       gl.clear(gl.COLOR_BUFFER_BIT);
     }
-    wrapper.update(context.state as unknown as ClearState); // the context's own scissor and clear colour again
+    wrapper.update(context.state); // the context's own scissor and clear colour again
   };
 }
 

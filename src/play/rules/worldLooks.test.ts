@@ -49,13 +49,13 @@ describe('sky bands', () => {
 describe('the sky as clears', () => {
   it("counts each band's box from the drawing's bottom and cuts the last to the view", () => {
     const clears = skyClears(skyBands('cave'), 960, 540)!;
-    expect(clears.map((c) => c.box)).toEqual([
+    expect(clears.map((c) => c.scissor.box)).toEqual([
       [0, 403, 960, 137], // rows 0–136
       [0, 268, 960, 137],
       [0, 133, 960, 137],
       [0, 0, 960, 135], // rows 405–541, cut at 540
     ]);
-    expect(clears[0].rgba).toEqual([0x05 / 255, 0x05 / 255, 0x08 / 255, 1]);
+    expect(clears[0].colorClearValue).toEqual([0x05 / 255, 0x05 / 255, 0x08 / 255, 1]);
   });
 
   it.each([
@@ -63,10 +63,10 @@ describe('the sky as clears', () => {
     ['the view at 1.5', 1440, 810, [0, 604, 1440, 206]], // rows 0–136 of the view: 205.5 rounded up
   ])('scales the boxes to a drawing of %s', (_, w, h, first) => {
     const clears = skyClears(skyBands('cave'), w, h)!;
-    expect(clears[0].box).toEqual(first);
+    expect(clears[0].scissor.box).toEqual(first);
     // the bands still meet and fill the drawing from its top to its bottom
-    expect(clears.at(-1)!.box[1]).toBe(0);
-    expect(Math.max(...clears.map((c) => c.box[1] + c.box[3]))).toBe(h);
+    expect(clears.at(-1)!.scissor.box[1]).toBe(0);
+    expect(Math.max(...clears.map((c) => c.scissor.box[1] + c.scissor.box[3]))).toBe(h);
   });
 
   it('leaves out a band wholly outside the view', () => {
@@ -75,7 +75,10 @@ describe('the sky as clears', () => {
       { kind: 'rect', x: 0, y: 600, w: 960, h: 20, fill: 0xffffff },
     ];
     expect(skyClears(bands, 960, 540)).toEqual([
-      { box: [0, 0, 960, 540], rgba: [0x10 / 255, 0x20 / 255, 0x30 / 255, 1] },
+      {
+        scissor: { enable: true, box: [0, 0, 960, 540] },
+        colorClearValue: [0x10 / 255, 0x20 / 255, 0x30 / 255, 1],
+      },
     ]);
   });
 

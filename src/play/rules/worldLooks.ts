@@ -112,10 +112,13 @@ export function skyBands(theme: ThemeKey): Shape[] {
   return colours.map((fill, i) => ({ kind: 'rect', x: 0, y: i * h, w: GW, h: h + 2, fill }));
 }
 
-/** One band of the sky as the GL clears it: a scissor box counted from the drawing's bottom, and the colour's channels. */
+/**
+ * One band of the sky as the GL clears it, in the form the renderer's state takes: a scissor box counted from the
+ * drawing's bottom, and the colour's channels.
+ */
 export interface SkyClear {
-  box: [x: number, y: number, w: number, h: number];
-  rgba: [r: number, g: number, b: number, a: number];
+  scissor: { enable: true; box: [x: number, y: number, w: number, h: number] };
+  colorClearValue: [r: number, g: number, b: number, a: number];
 }
 
 /**
@@ -124,20 +127,18 @@ export interface SkyClear {
  * when a band is not a plain opaque rect, which a clear cannot stand for.
  */
 export function skyClears(bands: readonly Shape[], width: number, height: number): SkyClear[] | null {
-  const sx = width / GW;
-  const sy = height / GH;
   const clears: SkyClear[] = [];
   for (const band of bands) {
     if (band.kind !== 'rect' || (band.alpha ?? 1) !== 1) return null;
-    const top = Math.round(Math.max(0, band.y) * sy);
-    const bottom = Math.round(Math.min(GH, band.y + band.h) * sy);
-    const left = Math.round(Math.max(0, band.x) * sx);
-    const right = Math.round(Math.min(GW, band.x + band.w) * sx);
+    const top = Math.round((Math.max(0, band.y) * height) / GH);
+    const bottom = Math.round((Math.min(GH, band.y + band.h) * height) / GH);
+    const left = Math.round((Math.max(0, band.x) * width) / GW);
+    const right = Math.round((Math.min(GW, band.x + band.w) * width) / GW);
     if (bottom <= top || right <= left) continue;
     const channel = (shift: number) => ((band.fill >> shift) & 0xff) / 255;
     clears.push({
-      box: [left, height - bottom, right - left, bottom - top],
-      rgba: [channel(16), channel(8), channel(0), 1],
+      scissor: { enable: true, box: [left, height - bottom, right - left, bottom - top] },
+      colorClearValue: [channel(16), channel(8), channel(0), 1],
     });
   }
   return clears;
