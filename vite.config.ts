@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -21,12 +22,18 @@ const readable = process.env.READABLE_BUILD === '1';
 
 // The optional tile pack's images are whatever .png files stand in public/assets/plinthar/. Which ones do is
 // written at build time (and answered by the dev server) into a list beside them, which the boot scene reads
-// once, so that a start never asks for an image that is not there.
-const TILE_PACK_LIST = 'assets/plinthar/files.json';
+// once, so that a start never asks for an image that is not there. TINDRABO_TILE_PACK names another folder to take
+// the pack from (a build of the game with a given pack, as the browser tests make); its images are bundled too.
+const TILE_PACK_DIR = 'assets/plinthar/';
+const TILE_PACK_LIST = `${TILE_PACK_DIR}files.json`;
 function tilePackList(): Plugin {
+  const otherFolder = process.env.TINDRABO_TILE_PACK;
+  const folder = otherFolder
+    ? resolve(otherFolder)
+    : fileURLToPath(new URL('./public/assets/plinthar/', import.meta.url));
   const files = () => {
     try {
-      return readdirSync(new URL('./public/assets/plinthar/', import.meta.url))
+      return readdirSync(folder)
         .filter((f) => f.endsWith('.png'))
         .sort();
     } catch {
@@ -43,6 +50,22 @@ function tilePackList(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: TILE_PACK_LIST, source: JSON.stringify(files()) });
+      if (!otherFolder) return; // the public folder's own pack is copied with the rest of it
+      for (const f of files())
+        this.emitFile({ type: 'asset', fileName: TILE_PACK_DIR + f, source: readFileSync(join(folder, f)) });
+    },
+  };
+}
+
+// The page as shipped without its comments and the white space between its tags (its style sheet is minified
+// already), which the offline worker would store with it.
+function compactPage(): Plugin {
+  return {
+    name: 'compact-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><'),
     },
   };
 }
@@ -211,6 +234,7 @@ export default defineConfig({
   plugins: [
     tilePackList(),
     preloadFace(),
+    compactPage(),
     leaveOut(),
     updateSettings(),
     connectPolicy(),

@@ -1,13 +1,15 @@
-// npm run bench: frame cost, creation time, heap, start-up and download size of the production build, each also
-// as a ratio to a bare floor page measured in the same run. A scripted player (→ with Shift, jumps on a fixed
-// schedule, a stand-still and a run back in every 8 s, turning back short of the flag) plays each listed phase at
-// CPU throttle 1× and 4×.
+// npm run bench: frame cost, dropped frames, garbage collection and GPU time, creation time, heap, start-up (warm
+// and in a fresh browser) and download size of the production build, each also as a ratio to a bare floor page of
+// the full framework measured in the same run. A scripted player (→ with Shift, jumps on a fixed schedule, a
+// stand-still and a run back in every 8 s, turning back short of the flag) plays each listed phase at CPU
+// throttle 1× and 4×, each with the machine as it is and with the bench's own load beside it.
 // Prints a table per page, the budgets and what moved against scripts/bench/baseline.json; writes the whole run to
 // bench-results/.
 //   --rounds N       rounds, each measuring the floor and every phase once (5)
 //   --seconds S      seconds of play per stretch (20)
 //   --only a,b       only these phases (names as in the table, e.g. cave-10)
 //   --save-baseline  also write this run's figures to scripts/bench/baseline.json
+//   --load N         worker threads kept busy beside the loaded stretches, the same for floor and game (4)
 //   --profile NAME   a CPU profile of that page's 1× stretches: the functions with the most time of their own;
 //                    the game is then built unminified, so take its figures as a guide only
 import { execFileSync } from 'node:child_process';
@@ -15,6 +17,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileS
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile } from 'vite';
 import { probeScript } from './bench/probe.mjs';
@@ -24,6 +27,8 @@ import {
   fmt,
   median,
   moved,
+  RATE_NAMES,
+  RATES,
   STEADY_4X,
   slowdown,
   steady4x,
@@ -59,6 +64,7 @@ const SETTLE_MS = 1000; // play before a stretch is recorded: the first frames u
 // the title on screen before a phase starts: a player's first phase comes after the title, the map and the phase
 // select, and the title uses its first idle frames to ready what a phase would otherwise make in its creation
 const TITLE_STAND_MS = 1000;
+const TRACE_SECONDS = 5; // a traced stretch at 1×, for garbage collection and the GPU's tasks
 const BENCH_DIR = join(ROOT, 'scripts/bench');
 const BASELINE = join(BENCH_DIR, 'baseline.json');
 
@@ -69,8 +75,10 @@ const { values } = parseArgs({
     only: { type: 'string' },
     'save-baseline': { type: 'boolean', default: false },
     profile: { type: 'string' },
+    load: { type: 'string', default: '4' },
   },
 });
+const loadThreads = Number(values.load);
 const rounds = Number(values.rounds);
 const seconds = Number(values.seconds);
 const only = values.only?.split(',');
@@ -83,13 +91,16 @@ if (unknown.length || only?.length === 0) {
 }
 const phases = only ? PHASES.filter((p) => only.includes(p.name)) : PHASES;
 
-/** The floor page, built with the game's own module resolution into a fresh folder. */
-async function buildFloor() {
+/**
+ * The floor page built into a fresh folder: on the full framework as published (what a page would use instead of
+ * the game's), or `trimmed`, with the game's own module resolution (its framework of only the parts it uses).
+ * @param {{ trimmed: boolean }} how
+ */
+async function buildFloor({ trimmed }) {
   const outDir = mkdtempSync(join(tmpdir(), 'tindrabo-floor-'));
-  const game = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
-    join(ROOT, 'vite.config.ts'),
-  );
+  const game = trimmed
+    ? await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'))
+    : null;
   await build({
     configFile: false,
     root: BENCH_DIR,
@@ -97,9 +108,28 @@ async function buildFloor() {
     logLevel: 'error',
     resolve: game?.config.resolve,
     define: game?.config.define,
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(BENCH_DIR, 'floor.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: { input: join(BENCH_DIR, 'floor.html') },
+    },
   });
   return outDir;
+}
+
+/**
+ * Keeps `threads` cores busy until the function returned is called: the load of other work on the machine, the
+ * same beside the floor and the game.
+ * @param {number} threads
+ * @returns {() => Promise<void>}
+ */
+function busyCores(threads) {
+  const spin = 'for (;;) { let x = 0; for (let i = 0; i < 1e7; i++) x += i; if (x < 0) break; }';
+  const workers = Array.from({ length: threads }, () => new Worker(spin, { eval: true }));
+  return async () => {
+    await Promise.all(workers.map((w) => w.terminate()));
+  };
 }
 
 /**
@@ -180,7 +210,18 @@ const createCount = (page, key) =>
  * @param {boolean} drive whether the scripted player plays
  * @returns {Promise<Stretch>}
  */
-async function stretch(page, scene, drive) {
+function stretch(page, scene, drive) {
+  return stretchFor(page, scene, drive, seconds);
+}
+
+/**
+ * @param {Page} page
+ * @param {string} scene
+ * @param {boolean} drive
+ * @param {number} secs
+ * @returns {Promise<Stretch>}
+ */
+async function stretchFor(page, scene, drive, secs) {
   await page.evaluate(
     ([s, d]) => {
       const bench = /** @type {any} */ (window).__bench;
@@ -189,7 +230,7 @@ async function stretch(page, scene, drive) {
     },
     /** @type {const} */ ([scene, drive]),
   );
-  await sleep(seconds * 1000);
+  await sleep(secs * 1000);
   /** @type {import('./bench/probe.mjs').Rec} */
   const rec = await page.evaluate(() => {
     const bench = /** @type {any} */ (window).__bench;
@@ -199,6 +240,58 @@ async function stretch(page, scene, drive) {
     return r;
   });
   return { ...stretchFigures(rec.costs, rec.gaps.slice(1)), skipped: rec.skipped };
+}
+
+// the trace's events read: garbage collection on a page's main thread, and the GPU process's tasks
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'gpu'];
+const GC_EVENTS = new Set(['MinorGC', 'MajorGC']);
+
+/**
+ * A stretch of TRACE_SECONDS at 1× under the browser's trace: ms of garbage collection on the page's main thread
+ * per 10 s, and ms of the GPU process's tasks per frame (none where the trace has no GPU task).
+ * @param {Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {string} scene
+ * @param {boolean} drive
+ * @returns {Promise<import('./bench/stats.mjs').TraceFigures>}
+ */
+async function tracedStretch(page, cdp, scene, drive) {
+  /** @type {any[]} */
+  const events = [];
+  const collect = (/** @type {{ value: any[] }} */ e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+  });
+  const t0 = Date.now();
+  const frames = (await stretchFor(page, scene, drive, TRACE_SECONDS)).frames;
+  const played = Date.now() - t0;
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  /** @type {Map<string, string>} "pid:tid" → thread name, and pid → process name */
+  const names = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name);
+    if (e.ph === 'M' && e.name === 'process_name') names.set(`${e.pid}`, e.args?.name);
+  }
+  let gc = 0;
+  let gpu = 0;
+  let gpuTasks = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    if (GC_EVENTS.has(e.name) && names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain') gc += e.dur / 1000;
+    if (e.name === 'GPUTask' && names.get(`${e.pid}`) === 'GPU Process') {
+      gpu += e.dur / 1000;
+      gpuTasks++;
+    }
+  }
+  return {
+    gcPer10s: (gc * 10_000) / played,
+    gpuPerFrame: gpuTasks && frames ? gpu / frames : undefined,
+  };
 }
 
 /** @param {import('playwright-core').CDPSession} cdp */
@@ -250,13 +343,30 @@ async function openToFirstFrame(browser, url, first) {
 }
 
 /**
- * One page: navigation to the first frame of `first`, then (for a phase) the phase's start; a stretch at 1×, the
- * heap, a restart and a stretch at 4×.
+ * A stretch with `threads` cores kept busy beside it.
+ * @param {Page} page
+ * @param {string} scene
+ * @param {boolean} drive
+ */
+async function loadedStretch(page, scene, drive) {
+  const stop = busyCores(loadThreads);
+  try {
+    await sleep(SETTLE_MS / 2);
+    return await stretch(page, scene, drive);
+  } finally {
+    await stop();
+  }
+}
+
+/**
+ * One page: navigation to the first frame of `first`, then (for a phase) the phase's start; a stretch at 1×, one
+ * under the trace, the heap, one at 1× loaded, a restart, and stretches at 4× and 4× loaded. `firstOnly` plays
+ * only the 1× stretch.
  * @param {Browser} browser
  * @param {string} url
- * @param {{ first: string, phase?: BenchPhase, profile?: boolean }} what
+ * @param {{ first: string, phase?: BenchPhase, profile?: boolean, firstOnly?: boolean }} what
  */
-async function measure(browser, url, { first, phase, profile = false }) {
+async function measure(browser, url, { first, phase, profile = false, firstOnly = false }) {
   const { context, page, firstFrame } = await openToFirstFrame(browser, url, first);
   const cdp = await context.newCDPSession(page);
   try {
@@ -280,7 +390,10 @@ async function measure(browser, url, { first, phase, profile = false }) {
     const stopProfile = profile ? await startProfile(cdp) : null;
     const x1 = await stretch(page, scene, !!phase);
     const top = stopProfile ? await stopProfile(30) : undefined;
+    if (firstOnly) return { firstFrame, firstCreate, create, x1 };
+    const trace = await tracedStretch(page, cdp, scene, !!phase);
     const heap = await heapAfterCollection(cdp);
+    const x1load = await loadedStretch(page, scene, !!phase);
 
     const n = await createCount(page, scene);
     await page.evaluate((s) => {
@@ -291,8 +404,9 @@ async function measure(browser, url, { first, phase, profile = false }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await sleep(SETTLE_MS);
     const x4 = await stretch(page, scene, !!phase);
+    const x4load = await loadedStretch(page, scene, !!phase);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { firstFrame, firstCreate, create, heap, x1, x4, top };
+    return { firstFrame, firstCreate, create, heap, x1, x4, x1load, x4load, trace, top };
   } finally {
     await context.close().catch(() => {});
   }
@@ -312,6 +426,32 @@ async function floorStart(browser, url) {
     return { firstFrame, create, firstCreate: await firstCreateAt(page, 'Floor') };
   } finally {
     await context.close().catch(() => {});
+  }
+}
+
+/**
+ * A start in a fresh browser of its own (a new profile: no disk cache, no compiled code, no shader cache), as a
+ * player's first visit: from navigation to the first frame of `first` and the end of its first creation, with when
+ * the page's code made its game and when the boot's creation ended.
+ * @param {string} url
+ * @param {string} first
+ * @returns {Promise<import('./bench/stats.mjs').ColdStart>}
+ */
+async function coldStart(url, first) {
+  const fresh = await launchChromium();
+  try {
+    const { page, firstFrame } = await openToFirstFrame(fresh, url, first);
+    /** @type {{ codeAt?: number, bootAt?: number }} */
+    const marks = await page.evaluate(() => {
+      const bench = /** @type {any} */ (window).__bench;
+      return {
+        codeAt: bench.codeAt,
+        bootAt: bench.creates.find((/** @type {{ key: string }} */ c) => c.key === 'Boot')?.at,
+      };
+    });
+    return { firstFrame, firstCreate: await firstCreateAt(page, first), ...marks };
+  } finally {
+    await fresh.close();
   }
 }
 
@@ -342,11 +482,13 @@ function chromiumVersion() {
 // --- the run ----------------------------------------------------------------------------------------------------
 
 const dist = buildGame({ readable: !!values.profile });
-const floorDist = await buildFloor();
+const floorDist = await buildFloor({ trimmed: false });
+const trimmedDist = await buildFloor({ trimmed: true });
 const js = downloadSizes(dist);
 // cross-origin isolated pages: performance.now() to a few µs instead of 100 µs
 const gameServer = await serveStatic(dist, { isolate: true });
 const floorServer = await serveStatic(floorDist, { isolate: true });
+const trimmedServer = await serveStatic(trimmedDist, { isolate: true });
 const browser = await launchChromium();
 const chromium = chromiumVersion();
 console.log(
@@ -359,6 +501,7 @@ const raw = [];
 try {
   // a first visit of each page warms the browser (its GPU process, the shader cache, the disk cache) for all
   await measureWarmUp(browser, `${floorServer.url}floor.html`, 'Floor');
+  await measureWarmUp(browser, `${trimmedServer.url}floor.html`, 'Floor');
   await measureWarmUp(browser, gameServer.url, 'Menu');
   for (let r = 0; r < rounds; r++) {
     /** @type {Record<string, MeasuredPage>} */
@@ -367,6 +510,15 @@ try {
       first: 'Floor',
       profile: values.profile === 'floor',
     });
+    pages.floorTrimmed = await measure(browser, `${trimmedServer.url}floor.html`, {
+      first: 'Floor',
+      firstOnly: true,
+    });
+    const cold = {
+      floor: await coldStart(`${floorServer.url}floor.html`, 'Floor'),
+      floorTrimmed: await coldStart(`${trimmedServer.url}floor.html`, 'Floor'),
+      title: await coldStart(gameServer.url, 'Menu'),
+    };
     /** @type {(number | undefined)[]} */
     const titles = [];
     /** @type {(number | undefined)[]} */
@@ -388,10 +540,10 @@ try {
       firstFrame: median(titles),
       beside: { firstFrame: median(floorFrames), firstCreate: median(floorCreates) },
     };
-    const round = { pages, js, load: loadavg()[0] };
+    const round = { pages, js, cold, load: loadavg()[0] };
     raw.push(round);
     const line = Object.entries(pages)
-      .filter(([k]) => k !== 'title')
+      .filter(([k]) => k !== 'title' && k !== 'floorTrimmed')
       .map(([k, m]) => `${k} ${m.x1?.p50.toFixed(2)}`)
       .join(', ');
     // other work on the machine shows in every figure: the load average tells how busy it was
@@ -404,18 +556,15 @@ try {
   await browser.close();
   await gameServer.close();
   await floorServer.close();
+  await trimmedServer.close();
   removeDir(dist);
   removeDir(floorDist);
+  removeDir(trimmedDist);
 }
 
 const figures = summarize(raw);
 const names = phases.map((p) => p.name);
-const budgets = checkBudgets(figures, {
-  pages: names,
-  plain: names.find((n) => n.startsWith('grass')) ?? names[0],
-  themed: names.filter((n) => /^(cave|volcano|candy|space)-/.test(n)),
-  tens: names.filter((n) => n.endsWith('-10')),
-});
+const budgets = checkBudgets(figures, { pages: names, tens: names.filter((n) => n.endsWith('-10')) });
 /**
  * @type {{ when: string, figures?: Record<string, import('./bench/stats.mjs').Spread>,
  *   budgets?: import('./bench/stats.mjs').Budget[] } | null}
@@ -483,6 +632,50 @@ console.log(
     `(${cell('slowdown')}, ${spread('slowdown')})\n`,
 );
 console.log(table(pageRows));
+// what a player sees: frames dropped, against the floor's in the same round; the loaded stretches' typical step;
+// garbage collection and the GPU process's time
+const seenRows = [
+  [
+    'page',
+    ...RATES.map((r) => `dropped/10 s ${RATE_NAMES[r]}`),
+    '1× loaded p50',
+    '×floor',
+    'GC ms/10 s',
+    '×floor',
+    'GPU ms/frame',
+    '×floor',
+  ],
+];
+for (const page of ['floor', 'floorTrimmed', ...names]) {
+  /** @param {string} x */
+  const f = (x) => cell(`${page}.${x}`);
+  const own = page !== 'floor';
+  seenRows.push([
+    page,
+    ...RATES.map((r) => f(`${r}.dropped`)),
+    f('x1load.p50'),
+    own ? f('x1load.p50.ratio') : '',
+    f('gc'),
+    own ? f('gc.ratio') : '',
+    f('gpu'),
+    own ? f('gpu.ratio') : '',
+  ]);
+}
+console.log(
+  `\nframes dropped per 10 s of play (a frame shown a refresh or more late), loaded with ${loadThreads} busy threads\n`,
+);
+console.log(table(seenRows));
+console.log(
+  `\nthe trimmed floor (the game's own framework): step p50 at 1× ${cell('floorTrimmed.x1.p50')} ms ` +
+    `(${cell('floorTrimmed.x1.p50.ratio')} the full floor's)`,
+);
+console.log(
+  `cold start in a fresh browser, ms after navigation: title's first frame ${cell('cold.title.firstFrame')} ` +
+    `(its code made the game at ${cell('cold.title.codeAt')}, the boot created at ${cell('cold.title.bootAt')}, ` +
+    `the title created at ${cell('cold.title.firstCreate')}), ${cell('cold.title.ratio')} the full floor's first ` +
+    `create (${cell('cold.floor.firstCreate')}; its code at ${cell('cold.floor.codeAt')}), ` +
+    `${cell('cold.title.trimmed.ratio')} the trimmed floor's (${cell('cold.floorTrimmed.firstCreate')})`,
+);
 console.log(
   `\nthe floor's starts beside the phases: creation ${cell('beside.create')} ms, first create ended ` +
     `${cell('title.beside.firstCreate')} ms and first frame ${cell('title.beside.firstFrame')} ms after navigation\n` +
@@ -564,7 +757,7 @@ const result = {
   when,
   chromium,
   cpus: cpus().length,
-  settings: { rounds, seconds, seed: SEED },
+  settings: { rounds, seconds, seed: SEED, load: loadThreads },
   figures,
   budgets,
   rounds: raw,

@@ -125,9 +125,8 @@ try {
     });
     // the page's load event waits for the held image too (index.html preloads it)
     await page.goto(server.url, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(
-      () => /** @type {any} */ (window).game?.scene?.getScene('Boot')?.loadBar?.displayWidth > 0,
-    );
+    // the boot adds the other eraser and the pack's list from the page's early asks, so its bar may wait at 0
+    await page.waitForFunction(() => !!(/** @type {any} */ (window).game?.scene?.getScene('Boot')?.loadBar));
     await page.waitForTimeout(300);
     await shoot(page, '1-boot');
     release();

@@ -32,6 +32,8 @@ function install(player) {
     firstFrame: {},
     /** @type {{ key: string, ms: number, at: number }[]} each creation's ms, and when it ended after navigation */
     creates: [],
+    /** @type {number | undefined} ms from navigation to the page's code making its game */
+    codeAt: undefined,
     /** @type {Rec | null} */
     rec: null,
     wrapped: false,
@@ -144,6 +146,7 @@ function install(player) {
     get: () => game,
     /** @param {any} g */
     set: (g) => {
+      bench.codeAt ??= now(); // after navigation: the page's code has run as far as making its game
       game = g;
       attach(g);
     },

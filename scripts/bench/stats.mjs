@@ -2,14 +2,26 @@
 // the tables printed on the terminal.
 
 /**
- * @typedef {{ frames: number, p50: number, p95: number, p99: number, max: number, over: number, late: number }}
- *   StretchFigures
+ * @typedef {{ frames: number, p50: number, p95: number, p99: number, max: number, over: number, late: number,
+ *   dropped: number }} StretchFigures
  * @typedef {{ median: number, min: number, max: number }} Spread
  * @typedef {{ name: string, figure: string, value: number, limit: number, ok: boolean }} Budget
- * @typedef {{ x1?: StretchFigures, x4?: StretchFigures, create?: number, heap?: number, firstFrame?: number,
- *   firstCreate?: number, beside?: { create?: number, firstFrame?: number, firstCreate?: number } }} PageRound
- * @typedef {{ pages: Record<string, PageRound>, js: { shipped: number, phaser: number, precache: number } }} Round
+ * @typedef {'x1' | 'x4' | 'x1load' | 'x4load'} Rate the CPU throttle of a stretch, and whether the machine was
+ *   kept busy beside it (the bench's own load)
+ * @typedef {{ gcPer10s: number, gpuPerFrame?: number }} TraceFigures ms of garbage collection on the page's main
+ *   thread per 10 s of play, and ms of the GPU process's tasks per frame (absent where the trace has none)
+ * @typedef {{ x1?: StretchFigures, x4?: StretchFigures, x1load?: StretchFigures, x4load?: StretchFigures,
+ *   trace?: TraceFigures, create?: number, heap?: number, firstFrame?: number, firstCreate?: number,
+ *   beside?: { create?: number, firstFrame?: number, firstCreate?: number } }} PageRound
+ * @typedef {{ firstFrame?: number, firstCreate?: number, codeAt?: number, bootAt?: number }} ColdStart from
+ *   navigation in a fresh browser: the first scene's first frame and the end of its first creation, when the
+ *   page's code made its game, and when the boot's creation ended (ms)
+ * @typedef {{ pages: Record<string, PageRound>, js: { shipped: number, phaser: number, precache: number },
+ *   cold?: Record<string, ColdStart> }} Round
  */
+
+/** The stretches of every page, in the order they are played. */
+export const RATES = /** @type {const} */ (['x1', 'x4', 'x1load', 'x4load']);
 
 const FRAME_MS = 1000 / 60; // the frame budget at 60 Hz
 // The browser's 4× CPU throttle is no steady slow-down: a round's 4× figures count only when its floor page ran
@@ -54,6 +66,9 @@ export function median(values) {
  */
 export function stretchFigures(costs, gaps) {
   const late = gaps.filter((g) => g > 1.5 * FRAME_MS).length;
+  // a gap of n refreshes between two frames is n - 1 refreshes that showed no new frame
+  const dropped = gaps.reduce((a, g) => a + Math.max(0, Math.round(g / FRAME_MS) - 1), 0);
+  const played = gaps.reduce((a, g) => a + g, 0);
   return {
     frames: costs.length,
     p50: percentile(costs, 50),
@@ -62,6 +77,7 @@ export function stretchFigures(costs, gaps) {
     max: costs.length ? Math.max(...costs) : Number.NaN,
     over: costs.length ? costs.filter((c) => c > FRAME_MS).length / costs.length : Number.NaN, // share
     late: gaps.length ? late / gaps.length : Number.NaN, // share of frames that came a frame or more late
+    dropped: played > 0 ? (dropped * 10_000) / played : Number.NaN, // frames dropped per 10 s of play
   };
 }
 
@@ -116,15 +132,26 @@ export function summarize(rounds) {
   for (const r of rounds) {
     const floor = r.pages.floor;
     put('slowdown', slowdown(r));
-    /** @type {('x1' | 'x4')[]} */
-    const rates = steady4x(r) ? ['x1', 'x4'] : ['x1'];
+    const rates = RATES.filter((rate) => !rate.startsWith('x4') || steady4x(r));
     for (const [page, m] of Object.entries(r.pages)) {
       for (const rate of rates) {
-        for (const f of /** @type {const} */ (['p50', 'p95', 'p99', 'max', 'over', 'late']))
+        for (const f of /** @type {const} */ (['p50', 'p95', 'p99', 'max', 'over', 'late', 'dropped']))
           put(`${page}.${rate}.${f}`, m[rate]?.[f]);
         if (page === 'floor') continue;
         for (const f of /** @type {const} */ (['p50', 'p99']))
           put(`${page}.${rate}.${f}.ratio`, ratio(m[rate]?.[f], floor[rate]?.[f]));
+        // frames dropped beyond the floor's in the same round
+        put(
+          `${page}.${rate}.dropped.beyond`,
+          (m[rate]?.dropped ?? Number.NaN) - (floor[rate]?.dropped ?? Number.NaN),
+        );
+      }
+      put(`${page}.gc`, m.trace?.gcPer10s);
+      put(`${page}.gpu`, m.trace?.gpuPerFrame);
+      if (page !== 'floor') {
+        // a floor that collected (all but) nothing counts as 1 ms per 10 s, so the ratio stays a number
+        put(`${page}.gc.ratio`, ratio(m.trace?.gcPer10s, floor.trace && Math.max(1, floor.trace.gcPer10s)));
+        put(`${page}.gpu.ratio`, ratio(m.trace?.gpuPerFrame, floor.trace?.gpuPerFrame));
       }
       put(`${page}.create`, m.create);
       put(`${page}.heapMB`, ratio(m.heap, 2 ** 20));
@@ -138,6 +165,12 @@ export function summarize(rounds) {
       put(`${page}.beside.firstFrame`, m.beside?.firstFrame);
       put(`${page}.beside.firstCreate`, m.beside?.firstCreate);
     }
+    for (const [page, c] of Object.entries(r.cold ?? {}))
+      for (const f of /** @type {const} */ (['firstFrame', 'firstCreate', 'codeAt', 'bootAt']))
+        put(`cold.${page}.${f}`, c[f]);
+    // the title's first frame in a fresh browser against the first create of the floor of the full framework
+    put('cold.title.ratio', ratio(r.cold?.title?.firstFrame, r.cold?.floor?.firstCreate));
+    put('cold.title.trimmed.ratio', ratio(r.cold?.title?.firstFrame, r.cold?.floorTrimmed?.firstCreate));
     const besideCreates = Object.values(r.pages).map((m) => m.beside?.create);
     put('beside.create', median(besideCreates));
     put('js.shippedKB', r.js.shipped / 1024);
@@ -162,14 +195,17 @@ function heaviestPage(figures, pages) {
   );
 }
 
+/** @type {Record<Rate, string>} */
+export const RATE_NAMES = { x1: '1×', x4: '4×', x1load: '1× loaded', x4load: '4× loaded' };
+
 /**
  * The budgets, each { name, figure, value, limit, ok }. `pages` are the game's pages (not the floor) by name,
- * `plain` the plain world's page, `themed` the cave, volcano, candy and space pages, `tens` every phase 10.
+ * `tens` every phase 10.
  * @param {Record<string, Spread>} figures
- * @param {{ pages: string[], plain: string, themed: string[], tens: string[] }} pages
+ * @param {{ pages: string[], tens: string[] }} pages
  * @returns {Budget[]}
  */
-export function checkBudgets(figures, { pages, plain, themed, tens }) {
+export function checkBudgets(figures, { pages, tens }) {
   /** @param {string} name */
   const val = (name) => figures[name]?.median ?? Number.NaN;
   /** @type {Budget[]} */
@@ -178,9 +214,16 @@ export function checkBudgets(figures, { pages, plain, themed, tens }) {
   const add = (name, figure, limit, value = val(figure)) => {
     out.push({ name, figure, value, limit, ok: Number.isFinite(value) && value <= limit });
   };
-  add(`${plain}: step p50 ≤ 1.0× floor`, `${plain}.x1.p50.ratio`, 1.0);
-  for (const p of themed) add(`${p}: step p50 ≤ 1.9× floor`, `${p}.x1.p50.ratio`, 1.9);
-  for (const p of pages) add(`${p}: step p99 ≤ 2× floor`, `${p}.x1.p99.ratio`, 2);
+  for (const p of pages) add(`${p}: step p50 ≤ 1.3× floor`, `${p}.x1.p50.ratio`, 1.3);
+  for (const p of pages) add(`${p}: step p99 ≤ 1.5× floor`, `${p}.x1.p99.ratio`, 1.5);
+  for (const p of pages)
+    for (const rate of RATES)
+      add(
+        `${p} at ${RATE_NAMES[rate]}: dropped frames ≤ floor's + 1 per 10 s`,
+        `${p}.${rate}.dropped.beyond`,
+        1,
+      );
+  for (const p of pages) add(`${p}: garbage collection ≤ 2× floor's`, `${p}.gc.ratio`, 2);
   const heavy = heaviestPage(figures, pages);
   add(`heaviest (${heavy}) at 4×: step p95 ≤ 10 ms`, `${heavy}.x4.p95`, 10);
   add(`heaviest (${heavy}) at 4×: step p99 ≤ 16.7 ms`, `${heavy}.x4.p99`, FRAME_MS);
@@ -189,6 +232,7 @@ export function checkBudgets(figures, { pages, plain, themed, tens }) {
   const heapMax = Math.max(...pages.map((p) => val(`${p}.heapMB`)));
   add('JS heap after a collection ≤ 20 MB', 'max of <page>.heapMB', 20, heapMax);
   add("title's first frame ≤ 1.3× floor's first create", 'title.firstFrame.ratio', 1.3);
+  add("cold start: title's first frame ≤ 1.3× full framework floor's first create", 'cold.title.ratio', 1.3);
   add("shipped JS ≤ 0.8× Phaser's own (gzip)", 'js.ratio', 0.8);
   add('offline precache ≤ 1.0 MB', 'precacheMB', 1);
   return out;
@@ -202,6 +246,7 @@ export function checkBudgets(figures, { pages, plain, themed, tens }) {
 export function fmt(name, v) {
   if (v === undefined || !Number.isFinite(v)) return '—';
   if (/\.(over|late)$/.test(name)) return `${(100 * v).toFixed(1)}%`;
+  if (/dropped/.test(name)) return v.toFixed(1);
   if (/ratio$/.test(name)) return `${v.toFixed(2)}×`;
   return v >= 100 ? v.toFixed(0) : v.toFixed(2);
 }

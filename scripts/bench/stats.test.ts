@@ -28,11 +28,38 @@ describe('a stretch', () => {
     const f = stretchFigures([1, 2, 17, 3], [16.7, 16.6, 33.4, 16.7]);
     expect(f).toMatchObject({ frames: 4, p50: 2, max: 17, over: 0.25, late: 0.25 });
   });
+
+  const R = 1000 / 60; // one refresh
+  it.each([
+    ['every frame on its refresh', Array(600).fill(R), 0],
+    ['a frame two refreshes after the last', [...Array(599).fill(R), 2 * R], 1],
+    ['a frame four refreshes late, and one a little late', [...Array(598).fill(R), 5 * R, 1.4 * R], 4],
+    ['a late frame in a stretch of 5 s', [...Array(299).fill(R), 2 * R], 2],
+  ])('counts the refreshes that showed no new frame, per 10 s: %s', (_, gaps, per10s) => {
+    expect(
+      stretchFigures(
+        gaps.map(() => 1),
+        gaps,
+      ).dropped,
+    ).toBeCloseTo(per10s, 1);
+  });
 });
 
 const page = (p50: number, extra: object = {}) => ({
-  x1: { frames: 100, p50, p95: 2 * p50, p99: 3 * p50, max: 4 * p50, over: 0, late: 0 },
-  x4: { frames: 100, p50: 4 * p50, p95: 8 * p50, p99: 12 * p50, max: 16 * p50, over: 0, late: 0 },
+  x1: { frames: 100, p50, p95: 2 * p50, p99: 3 * p50, max: 4 * p50, over: 0, late: 0, dropped: 0 },
+  x4: { frames: 100, p50: 4 * p50, p95: 8 * p50, p99: 12 * p50, max: 16 * p50, over: 0, late: 0, dropped: 0 },
+  x1load: { frames: 100, p50, p95: 2 * p50, p99: 3 * p50, max: 4 * p50, over: 0, late: 0, dropped: 0.5 },
+  x4load: {
+    frames: 100,
+    p50: 4 * p50,
+    p95: 8 * p50,
+    p99: 12 * p50,
+    max: 16 * p50,
+    over: 0,
+    late: 0,
+    dropped: 1,
+  },
+  trace: { gcPer10s: 4, gpuPerFrame: 2 },
   create: 40,
   heap: 8 * 2 ** 20,
   ...extra,
@@ -45,6 +72,11 @@ const round = (floorP50: number, gameP50: number, create = 50): Round => ({
     title: { firstFrame: 480 },
   },
   js: { shipped: 300_000, phaser: 400_000, precache: 990_000 },
+  cold: {
+    floor: { firstFrame: 380, firstCreate: 360 },
+    floorTrimmed: { firstFrame: 300, firstCreate: 280 },
+    title: { firstFrame: 420 },
+  },
 });
 
 /** A round whose floor ran `factor` times slower at 4× than at 1×, and its game pages `game4x` ms at 4×. */
@@ -64,6 +96,25 @@ describe('over rounds', () => {
     expect(f['title.firstFrame.ratio'].median).toBeCloseTo(1.2); // against the floor's first create
     expect(f['js.ratio'].median).toBeCloseTo(0.75);
     expect(f.precacheMB.median).toBeCloseTo(0.99);
+    expect(f['cold.title.ratio'].median).toBeCloseTo(420 / 360); // against the full framework's floor
+    expect(f['cold.title.trimmed.ratio'].median).toBeCloseTo(1.5);
+  });
+
+  it("takes frames dropped beyond the floor's and garbage collection against the floor's within each round", () => {
+    const r = (floorDropped: number, gameDropped: number, floorGc: number, gameGc: number): Round => {
+      const x = round(1, 1);
+      x.pages.floor.x1load!.dropped = floorDropped;
+      x.pages['grass-1'].x1load!.dropped = gameDropped;
+      x.pages.floor.trace = { gcPer10s: floorGc };
+      x.pages['grass-1'].trace = { gcPer10s: gameGc };
+      return x;
+    };
+    // a round on a busy machine drops frames on both pages: only the game's extra counts
+    const f = summarize([r(0, 0.5, 4, 6), r(8, 9, 4, 8), r(1, 1, 0.2, 1.6)]);
+    expect(f['grass-1.x1load.dropped.beyond']).toEqual({ median: 0.5, min: 0, max: 1 });
+    expect(f['grass-1.x1load.dropped']).toEqual({ median: 1, min: 0.5, max: 9 });
+    // a floor that collected next to nothing counts as 1 ms per 10 s
+    expect(f['grass-1.gc.ratio']).toEqual({ median: 1.6, min: 1.5, max: 2 });
   });
 
   it.each([
@@ -103,12 +154,10 @@ describe('over rounds', () => {
 describe('budgets', () => {
   const budgets = (r: Round[]) =>
     Object.fromEntries(
-      checkBudgets(summarize(r), {
-        pages: ['grass-1', 'cave-10'],
-        plain: 'grass-1',
-        themed: ['cave-10'],
-        tens: ['cave-10'],
-      }).map((b) => [b.name, b.ok]),
+      checkBudgets(summarize(r), { pages: ['grass-1', 'cave-10'], tens: ['cave-10'] }).map((b) => [
+        b.name,
+        b.ok,
+      ]),
     );
 
   it('holds a game within its limits, and names the phase heaviest at 4×', () => {
@@ -118,15 +167,24 @@ describe('budgets', () => {
   });
 
   const slowEnds = round(1, 1);
-  slowEnds.pages['grass-1'].x1!.p99 = 6.1; // the floor's p99 is 3 ms
+  slowEnds.pages['grass-1'].x1!.p99 = 4.6; // the floor's p99 is 3 ms
   const slowTitle = round(1, 1);
   slowTitle.pages.title.firstFrame = 521; // the floor's first create ended at 400 ms
   const heavier = round(1, 1);
   heavier.js = { shipped: 330_000, phaser: 400_000, precache: 1_000_001 };
+  const dropping = round(1, 1);
+  dropping.pages['cave-10'].x4load!.dropped = 2.1; // the floor's 1 and one more
+  const collecting = round(1, 1);
+  collecting.pages['grass-1'].trace = { gcPer10s: 8.1 }; // the floor's 4 ms
+  const slowCold = round(1, 1);
+  slowCold.cold!.title.firstFrame = 469; // the full floor's first create ended at 360 ms
 
   it.each([
-    ['grass-1: step p50 ≤ 1.0× floor', [round(1, 1.05)]],
-    ['grass-1: step p99 ≤ 2× floor', [slowEnds]],
+    ['grass-1: step p50 ≤ 1.3× floor', [round(1, 1.31)]],
+    ['grass-1: step p99 ≤ 1.5× floor', [slowEnds]],
+    ["cave-10 at 4× loaded: dropped frames ≤ floor's + 1 per 10 s", [dropping]],
+    ["grass-1: garbage collection ≤ 2× floor's", [collecting]],
+    ["cold start: title's first frame ≤ 1.3× full framework floor's first create", [slowCold]],
     ['cave-10: create ≤ 1.5× floor', [round(1, 1, 61)]],
     ['heaviest (cave-10) at 4×: step p95 ≤ 10 ms', [round(1, 1.1)]], // 8 × 1.32 ms
     // no round slowed steadily: no 4× figure to judge, and the first page stands as the heaviest

@@ -10,12 +10,12 @@ export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 /**
  * Builds the game as shipped into a fresh temporary folder and returns it; `readable` leaves the code unminified
- * for a profile that names functions. Vite lets one build of a project run at a time; a build that finds another
+ * for a profile that names functions; `env` adds settings of the build (such as TINDRABO_TILE_PACK). Vite lets one build of a project run at a time; a build that finds another
  * one running waits for it and tries again.
- * @param {{ readable?: boolean }} [options]
+ * @param {{ readable?: boolean, env?: Record<string, string> }} [options]
  * @returns {string}
  */
-export function buildGame({ readable = false } = {}) {
+export function buildGame({ readable = false, env = {} } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'tindrabo-tool-'));
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
   for (let attempt = 0; ; attempt++) {
@@ -27,6 +27,7 @@ export function buildGame({ readable = false } = {}) {
         TINDRABO_DIST_DIR: outDir,
         READABLE_BUILD: readable ? '1' : '0',
         VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        ...env,
       },
     });
     if (r.status === 0) return outDir;

@@ -80,18 +80,29 @@ WebGLRenderer.prototype.getCompressedTextures = function lazyCompression() {
 
 // The renderer asks whether a program linked the moment it has asked for the link, and so waits for the driver's
 // whole compile. A program made inside `linkAhead` is asked about only when its caller says, so that the driver
-// compiles it beside the page's own work in the meantime; until then the renderer treats it as still compiling.
+// compiles it beside the page's own work in the meantime. Whatever draws with it before then (a render texture
+// drawn in the boot, say) asks about it there and then, as the renderer would have without the link ahead: a
+// program linked ahead is never skipped as still compiling, so an early start never changes what is drawn.
 const completeProgram = WebGLProgramWrapper.prototype._completeProgram;
+const checkParallelCompile = WebGLProgramWrapper.prototype.checkParallelCompile;
 /** @type {any[] | null} */
 let linking = null;
 WebGLProgramWrapper.prototype._completeProgram = function deferredCompletion() {
-  if (linking) linking.push(this);
-  else completeProgram.call(this);
+  if (linking) {
+    linking.push(this);
+    this.linkedAhead = true; // and not yet asked about
+  } else completeProgram.call(this);
+};
+WebGLProgramWrapper.prototype.checkParallelCompile = function askedOnDraw() {
+  if (!linking && this.linkedAhead) {
+    this.linkedAhead = false;
+    completeProgram.call(this);
+  } else checkParallelCompile.call(this);
 };
 
 /**
  * Runs `build`; the programs it makes are linked but not asked about. The function returned asks about each of
- * them, once, as the renderer would have.
+ * them, once, as the renderer would have; a program drawn with before then is asked about at that draw.
  * @param {() => void} build
  * @returns {() => void}
  */
@@ -104,7 +115,10 @@ export function linkAhead(build) {
     linking = null;
   }
   return () => {
-    for (const program of made.splice(0)) if (program.compiling) completeProgram.call(program);
+    for (const program of made.splice(0)) {
+      program.linkedAhead = false;
+      if (program.compiling) completeProgram.call(program);
+    }
   };
 }
 

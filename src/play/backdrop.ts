@@ -1,10 +1,18 @@
 // The backdrop behind every phase: the sky's colour bands fixed to the screen and two parallax layers.
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 import { GH, GW } from '../foundation/constants';
 import { paint, type Shape } from '../foundation/paint';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
-import { farLayer, layerCrop, midLayer, shapesExtent, skyBands } from './rules/worldLooks';
+import {
+  farLayer,
+  layerCrop,
+  midLayer,
+  type SkyClear,
+  shapesExtent,
+  skyBands,
+  skyClears,
+} from './rules/worldLooks';
 
 const SKY_KEY = 'tSky';
 
@@ -61,25 +69,65 @@ function bakedLayer(
 }
 
 /**
- * The sky's bands fixed to the screen: painted down a column a pixel wide and stretched over the view, one more
- * image of the view's one batch. As fills the sky was a batch of its own with a program of its own, switched to and
- * back in every frame, its rects laid out afresh each time; cleared band by band, it took a score of GL calls a
- * frame. (A whole view's worth of painting, sampled for every pixel, had cost a software GL far more than fills; a
- * column of one pixel does not.)
+ * The sky's bands fixed to the screen. Under WebGL they are cleared onto the view, band by band: the clears cost a
+ * few GL calls a frame, where the same bands as an image stretched over the view (or as fills) had the GL sample
+ * and blend every pixel of the view, under a software GL a third of the frame's drawing, and the time that frames
+ * were dropped for on a busy machine. Each band is painted down a column a pixel wide too, stretched over the
+ * view: the canvas renderer draws that, and so does WebGL should a band be one a clear cannot draw.
  */
-function skyColumn(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Image {
+function sky(scene: PlayScene, bands: readonly Shape[]): Phaser.GameObjects.Image {
   paint(scene, SKY_KEY, { w: 1, h: GH, shapes: bands });
-  return scene.add
+  const column = scene.add
     .image(0, 0, SKY_KEY)
     .setOrigin(0, 0)
     .setDisplaySize(GW, GH)
     .setDepth(-30)
     .setScrollFactor(0);
+  if (scene.game.renderer.type === Phaser.WEBGL) clearInstead(column, bands);
+  return column;
+}
+
+type RenderWebGL = (
+  renderer: Phaser.Renderer.WebGL.WebGLRenderer,
+  src: Phaser.GameObjects.GameObject,
+  context: Phaser.Renderer.WebGL.DrawingContext,
+  a?: unknown,
+  b?: unknown,
+  c?: unknown,
+  d?: unknown,
+) => void;
+
+/** Has the sky drawn by clears of its bands, where every band is one a clear can draw. */
+function clearInstead(column: Phaser.GameObjects.Image, bands: readonly Shape[]): void {
+  let width = -1;
+  let height = -1;
+  let clears: SkyClear[] | null = null; // made again only for a drawing of another size
+  // the renderer draws an object by its first render step, which is its own drawing unless another is put there
+  const steps = (column as unknown as { _renderSteps: RenderWebGL[] })._renderSteps;
+  const draw = steps[0];
+  // its further arguments passed on one by one: a rest parameter would make an array every frame
+  steps[0] = (renderer, src, context, a, b, c, d) => {
+    if (context.width !== width || context.height !== height) {
+      ({ width, height } = context);
+      clears = skyClears(bands, width, height);
+    }
+    if (!clears) return draw.call(column, renderer, src, context, a, b, c, d);
+    renderer.renderNodes.finishBatch();
+    context.beginDraw();
+    const gl = renderer.gl;
+    // the framework's types give the clear colour a wrong shape: the wrapper takes four numbers, as contexts keep it
+    const wrapper = renderer.glWrapper as unknown as { update(state: object): void };
+    for (const clear of clears) {
+      wrapper.update(clear);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+    }
+    wrapper.update(context.state); // the context's own scissor and clear colour again
+  };
 }
 
 export function buildBackground(scene: PlayScene): void {
   const theme = scene.worldData.theme;
-  skyColumn(scene, skyBands(theme));
+  sky(scene, skyBands(theme));
   bakedLayer(scene, 'bgFar', farLayer(theme), -25, 0.1);
   bakedLayer(scene, 'bgMid', midLayer(theme), -20, 0.3);
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { ThemeKey } from '../../foundation/constants';
 import type { Shape } from '../../foundation/paint';
-import { farLayer, LAYER_W, layerCrop, midLayer, shapesExtent, skyBands, WORLD_LOOKS } from './worldLooks';
+import {
+  farLayer,
+  LAYER_W,
+  layerCrop,
+  midLayer,
+  shapesExtent,
+  skyBands,
+  skyClears,
+  WORLD_LOOKS,
+} from './worldLooks';
 
 const THEMES = Object.keys(WORLD_LOOKS) as ThemeKey[];
 
@@ -34,6 +43,50 @@ describe('sky bands', () => {
     const last = skyBands(theme).at(-1)!;
     if (last.kind !== 'rect') throw new Error('band is not a rect');
     expect(last.y + last.h).toBeGreaterThanOrEqual(540);
+  });
+});
+
+describe('the sky as clears', () => {
+  it("counts each band's box from the drawing's bottom and cuts the last to the view", () => {
+    const clears = skyClears(skyBands('cave'), 960, 540)!;
+    expect(clears.map((c) => c.scissor.box)).toEqual([
+      [0, 403, 960, 137], // rows 0–136
+      [0, 268, 960, 137],
+      [0, 133, 960, 137],
+      [0, 0, 960, 135], // rows 405–541, cut at 540
+    ]);
+    expect(clears[0].colorClearValue).toEqual([0x05 / 255, 0x05 / 255, 0x08 / 255, 1]);
+  });
+
+  it.each([
+    ['twice the view', 1920, 1080, [0, 806, 1920, 274]],
+    ['the view at 1.5', 1440, 810, [0, 604, 1440, 206]], // rows 0–136 of the view: 205.5 rounded up
+  ])('scales the boxes to a drawing of %s', (_, w, h, first) => {
+    const clears = skyClears(skyBands('cave'), w, h)!;
+    expect(clears[0].scissor.box).toEqual(first);
+    // the bands still meet and fill the drawing from its top to its bottom
+    expect(clears.at(-1)!.scissor.box[1]).toBe(0);
+    expect(Math.max(...clears.map((c) => c.scissor.box[1] + c.scissor.box[3]))).toBe(h);
+  });
+
+  it('leaves out a band wholly outside the view', () => {
+    const bands: Shape[] = [
+      { kind: 'rect', x: 0, y: 0, w: 960, h: 540, fill: 0x102030 },
+      { kind: 'rect', x: 0, y: 600, w: 960, h: 20, fill: 0xffffff },
+    ];
+    expect(skyClears(bands, 960, 540)).toEqual([
+      {
+        scissor: { enable: true, box: [0, 0, 960, 540] },
+        colorClearValue: [0x10 / 255, 0x20 / 255, 0x30 / 255, 1],
+      },
+    ]);
+  });
+
+  it.each([
+    ['a see-through band', { kind: 'rect', x: 0, y: 0, w: 960, h: 90, fill: 0xffffff, alpha: 0.5 }],
+    ['a round one', { kind: 'circle', x: 480, y: 270, r: 40, fill: 0xffffff }],
+  ] as const)('gives none for %s, which a clear cannot draw', (_, band) => {
+    expect(skyClears([...skyBands('grass'), band as Shape], 960, 540)).toBeNull();
   });
 });
 

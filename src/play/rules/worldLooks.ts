@@ -112,6 +112,38 @@ export function skyBands(theme: ThemeKey): Shape[] {
   return colours.map((fill, i) => ({ kind: 'rect', x: 0, y: i * h, w: GW, h: h + 2, fill }));
 }
 
+/**
+ * One band of the sky as the GL clears it, in the form the renderer's state takes: a scissor box counted from the
+ * drawing's bottom, and the colour's channels.
+ */
+export interface SkyClear {
+  scissor: { enable: true; box: [x: number, y: number, w: number, h: number] };
+  colorClearValue: [r: number, g: number, b: number, a: number];
+}
+
+/**
+ * The sky's bands as clears of a drawing `width` × `height` px that shows the view (GW × GH) whole, in the bands'
+ * order (a later band over an earlier one), each cut to the view and its edges on the drawing's nearest pixel; null
+ * when a band is not a plain opaque rect, which a clear cannot stand for.
+ */
+export function skyClears(bands: readonly Shape[], width: number, height: number): SkyClear[] | null {
+  const clears: SkyClear[] = [];
+  for (const band of bands) {
+    if (band.kind !== 'rect' || (band.alpha ?? 1) !== 1) return null;
+    const top = Math.round((Math.max(0, band.y) * height) / GH);
+    const bottom = Math.round((Math.min(GH, band.y + band.h) * height) / GH);
+    const left = Math.round((Math.max(0, band.x) * width) / GW);
+    const right = Math.round((Math.min(GW, band.x + band.w) * width) / GW);
+    if (bottom <= top || right <= left) continue;
+    const channel = (shift: number) => ((band.fill >> shift) & 0xff) / 255;
+    clears.push({
+      scissor: { enable: true, box: [left, height - bottom, right - left, bottom - top] },
+      colorClearValue: [channel(16), channel(8), channel(0), 1],
+    });
+  }
+  return clears;
+}
+
 export const farLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =>
   WORLD_LOOKS[theme].far(rand);
 
