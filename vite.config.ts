@@ -249,9 +249,10 @@ export default defineConfig({
         // every file the game needs to start and play with no network; the install icons only serve an
         // installation, which happens online (the page's small icon is stored, so an offline start asks for nothing)
         globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
-        // Left out too: the save screen, fetched when a player opens it (openSave.ts), and the app shell plugins'
-        // stand-ins for a plain browser (web-*.js), which the game never calls outside the shell.
-        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png', 'assets/SaveScene-*.js', 'assets/web-*.js'],
+        // Left out too: the app shell plugins' stand-ins for a plain browser (web-*.js), which the game never calls
+        // outside the shell. The save screen, fetched when a player first opens it, is stored like the rest, so it
+        // opens offline too.
+        globIgnores: ['icons/icon-192.png', 'icons/icon-512.png', 'assets/web-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, // room for the framework's chunks (0.4 MB at most) to grow
         cleanupOutdatedCaches: true,
         // a new deployment waits until the game is started again

@@ -1,5 +1,5 @@
 // Opens the save screen, which with its QR library is fetched only when a player first asks for it, so the
-// game's offline store stays as small as before. Where it cannot be fetched (offline, never opened online), the
+// start stays as light as before (the offline worker stores it beside the rest). Where it cannot be fetched, the
 // screen that asked stays and hears so.
 import type Phaser from 'phaser';
 import type { SavePayload } from './SaveScene';

@@ -320,23 +320,25 @@ describe('on a phone', () => {
 });
 
 describe('the save screen out of reach', () => {
-  it('fetched only when opened: offline, its row says so and the settings stay', async () => {
-    const { page, context } = await openGame();
+  it('fetched only when opened; where the fetch fails, its row says so and the settings stay', async () => {
+    const { page } = await openGame();
     const asked: string[] = [];
     page.on('request', (r) => {
       if (/SaveScene-[\w-]+\.js$/.test(r.url())) asked.push(r.url());
     });
     await startScene(page, 'Settings', { from: 'Menu' });
     expect(asked).toEqual([]);
-    await context.setOffline(true);
+    // a network that refuses the screen's file (a page never stored offline, a host gone)
+    const refuse = (route: any) => route.abort();
+    await page.route(/SaveScene-[\w-]+\.js$/, refuse);
     await tapKey(page, 'ArrowUp');
     await tapKey(page, 'ArrowUp');
     await tapKey(page, 'Enter');
     await waitUntil(page, 'Settings', (s) => s.rows[12].value.text === 'abre só com conexão');
     expect(asked).toHaveLength(1);
     expect(await fromScene(page, 'Settings', (s) => s.sys.isActive())).toBe(true);
-    // back online, the same row opens it
-    await context.setOffline(false);
+    // with the file reachable again, the same row opens it
+    await page.unroute(/SaveScene-[\w-]+\.js$/, refuse);
     await tapKey(page, 'Enter');
     await waitForScene(page, 'Save');
   });
