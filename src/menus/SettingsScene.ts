@@ -97,8 +97,13 @@ export class SettingsScene extends Phaser.Scene {
   buildRow(i: number): RowTexts {
     const at = rowPlace(i, this.shown.length, IS_TOUCH);
     const style = { fontFamily: HUD_FONT, fontSize: '17px', color: GREY, stroke: '#000', strokeThickness: 3 };
-    const label = this.add.text(at.labelX, at.y, '', style).setOrigin(0, 0.5);
-    const value = this.add.text(at.valueX, at.y, '', style).setOrigin(1, 0.5);
+    // in a touch screen's two columns the save row's word on the storage is too long to stand beside its label:
+    // it stands under it
+    const under = IS_TOUCH && at.box !== undefined && this.shown[i].kind === 'save';
+    const label = this.add.text(at.labelX, under ? at.y - 12 : at.y, '', style).setOrigin(0, 0.5);
+    const value = under
+      ? this.add.text(at.labelX + 28, at.y + 12, '', { ...style, fontSize: '16px' }).setOrigin(0, 0.5)
+      : this.add.text(at.valueX, at.y, '', style).setOrigin(1, 0.5);
     if (IS_TOUCH && at.box) {
       // the whole row answers a tap: it selects the row and changes it, as Enter does; a tap while a key row
       // waits for its key gives up the wait
