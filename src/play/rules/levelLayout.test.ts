@@ -17,6 +17,7 @@ import {
   type PlaceContext,
   pitZones,
   placeSection,
+  respawnBox,
   rng,
   rngPick,
   type Section,
@@ -723,6 +724,10 @@ describe('checkpoints on solid ground', () => {
             expect(spikes.has(c), `seed ${seed}: column ${c} a spike`).toBe(false);
             expect(L.groundCols).toContain(c);
           }
+          // and in no block or platform
+          const at = respawnBox(p.col, 460);
+          for (const b of solidBoxes(L.placed, L.stairs, 460))
+            expect(at.x1 < b.x2 && b.x1 < at.x2 && at.y1 < b.y2 && b.y1 < at.y2, `seed ${seed}`).toBe(false);
         }
       }
     },

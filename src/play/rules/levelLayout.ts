@@ -334,7 +334,7 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
-    placed: narrowSweeps(onSolidGround(kept, pitSet), stairs, p.FLOOR),
+    placed: narrowSweeps(onSolidGround(kept, pitSet, stairs, p.FLOOR), stairs, p.FLOOR),
     finalCol: col,
     flagCol,
     stairs,
@@ -356,8 +356,10 @@ export function checkpointColumn(
   col: number,
   pits: ReadonlySet<number>,
   spikes: ReadonlySet<number>,
+  inBlock: (c: number) => boolean = () => false,
 ): number {
-  const safe = (c: number) => c >= 1 && [c - 1, c].every((k) => !pits.has(k) && !spikes.has(k));
+  const safe = (c: number) =>
+    c >= 1 && [c - 1, c].every((k) => !pits.has(k) && !spikes.has(k)) && !inBlock(c);
   for (let d = 0; d <= CHECKPOINT_REACH; d++) {
     if (safe(col + d)) return col + d;
     if (safe(col - d)) return col - d;
@@ -365,16 +367,31 @@ export function checkpointColumn(
   return col;
 }
 
-function onSolidGround(placed: PlacedSection[], pits: ReadonlySet<number>): PlacedSection[] {
+/** The pencil's box at the respawn point of a checkpoint in column c, px: 28 × 44 centred at (c·T, floor − 80). */
+export function respawnBox(c: number, floor: number): SolidBox {
+  return { x1: c * T - 14, x2: c * T + 14, y1: floor - 80 - 22, y2: floor - 80 + 22 };
+}
+
+const boxesMeet = (a: SolidBox, b: SolidBox) => a.x1 < b.x2 && b.x1 < a.x2 && a.y1 < b.y2 && b.y1 < a.y2;
+
+function onSolidGround(
+  placed: PlacedSection[],
+  pits: ReadonlySet<number>,
+  stairs: LevelLayout['stairs'],
+  floor: number,
+): PlacedSection[] {
   const spikes = new Set<number>();
   for (const s of placed) for (const p of s.placements) if (p.kind === 'spike') spikes.add(p.col);
+  // nor in a platform or a block: the lowest step of a stair stands where a respawned pencil would
+  const solids = solidBoxes(placed, stairs, floor);
+  const inBlock = (c: number) => solids.some((b) => boxesMeet(respawnBox(c, floor), b));
   return placed.map((s) =>
     s.section.type !== 'checkpoint'
       ? s
       : {
           ...s,
           placements: s.placements.map((p) =>
-            p.kind === 'checkpoint' ? { ...p, col: checkpointColumn(p.col, pits, spikes) } : p,
+            p.kind === 'checkpoint' ? { ...p, col: checkpointColumn(p.col, pits, spikes, inBlock) } : p,
           ),
         },
   );
