@@ -22,6 +22,7 @@ import {
 import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
 import { seededRandom } from './rules/random.mjs';
+import { WORLD_LOOKS } from './rules/worldLooks';
 import { LIP_W, pitLipRecipe, pitRecipe, T_SPIKE } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
@@ -147,7 +148,13 @@ export function decoratePits(scene: PlayScene, world: World, pits: readonly PitZ
   const gap = pitRecipe(world);
   if (gap) {
     paint(scene, PIT_KEY, gap);
-    for (const z of pits) for (let c = z.first; c <= z.last; c++) at(c * T, PIT_KEY);
+    // an even fill is one image across its pit: a column's image each met the next in a darker or lighter seam
+    // under the canvas renderer
+    const even = WORLD_LOOKS[world.theme].pit?.kind === 'fill';
+    for (const z of pits) {
+      if (even) at(z.first * T, PIT_KEY).setDisplaySize((z.last - z.first + 1) * T, 2 * T);
+      else for (let c = z.first; c <= z.last; c++) at(c * T, PIT_KEY);
+    }
   }
   const lip = pitLipRecipe(world);
   if (lip) {
