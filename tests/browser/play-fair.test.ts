@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { TEXTS } from '../../src/foundation/texts';
 import { fromScene, useBrowser } from './harness';
 import { emptyLevel, openPhase, placePencil, scene, stepFrames } from './play-kit';
 
@@ -204,11 +205,15 @@ describe("a power-up's rising glyph", () => {
       },
       power,
     );
+    // what the labels and texts of the scene say, frame by frame
     const names = await watchFrames(page, 6, (s) =>
-      s.children.list.filter((o: any) => o.type === 'Image' && o.name).map((o: any) => o.name),
+      s.children.list.flatMap((o: any) =>
+        o.type === 'Text' ? [o.text] : o.type === 'Image' && o.name ? [o.name] : [],
+      ),
     );
     const shown = new Set(names.flat());
     expect(shown.has(glyph)).toBe(true);
-    for (const n of shown) expect(n).not.toMatch(/^say[A-Z]/);
+    const keys = new Set(Object.keys(TEXTS.pt));
+    for (const n of shown) expect(keys.has(n), n).toBe(false);
   });
 });
