@@ -65,6 +65,7 @@ describe('shownRows', () => {
       'gameSpeed',
       'infiniteLives',
       'noCountdown',
+      'saveRow',
       'back',
     ]);
     expect(shownRows(true)).toBe(SETTINGS_ROWS);
