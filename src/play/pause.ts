@@ -7,6 +7,7 @@ import { type TextKey, tx } from '../foundation/texts';
 import { phoneUpright } from '../foundation/turnCard';
 import { screenHint } from '../input/hints';
 import type { PlayIntent } from '../input/playInput';
+import { thumbTarget } from '../input/thumbTarget';
 import { followAssists } from './assists';
 import { muteIcon } from './hud';
 import type { PlayScene } from './playScene';
@@ -19,10 +20,12 @@ const GREY = '#AAA';
 
 export const PAUSE_OPTIONS: readonly TextKey[] = ['pauseContinue', 'pauseRestart', 'toMap', 'pauseSettings'];
 // px: the five rows (four options and how to play) evenly spaced between the title and the keys' hint, with
-// a row's gap and more before the hint
-const FIRST_ROW = 250;
-const ROW_GAP = 46;
-const HINT_Y = 485;
+// a row's gap and more before the hint; on a touch screen the rows stand a thumb's target apart (62 px of the
+// view is 44 CSS px on the smallest phone), the title higher to make room
+const FIRST_ROW = IS_TOUCH ? 200 : 250;
+const ROW_GAP = IS_TOUCH ? 62 : 46;
+const TITLE_Y = IS_TOUCH ? 120 : 170;
+const HINT_Y = IS_TOUCH ? 505 : 485;
 
 /** The rows start at one left edge, the widest centred, so that their icons stand in a column; a row grows to
  *  the right when chosen. */
@@ -108,7 +111,7 @@ export function buildPauseMenu(scene: PlayScene): void {
     add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5);
   const outline = { stroke: '#000', strokeThickness: 4 };
   const overlay = add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.7);
-  const title = text(170, tx('paused'), { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
+  const title = text(TITLE_Y, tx('paused'), { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
   const menu = scene.state.pause;
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
     text(FIRST_ROW + ROW_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
@@ -124,8 +127,8 @@ export function buildPauseMenu(scene: PlayScene): void {
       ...outline,
     },
   );
-  help.setInteractive().on('pointerup', () => openOverlay(scene, 'HowTo'));
   alignIcons([...menu.pauseOpts, help]);
+  thumbTarget(help).on('pointerup', () => openOverlay(scene, 'HowTo'));
   const hint = text(HINT_Y, screenHint('pause'), { fontSize: '11px', color: '#666' });
   menu.pauseGroup = add
     .container(0, 0, [overlay, title, ...menu.pauseOpts, help, hint])
@@ -137,7 +140,7 @@ export function buildPauseMenu(scene: PlayScene): void {
 /** On touch devices as on the result screens: a press selects, a release over an option chooses it. */
 function bindPauseTouch(scene: PlayScene): void {
   scene.state.pause.pauseOpts.forEach((opt, i) => {
-    opt.setInteractive();
+    thumbTarget(opt);
     opt.on('pointerdown', () => {
       scene.state.pause.pauseSel = i;
       updatePauseMenu(scene);

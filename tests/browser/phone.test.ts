@@ -268,6 +268,19 @@ describe('sizes on the smallest phone (844 × 390 at 1×)', () => {
   });
 });
 
+describe('the pause menu on the smallest phone', () => {
+  it('its rows answer a thumb and its texts read at 11 CSS px or more', async () => {
+    const { page } = await open(PHONE_1X);
+    await startScene(page, 'Game', { world: 0, phase: 1 });
+    await waitForScene(page, 'Game');
+    await page.keyboard.press('Escape');
+    await waitUntil(page, 'Game', (s) => s.state.pause.pauseOpts.length > 0);
+    const got = await smallest(page, ['Game']);
+    expect(got.text.size, got.text.what).toBeGreaterThanOrEqual(11);
+    expect(got.target.side, got.target.what).toBeGreaterThanOrEqual(44);
+  });
+});
+
 describe('touch words', () => {
   it('the settings show no keyboard rows on touch; a key pressed brings them back', async () => {
     const { page } = await open(PHONE_1X);
