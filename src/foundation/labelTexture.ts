@@ -3,7 +3,11 @@
 // sheet: a label of its own texture made a canvas, painted it and sent it to the GPU three times, about a
 // millisecond in the frame of every coin (each count is a new label); on the sheet a new label is painted into
 // the next free place and only that place is sent.
+//
+// On a sharp screen, where the cameras are zoomed, the sheet is painted with as many pixels to the view's pixel as
+// the zoom and its labels are shown scaled back by as much, so they stay as sharp as the texts beside them.
 import type Phaser from 'phaser';
+import { currentFit } from './fitHost';
 import { placeOnShelves, type Shelves } from './rules/shelves';
 
 export interface LabelLook {
@@ -30,6 +34,24 @@ interface Sheet {
   texture: Phaser.Textures.CanvasTexture;
   ctx: CanvasRenderingContext2D;
   shelves: Shelves;
+  res: number; // canvas pixels to a pixel of the view
+}
+
+/** A look drawn `res` times as large: its font's size, outline, height and shadow. */
+export function lookAt(look: LabelLook, res: number): LabelLook {
+  if (res === 1) return look;
+  return {
+    ...look,
+    font: look.font.replace(/(\d+(?:\.\d+)?)px/, (_m, px: string) => `${Number(px) * res}px`),
+    strokeWidth: look.strokeWidth * res,
+    height: look.height * res,
+    shadow: look.shadow && {
+      ...look.shadow,
+      x: look.shadow.x * res,
+      y: look.shadow.y * res,
+      blur: look.shadow.blur * res,
+    },
+  };
 }
 
 const sheets = new WeakMap<Phaser.Textures.TextureManager, Sheet>();
@@ -37,10 +59,11 @@ const sheets = new WeakMap<Phaser.Textures.TextureManager, Sheet>();
 function sheetOf(textures: Phaser.Textures.TextureManager): Sheet | null {
   const known = sheets.get(textures);
   if (known && textures.exists(LABEL_SHEET)) return known;
-  const texture = textures.createCanvas(LABEL_SHEET, SHEET_W, SHEET_H);
+  const res = currentFit().zoom;
+  const texture = textures.createCanvas(LABEL_SHEET, SHEET_W * res, SHEET_H * res);
   const ctx = texture?.getContext();
   if (!texture || !ctx) return null;
-  const sheet = { texture, ctx, shelves: { width: SHEET_W, height: SHEET_H, rows: [] } };
+  const sheet = { texture, ctx, shelves: { width: SHEET_W * res, height: SHEET_H * res, rows: [] }, res };
   sheets.set(textures, sheet);
   return sheet;
 }
@@ -89,7 +112,7 @@ function sendPlace(
   });
   const pixels = sheet.ctx.getImageData(box.x, box.y, box.w, box.h);
   // a flipped upload counts its rows from the texture's bottom edge
-  const y = glTexture.flipY ? SHEET_H - box.y - box.h : box.y;
+  const y = glTexture.flipY ? SHEET_H * sheet.res - box.y - box.h : box.y;
   gl.texSubImage2D(gl.TEXTURE_2D, 0, box.x, y, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
 }
 
@@ -104,26 +127,29 @@ function ownTexture(scene: Phaser.Scene, key: string, text: string, look: LabelL
 }
 
 /**
- * The texture and frame of `text` in `look`, painted on first use and kept for the run: a frame of the label
- * sheet, or a texture of its own once the sheet is full.
+ * The texture, frame and scale of `text` in `look`, painted on first use and kept for the run: a frame of the
+ * label sheet, or a texture of its own once the sheet is full. An image of it shown at the scale is the look's
+ * size in the view.
  */
 export function labelTexture(
   scene: Phaser.Scene,
   text: string,
   look: LabelLook,
-): [string, string | undefined] {
+): [string, string | undefined, number] {
   const name = `label|${look.font}|${look.fill}|${look.strokeWidth}${look.shadow ? '|shadow' : ''}|${text}`;
   const sheet = sheetOf(scene.textures);
-  if (sheet?.texture.has(name)) return [LABEL_SHEET, name];
-  if (scene.textures.exists(name)) return [name, undefined];
-  if (!sheet) return [name, undefined];
-  sheet.ctx.font = look.font;
-  const width = placeWidth(sheet.ctx.measureText(text).width, look);
-  const place = placeOnShelves(sheet.shelves, width, look.height);
-  if (!place) return [ownTexture(scene, name, text, look, width), undefined];
-  const box = { x: place.x, y: place.y, w: width, h: look.height };
-  paintLabel(sheet.ctx, text, look, box);
+  const res = sheet?.res ?? 1;
+  if (sheet?.texture.has(name)) return [LABEL_SHEET, name, 1 / res];
+  if (scene.textures.exists(name)) return [name, undefined, 1 / res];
+  if (!sheet) return [name, undefined, 1];
+  const drawn = lookAt(look, res);
+  sheet.ctx.font = drawn.font;
+  const width = placeWidth(sheet.ctx.measureText(text).width, drawn);
+  const place = placeOnShelves(sheet.shelves, width, drawn.height);
+  if (!place) return [ownTexture(scene, name, text, drawn, width), undefined, 1 / res];
+  const box = { x: place.x, y: place.y, w: width, h: drawn.height };
+  paintLabel(sheet.ctx, text, drawn, box);
   sheet.texture.add(name, 0, box.x, box.y, box.w, box.h);
   sendPlace(scene, sheet, box);
-  return [LABEL_SHEET, name];
+  return [LABEL_SHEET, name, 1 / res];
 }

@@ -176,9 +176,10 @@ const POP_DROP = 2;
  */
 export function popTxt(scene: PlayScene, x: number, y: number, msg: string): void {
   skipDraws(TEXT_NAME_DRAWS, Math.random);
-  const [key, frame] = labelTexture(scene, msg, POP_LOOK);
+  const [key, frame, scale] = labelTexture(scene, msg, POP_LOOK);
   const t = scene.add
     .image(x, y + POP_DROP, key, frame)
+    .setScale(scale)
     .setOrigin(0.5)
     .setDepth(30)
     .setName(msg);

@@ -46,8 +46,8 @@ export function feedbackWarmers(scene: Phaser.Scene): Array<() => void> {
 /** A number rising from (x, y): the points of a stomp, `+100`; the coin count, `×12`. */
 export function popNumber(scene: Scene, x: number, y: number, label: string, kind: 'points' | 'coins'): void {
   if (!motionAllowed()) return;
-  const [key, frame] = labelTexture(scene, label, kind === 'points' ? POINTS_LOOK : COINS_LOOK);
-  const img = scene.add.image(x, y, key, frame).setDepth(FEEDBACK_DEPTH);
+  const [key, frame, scale] = labelTexture(scene, label, kind === 'points' ? POINTS_LOOK : COINS_LOOK);
+  const img = scene.add.image(x, y, key, frame).setScale(scale).setDepth(FEEDBACK_DEPTH);
   scene.tweens.add({
     targets: img,
     y: y - POP_RISE,
@@ -88,12 +88,12 @@ export function itemGlyph<S extends string>(say: S extends TextKey ? never : S):
 /** The power-up comes up out of its block and fades above it. */
 export function riseFromBlock(scene: Scene, x: number, y: number, glyph: string): void {
   if (!motionAllowed()) return;
-  const [key, frame] = labelTexture(scene, glyph, ITEM_LOOK);
-  const item = scene.add.image(x, y, key, frame).setDepth(FEEDBACK_DEPTH).setName(glyph);
+  const [key, frame, scale] = labelTexture(scene, glyph, ITEM_LOOK);
+  const item = scene.add.image(x, y, key, frame).setScale(scale).setDepth(FEEDBACK_DEPTH).setName(glyph);
   scene.tweens.chain({
     targets: item,
     tweens: [
-      { y: y - 44, scale: { from: 0.4, to: 1 }, duration: ITEM_RISE_MS, ease: 'Back.easeOut' },
+      { y: y - 44, scale: { from: 0.4 * scale, to: scale }, duration: ITEM_RISE_MS, ease: 'Back.easeOut' },
       { alpha: 0, y: y - 60, duration: 220 },
     ],
     onComplete: () => item.destroy(),

@@ -70,13 +70,20 @@ describe('the canvas on a phone', () => {
           .getScene('Game')
           .children.list.flatMap((o: any) => (o.list ? o.list : [o]))
           .find((o: any) => o.type === 'Text');
+        // the floating labels' sheet, and the run's first coin count painted on it while the title stood
+        const sheet = g.textures.get('labels');
+        const coins = sheet.getFrameNames().find((n: string) => n.endsWith('|×1'));
         return {
           size: [g.canvas.width, g.canvas.height],
           css: [r.width, r.height],
           text: hud.style.resolution,
+          sheet: sheet.source[0].width,
+          coinsHigh: sheet.get(coins).height,
         };
       });
       expect(facts.size).toEqual([w, h]);
+      // the labels painted with as many pixels to the view's pixel as the texts (a coin count is 22 px high)
+      expect([facts.sheet, facts.coinsHigh]).toEqual(d.scale >= 2 ? [1024, 44] : [512, 22]);
       // the page's whole width on a phone wider than 16:9, the 16:9 box elsewhere
       if (WIDE.includes(d)) expect(Math.abs(facts.css[0] - d.width)).toBeLessThan(1.5);
       expect(facts.text).toBe(d.scale >= 2 ? 2 : 1);
