@@ -14,7 +14,7 @@ import { fallibleScript } from './tester.mjs';
  * @typedef {{ world: number, phase: number, seed: number }} FallibleJob
  * @typedef {import('./tester.mjs').TaskViolation & FallibleJob & { shot: string | null }} Found
  * @typedef {FallibleJob & { frames: number, tasks: number, tasksDone: number, respawns: number, ended: string,
- *   violations: Found[], wallMs: number }} JobResult
+ *   lastTask?: string, violations: Found[], wallMs: number }} JobResult
  */
 
 /**
@@ -141,6 +141,7 @@ async function playJob(page, job, o) {
       tasksDone: st.tasksDone,
       respawns: st.respawns,
       ended: st.ended ?? 'done',
+      lastTask: st.lastTask,
       wallMs: Date.now() - t0,
       violations: st.violations.map((v) => ({
         ...job,

@@ -11,7 +11,7 @@ import { makeFairnessChecker } from './checks.mjs';
  *   only?: string[] }} FallibleOptions `only`: the kinds of task to play (all when not given)
  * @typedef {import('./checks.mjs').Violation & { task: string }} TaskViolation
  * @typedef {{ done: boolean, paused: TaskViolation | null, frames: number, tasks: number, tasksDone: number,
- *   respawns: number, ended: string | null, violations: TaskViolation[] }} FallibleState
+ *   respawns: number, ended: string | null, lastTask: string, violations: TaskViolation[] }} FallibleState
  */
 
 /** The kinds of task, by the names the report uses. */
@@ -315,8 +315,9 @@ function installFallible(makeChecker) {
           const x0 = standX(from, dir === R ? -1 : 1);
           if (x0 === null || (dir === R ? x0 > c.x : x0 < c.right)) return;
           place(x0, F);
-          yield* hold(dir | JUMP, 18);
-          yield* hold(dir, 90);
+          // pressed against the side: up on top of it (a low tower, the staircase's steps) it lets go
+          const onTop = () => (dir === R ? p.body.x > c.x + T / 2 : p.body.right < c.right - T / 2);
+          for (let i = 0; i < 108 && !onTop(); i++) yield i < 18 ? dir | JUMP : dir;
           yield* hold(0, 20);
         });
       }
@@ -459,6 +460,7 @@ function installFallible(makeChecker) {
       tasksDone: job.ti,
       respawns: job.respawns,
       ended: job.ended,
+      lastTask: job.task,
       violations: paused ? [] : job.violations,
     };
   }
