@@ -25,6 +25,7 @@ export const CHECKS = /** @type {const} */ ([
  *   timeLeft: number,
  *   keys: number,
  *   swimming: boolean,
+ *   pushed: boolean,
  *   pencil: Box & { vx: number, vy: number },
  *   drawn: Box | null,
  *   hudBar: Box | null,
@@ -34,7 +35,8 @@ export const CHECKS = /** @type {const} */ ([
  *   errors: string[],
  * }} FrameView one frame of play as the checks read it: `pencil` is the body's box in the world; `drawn` the
  *   drawing's box on the screen while it shows, `hudBar` the bar's while it hides what is behind it; `keys` the
- *   held keys' bits (1 ←, 2 →, 4 Shift, 8 Space); `errors` the page's errors so far
+ *   held keys' bits (1 ←, 2 →, 4 Shift, 8 Space); `pushed` whether a gust of wind is shoving the pencil; `errors`
+ *   the page's errors so far
  * @typedef {{ check: CheckName, frame: number, detail: string, at?: { x: number, y: number } }} Violation where it
  *   was, when that is not where the pencil is
  * @typedef {{
@@ -63,6 +65,7 @@ export function makeFairnessChecker(o) {
   const CARRY_FRAMES = o.carryFrames ?? 3; // frames of slipping in a row that leave it behind
   const REACH = o.reachPx ?? 8; // px around a danger within which a hit counts as its touch
   const STAND_PX = 2; // px between the pencil's feet and a top it stands on
+  const FALLING = 1; // px/s down above which the pencil is coming down, not standing
   const keys = new Set(o.textKeys);
 
   /** @type {(a: Box, b: Box, m?: number) => boolean} boxes that share more than m px both ways */
@@ -81,9 +84,10 @@ export function makeFairnessChecker(o) {
     return t.split(/\s+/).some((w) => /[a-z][A-Z]/.test(w) && keys.has(w.replace(/[^A-Za-z]/g, '')));
   };
 
-  /** The solid whose top the pencil's feet are on, or null. */
+  /** The solid whose top the pencil's feet are on, or null: still coming down onto it, it is not on it yet. */
   const support = (/** @type {FrameView} */ v) => {
     const p = v.pencil;
+    if (p.vy > FALLING) return null;
     let best = null;
     for (const s of v.solids) {
       const b = s.box;
@@ -179,9 +183,9 @@ export function makeFairnessChecker(o) {
         );
     }
 
-    // a platform that moves carries the pencil standing on it, unless a key walks it
+    // a platform that moves carries the pencil standing on it, unless a key walks it or a gust shoves it
     const was = prev ? support(prev) : null;
-    const walking = (v.keys & 3) !== 0;
+    const walking = (v.keys & 3) !== 0 || v.pushed;
     const from = under ? prevSolids.get(under.id) : undefined;
     if (prev && playing && under && was && was.id === under.id && from && !walking) {
       const platDx = under.box.x - from.x;
@@ -203,7 +207,7 @@ export function makeFairnessChecker(o) {
       fault(
         'under the HUD bar',
         'pencil',
-        `the pencil's drawing at screen y ${Math.round(v.drawn.y)}–${Math.round(v.drawn.bottom)}, the bar to ${Math.round(v.hudBar.bottom)}`,
+        `the pencil's drawing at screen y ${v.drawn.y.toFixed(1)}–${v.drawn.bottom.toFixed(1)}, the bar to ${v.hudBar.bottom.toFixed(1)}`,
       );
 
     // no two solids share space: all of them on the first frame, then those that moved

@@ -20,6 +20,7 @@ function makeView(o: Frame = {}): FrameView {
     timeLeft: 300,
     keys: 0,
     swimming: false,
+    pushed: false,
     pencil: { ...box(px, py, 28, 44), vx: 0, vy: 0 },
     drawn: box(px - 6, py - 16, 40, 60),
     hudBar: box(0, 0, 960, 48),
@@ -153,10 +154,12 @@ describe('still in the air', () => {
 
 describe('riding a moving platform', () => {
   /** The platform glides `dx` px a frame; the pencil on it moves `carried` of that, keys as given. */
-  const ride = (dx: number, carried: number, keys = 0) =>
+  const ride = (dx: number, carried: number, keys = 0, pushed = false, vy = 0) =>
     Array.from({ length: 12 }, (_, i) => ({
-      at: [400 + i * dx * carried, 300 - 44] as [number, number],
+      at: [400 + i * dx * carried, 300 - 44 - (vy ? 1 : 0)] as [number, number],
+      pencil: { ...box(400 + i * dx * carried, 300 - 44 - (vy ? 1 : 0), 28, 44), vx: 0, vy },
       keys,
+      pushed,
       solids: [{ id: 7, box: box(380 + i * dx, 300, 120, 40) }],
     }));
   it.each([
@@ -164,9 +167,11 @@ describe('riding a moving platform', () => {
     { name: 'carried along', dx: 2, carried: 1, keys: 0, found: 0 },
     { name: 'carried back the other way', dx: -3, carried: 1, keys: 0, found: 0 },
     { name: 'walking on it', dx: 2, carried: 0, keys: 1, found: 0 },
+    { name: 'shoved along it by a gust', dx: 2, carried: 0, keys: 0, pushed: true, found: 0 },
+    { name: 'still coming down onto it, a px over it', dx: 2, carried: 0, keys: 0, vy: 20, found: 0 },
     { name: 'on a platform that stands still', dx: 0, carried: 0, keys: 0, found: 0 },
-  ])('$name', ({ dx, carried, keys, found }) => {
-    const got = checksOf(feed(ride(dx, carried, keys))).filter(
+  ])('$name', ({ dx, carried, keys, pushed, vy, found }) => {
+    const got = checksOf(feed(ride(dx, carried, keys, pushed, vy))).filter(
       (c) => c === 'left behind by a moving platform',
     );
     expect(got).toHaveLength(found);

@@ -46,6 +46,7 @@ function installFallible(makeChecker) {
   const LIVES_LOW = 10; // the tester's hand tops the lives up below this, so losing many never ends the run
   const LIVES_TOP = 50;
   const MAX_FRAMES = 40000;
+  const GUST_MS = 1000; // ms a gust of the cloud world shoves the pencil, its push worn off by the drag
   const SHOTS_PER_CHECK = 5; // violations of one check in a run that are drawn for a screenshot
 
   const errors = /** @type {string[]} */ ([]);
@@ -156,13 +157,10 @@ function installFallible(makeChecker) {
     const cam = s.cameras.main;
     let drawn = null;
     if (p.visible && p.alpha > 0) {
-      const g = p.getBounds();
-      drawn = {
-        x: g.x - cam.scrollX,
-        y: g.y - cam.scrollY,
-        right: g.right - cam.scrollX,
-        bottom: g.bottom - cam.scrollY,
-      };
+      // the drawing's own box, upright: the lean tips its (transparent) corners out of it by a px at most
+      const x = p.x - p.displayOriginX * Math.abs(p.scaleX) - cam.scrollX;
+      const y = p.y - p.displayOriginY * Math.abs(p.scaleY) - cam.scrollY;
+      drawn = { x, y, right: x + Math.abs(p.displayWidth), bottom: y + Math.abs(p.displayHeight) };
     }
     let hudBar = null;
     if (hud.face && hud.bar && hud.face.visible && hud.face.alpha >= 0.5) hudBar = boxOf(hud.bar.getBounds());
@@ -173,6 +171,7 @@ function installFallible(makeChecker) {
       timeLeft: s.timeLeft,
       keys,
       swimming: s.worldData.theme === 'ocean' && (keys & JUMP) !== 0,
+      pushed: s.worldData.theme === 'cloud' && s.state.effects.windTimer < GUST_MS,
       pencil: { ...boxOf(p.body), vx: p.body.velocity.x, vy: p.body.velocity.y },
       drawn,
       hudBar,
