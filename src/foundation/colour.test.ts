@@ -6,6 +6,7 @@ import {
   lighten,
   luminance,
   multiplyColour,
+  mutedTo,
   nearestShade,
   over,
   toHsl,
@@ -36,6 +37,37 @@ describe('HSL lightness shades', () => {
       const back = fromHsl(toHsl(c));
       for (const shift of [16, 8, 0])
         expect(Math.abs(((back >> shift) & 0xff) - ((c >> shift) & 0xff))).toBeLessThanOrEqual(1);
+    }
+  });
+});
+
+describe('a shade muted to a colour', () => {
+  const spread = (c: number) => {
+    const ch = [16, 8, 0].map((k) => (c >> k) & 0xff);
+    return Math.max(...ch) - Math.min(...ch);
+  };
+
+  it.each([
+    // shade, colour: the pale lavender's 42-point darker shade, a pure blue (9, 9, 255), comes back a lavender
+    [darken(0xe0e0ff, 42), 0xe0e0ff, 0x747493],
+    [0x808080, 0xe0e0ff, 0x808080], // a grey is less colourful already
+    [darken(0x8b4513, 12), 0x8b4513, darken(0x8b4513, 12)], // a brown's darker shade is less colourful already
+    [0x000000, 0xff0000, 0x000000],
+  ])('%s muted to %s is %s', (shade, of, want) => {
+    expect(mutedTo(shade, of)).toBe(want);
+  });
+
+  it('keeps the lightness and hue, and spreads the channels no wider than the colour', () => {
+    for (const [c, pts] of [
+      [0xe0e0ff, 46],
+      [0xffb6c1, 40],
+      [0xb0e0e6, 50],
+    ] as const) {
+      const shade = darken(c, pts);
+      const m = mutedTo(shade, c);
+      expect(toHsl(m).l).toBeCloseTo(toHsl(shade).l, 1);
+      expect(toHsl(m).h).toBeCloseTo(toHsl(shade).h, 1);
+      expect(spread(m)).toBeLessThanOrEqual(spread(c) + 1);
     }
   });
 });

@@ -57,6 +57,20 @@ export function lighten(c: number, percent: number): number {
   return fromHsl({ ...hsl, l: Math.min(1, hsl.l + percent / 100) });
 }
 
+/** How colourful a colour is, 0 (grey) to 1: its channels' spread. */
+const chroma = (hsl: Hsl): number => (1 - Math.abs(2 * hsl.l - 1)) * hsl.s;
+
+/**
+ * `shade` no more colourful than `of`: its saturation lowered where its lightness would make it so. A pale tint
+ * keeps its full HSL saturation as it darkens, and a lavender brick's darker shade came out a loud pure blue.
+ */
+export function mutedTo(shade: number, of: number): number {
+  const hsl = toHsl(shade);
+  const room = 1 - Math.abs(2 * hsl.l - 1);
+  if (room <= 0 || chroma(hsl) <= chroma(toHsl(of))) return shade;
+  return fromHsl({ ...hsl, s: chroma(toHsl(of)) / room });
+}
+
 /** Lowers the lightness by `percent` points (0..100), clamped at black. */
 export function darken(c: number, percent: number): number {
   const hsl = toHsl(c);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLanguage } from '../foundation/texts';
 import {
   FANFARE,
   gameOverChoice,
@@ -42,19 +43,34 @@ describe('world-complete statistics', () => {
   it('puts every value in one column after 18-character labels; 95 s left is +950 pts', () => {
     const lines = victoryLines({ world: 4, score: 5230, coins: 42, timeLeft: 95 });
     expect(lines).toEqual([
-      'PONTUAÇÃO TOTAL:    5230',
+      'PONTUAÇÃO TOTAL:  5230',
       'MOEDAS COLETADAS: ×42',
       'TEMPO RESTANTE:   95s',
       'BÔNUS TEMPO:      +950 pts',
     ]);
-    // the values of the last three lines all start at character 18, under the score's field
-    expect(lines.slice(1).map((l) => l.search(/[×0-9+]/))).toEqual([18, 18, 18]);
   });
 
+  it.each([
+    ['pt', 12345, 99, 120],
+    ['pt', 5, 0, 0],
+    ['pt', 1234567, 100, 300],
+    ['en', 12345, 99, 120],
+    ['en', 5, 0, 0],
+  ] as const)(
+    'in %s every value starts at character 18 (score %i, coins %i, %i s left)',
+    (lang, score, coins, timeLeft) => {
+      setLanguage(lang);
+      try {
+        const lines = victoryLines({ world: 0, score, coins, timeLeft });
+        expect(lines.map((l) => l.search(/[×0-9+]/))).toEqual([18, 18, 18, 18]);
+      } finally {
+        setLanguage('pt');
+      }
+    },
+  );
+
   it('shows the score as brought, without adding the bonus again', () => {
-    expect(victoryLines({ world: 0, score: 1000, coins: 0, timeLeft: 50 })[0]).toBe(
-      'PONTUAÇÃO TOTAL:    1000',
-    );
+    expect(victoryLines({ world: 0, score: 1000, coins: 0, timeLeft: 50 })[0]).toBe('PONTUAÇÃO TOTAL:  1000');
   });
 });
 

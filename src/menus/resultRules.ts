@@ -58,10 +58,11 @@ export function gameOverLines(d: GameOverData): string[] {
 
 export const gameOverOptions = (): [string, string] => [tx('tryAgain'), mapOption()];
 
-/** The score already holds the time bonus; the bonus line only shows what it was. */
+/** The score already holds the time bonus; the bonus line only shows what it was. Every value starts in the
+ *  column after the labels, the score too: right-aligned in its field, it stood apart from the values under it. */
 export function victoryLines(d: VictoryData): string[] {
   return [
-    tx('totalScore', { score: scoreField(d.score) }),
+    tx('totalScore', { score: d.score }),
     tx('coinsCollected', { coins: d.coins }),
     tx('timeLeft', { time: d.timeLeft }),
     tx('timeBonusLine', { bonus: d.timeLeft * TIME_BONUS }),

@@ -362,6 +362,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   livesTxt: Phaser.GameObjects.Text | null = null;
   powerTxt: Phaser.GameObjects.Text | null = null;
   muteTxt: Phaser.GameObjects.Text | null = null;
+  hudFace: Phaser.GameObjects.Image | null = null;
   hudSlots = new SlotWrites<Phaser.GameObjects.Text>();
 
   buildHUD(): void {

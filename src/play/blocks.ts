@@ -9,6 +9,7 @@ import { tx } from '../foundation/texts';
 import { applyPencilSize } from './controller';
 import * as feedback from './feedback';
 import { POP_LOOK, showCoins, showLives, showScore } from './hud';
+import { openFacesAround } from './level';
 import type { PhaseState } from './phaseState';
 import type { PlayScene } from './playScene';
 import type { ArcadeSprite, QBlock, Tile } from './playTypes';
@@ -62,6 +63,7 @@ export function bumpBrick(scene: PlayScene, brick: Tile): void {
       onComplete: () => piece.destroy(),
     });
   }
+  openFacesAround(scene, brick);
   brick.destroy();
   addScore(scene, POINTS.brick);
 }
@@ -92,7 +94,7 @@ function givePower(scene: PlayScene, q: QBlock): void {
     return;
   }
   const row = POWER_UPS[q.powerUp];
-  feedback.riseFromBlock(scene, q.x, q.y - q.displayHeight / 2, feedback.itemGlyph(row.say));
+  feedback.riseFromBlock(scene, q.x, q.y - q.displayHeight / 2, feedback.itemGlyph(tx(row.say)));
   row.give(scene.state.powers, scene.state.move);
   if (row.resizes) applyPencilSize(scene);
   popTxt(scene, q.x, q.y - 40, tx(row.say));

@@ -7,12 +7,14 @@ import { playTone } from '../foundation/globals';
 import type { PlayIntent } from '../input/playInput';
 import { currentSettings } from '../storage/settings';
 import { handleFrameKeys } from './pause';
+import type { MovingPlatform } from './phaseState';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
 import { driveDir, leanStep, leanTarget, topSpeed, underCeiling } from './rules/moveRules';
 import { TONES } from './rules/playTones';
 import { countDown, invincibleAlpha } from './rules/powerUps';
+import { frameSpeed, platformUnder } from './rules/rideRules';
 
 const MAX_FALL = 900; // px/s the pencil falls at most
 const DUST_MIN_SPEED = 50; // px/s on the ground above which running raises dust
@@ -94,6 +96,9 @@ const dust = (scene: Pick<PlayScene, 'player' | 'dustE'>, n: number) => {
 // --- the frame -----------------------------------------------------------------------------------
 
 export function update(scene: PlayScene, input: PlayIntent, time: number, delta: number): void {
+  // the platforms glide on while the game is paused: their frames are counted then too, and carry nobody
+  trackPlatforms(scene.state.level.movingPlats);
+  scene.state.pencil.riding = null;
   if (handleFrameKeys(scene, input)) return;
   const { run, powers, move, pencil } = scene.state;
   // past the flag as well, so that the pencil never rises out of the view; the last fall goes through everything
@@ -102,6 +107,7 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
 
   const p = scene.player;
   const body = p.body;
+  ride(scene);
   const G = standing(body.blocked.down, pencil.steps - pencil.atTakeOff);
 
   runJumpTimers(pencil, move, G, delta);
@@ -129,6 +135,8 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
   if (jump.takeOff) {
     pencil.atTakeOff = pencil.steps;
     playTone(TONES.jump);
+    // a jump off a moving platform leaves with the platform's speed on top of the pencil's own
+    if (pencil.riding) body.velocity.x += frameSpeed(pencil.riding.dx, delta);
   }
   if (jump.takeOff === 'jump') {
     dust(scene, 5);
@@ -173,6 +181,29 @@ function keepInView(scene: Pick<PlayScene, 'player' | 'WORLD_W'>): void {
     body.updateCenter();
     body.velocity.y = roof.vy;
   }
+}
+
+/** How far each moving platform glided since the previous frame. */
+function trackPlatforms(platforms: MovingPlatform[]): void {
+  for (let i = 0; i < platforms.length; i++) {
+    const m = platforms[i];
+    m.dx = m.tile.x - m.lastX;
+    m.lastX = m.tile.x;
+  }
+}
+
+/** A pencil standing on a moving platform moves on with it, by the platform's step of this frame. */
+function ride(scene: Pick<PlayScene, 'player' | 'state'>): void {
+  const body = scene.player.body;
+  const pencil = scene.state.pencil;
+  const platforms = scene.state.level.movingPlats;
+  if (!body.blocked.down || platforms.length === 0) return;
+  const under = platformUnder(body, platforms, (m) => m.tile.body as Phaser.Physics.Arcade.StaticBody);
+  if (!under) return;
+  pencil.riding = under;
+  if (under.dx === 0) return;
+  body.position.x += under.dx;
+  body.updateCenter();
 }
 
 /** Coins within 120 px drift toward the pencil, faster the closer they are; their boxes move along. */

@@ -6,6 +6,7 @@ import type Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { labelTexture } from '../foundation/labelTexture';
 import { motionAllowed } from '../foundation/rules/motion';
+import type { TextKey } from '../foundation/texts';
 import type { PlayScene } from './playScene';
 import { POINTS } from './rules/points';
 
@@ -79,8 +80,8 @@ export function squash(scene: Scene, enemy: Phaser.Physics.Arcade.Sprite): void 
   });
 }
 
-/** The glyph of a power-up: the first word of what its block says. */
-export function itemGlyph(say: string): string {
+/** The glyph of a power-up: the first word of what its block says, as the texts give it (a key is refused). */
+export function itemGlyph<S extends string>(say: S extends TextKey ? never : S): string {
   return say.split(' ')[0];
 }
 
@@ -88,7 +89,7 @@ export function itemGlyph(say: string): string {
 export function riseFromBlock(scene: Scene, x: number, y: number, glyph: string): void {
   if (!motionAllowed()) return;
   const [key, frame] = labelTexture(scene, glyph, ITEM_LOOK);
-  const item = scene.add.image(x, y, key, frame).setDepth(FEEDBACK_DEPTH);
+  const item = scene.add.image(x, y, key, frame).setDepth(FEEDBACK_DEPTH).setName(glyph);
   scene.tweens.chain({
     targets: item,
     tweens: [

@@ -7,6 +7,8 @@ import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { LabelLook } from '../foundation/labelTexture';
 import { paintOnce, type Recipe } from '../foundation/paint';
 import { tx, worldName } from '../foundation/texts';
+import { type Square, squaresOverlap } from '../input/padLayout';
+import { screenBox } from '../input/TouchControls';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
@@ -15,7 +17,8 @@ import { powerLine } from './rules/powerUps';
 import { SlotWrites } from './rules/slotWrites';
 
 export const HUD_DEPTH = 50;
-const BAR_H = 48; // px
+export const BAR_H = 48; // px
+const SEE_THROUGH = 0.35; // the bar's alpha while the pencil is behind it
 // px, left edge of the power line: clear of the coin slot's widest count and of the longest world title, with all
 // three power-ups shown
 const POWER_X = 256;
@@ -148,7 +151,8 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
     }
   };
   draw();
-  scene.add.image(0, 0, HUD_FACE).setOrigin(0, 0).setScrollFactor(0).setDepth(HUD_DEPTH);
+  scene.hudFace = scene.add.image(0, 0, HUD_FACE).setOrigin(0, 0).setScrollFactor(0).setDepth(HUD_DEPTH);
+  followPencil(scene);
   scene.events.on(Phaser.Scenes.Events.POST_UPDATE, redraw);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
     scene.events.off(Phaser.Scenes.Events.POST_UPDATE, redraw),
@@ -156,6 +160,26 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
 }
 
 const MAX_HELD = 3; // frames
+
+const BAR_BOX: Square = { left: 0, top: 0, right: GW, bottom: BAR_H };
+
+/** The bar fades while the pencil (its drawing on the screen) is behind it, so the player never loses sight of
+ *  it: swimming, drifting or jumping high, it rises to the top of the view. */
+export function showThrough(scene: Pick<PlayScene, 'hudFace'>, pencil: Square): void {
+  const face = scene.hudFace;
+  if (!face) return;
+  const alpha = squaresOverlap(pencil, BAR_BOX) ? SEE_THROUGH : 1;
+  if (face.alpha !== alpha) face.setAlpha(alpha);
+}
+
+/** Each frame once the drawings have taken their bodies' places, the bar follows where the pencil is drawn. */
+function followPencil(scene: PlayScene): void {
+  const follow = () => showThrough(scene, screenBox(scene.player, scene.cameras.main));
+  scene.events.on(Phaser.Scenes.Events.POST_UPDATE, follow);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
+    scene.events.off(Phaser.Scenes.Events.POST_UPDATE, follow),
+  );
+}
 
 /** A text whose new words are kept before it is drawn with them. */
 type Slot = Phaser.GameObjects.Text & { _text: string };

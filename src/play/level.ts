@@ -1,5 +1,6 @@
 // Turns a phase's layout into the level: ground and pits, the planned sections' blocks, coins,
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
+import type Phaser from 'phaser';
 import { T, type World } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
@@ -7,6 +8,7 @@ import { tx } from '../foundation/texts';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import type { Enemy, QBlock, Tile } from './playTypes';
+import { type BlockBox, innerFaces, neighbourCorners } from './rules/innerFaces';
 import {
   coinArcLifts,
   goalZone,
@@ -20,6 +22,7 @@ import {
 import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
 import { seededRandom } from './rules/random.mjs';
+import { WORLD_LOOKS } from './rules/worldLooks';
 import { LIP_W, pitLipRecipe, pitRecipe, T_SPIKE } from './worldTextures';
 
 const colX = (col: number) => col * T + T / 2;
@@ -43,6 +46,40 @@ export function buildLevel(scene: PlayScene): void {
   for (const section of layout.placed) for (const p of section.placements) place(scene, p);
   addStairs(scene, layout.stairs.first, layout.stairs.steps);
   addFlag(scene, layout.flagCol);
+  closeInnerFaces(scene);
+}
+
+const boxOf = (t: Tile): BlockBox => {
+  const b = t.body as Phaser.Physics.Arcade.StaticBody;
+  return { x: b.x, y: b.y, w: b.width, h: b.height };
+};
+
+/** The faces where two blocks stack stop colliding: nothing can touch them but a box sliding along the stack. */
+function closeInnerFaces(scene: PlayScene): void {
+  const moving = new Set(scene.state.level.movingPlats.map((m) => m.tile));
+  const tiles = [scene.ground, scene.brickG, scene.qBlockG, scene.platformG]
+    .flatMap((g) => g.getChildren() as Tile[])
+    .filter((t) => !moving.has(t));
+  const boxes = tiles.map(boxOf);
+  const blocksAt = scene.state.level.blocksAt;
+  innerFaces(boxes).forEach((f, i) => {
+    const faces = (tiles[i].body as Phaser.Physics.Arcade.StaticBody).checkCollision;
+    faces.up = !f.up;
+    faces.down = !f.down;
+    blocksAt.set(neighbourCorners(boxes[i]).self, tiles[i]);
+  });
+}
+
+/** A block that breaks opens the faces of the blocks it stood between. */
+export function openFacesAround(scene: Pick<PlayScene, 'state'>, block: Tile): void {
+  const blocksAt = scene.state.level.blocksAt;
+  const { above, below, self } = neighbourCorners(boxOf(block));
+  if (blocksAt.get(self) !== block) return;
+  blocksAt.delete(self);
+  const up = blocksAt.get(above)?.body as Phaser.Physics.Arcade.StaticBody | undefined;
+  const down = blocksAt.get(below)?.body as Phaser.Physics.Arcade.StaticBody | undefined;
+  if (up) up.checkCollision.down = true;
+  if (down) down.checkCollision.up = true;
 }
 
 /**
@@ -111,7 +148,13 @@ export function decoratePits(scene: PlayScene, world: World, pits: readonly PitZ
   const gap = pitRecipe(world);
   if (gap) {
     paint(scene, PIT_KEY, gap);
-    for (const z of pits) for (let c = z.first; c <= z.last; c++) at(c * T, PIT_KEY);
+    // an even fill is one image across its pit: a column's image each met the next in a darker or lighter seam
+    // under the canvas renderer
+    const even = WORLD_LOOKS[world.theme].pit?.kind === 'fill';
+    for (const z of pits) {
+      if (even) at(z.first * T, PIT_KEY).setDisplaySize((z.last - z.first + 1) * T, 2 * T);
+      else for (let c = z.first; c <= z.last; c++) at(c * T, PIT_KEY);
+    }
   }
   const lip = pitLipRecipe(world);
   if (lip) {
@@ -178,6 +221,8 @@ export interface MovingPlatformOptions {
 export function addMovingPlatform(scene: PlayScene, opts: MovingPlatformOptions): Tile {
   const plat = scene.platformG.create(colX(opts.col), opts.y, 'tBrick') as Tile;
   plat.setDisplaySize(opts.width * T, T).refreshBody();
+  // the glide starts with a jump to minX, no step of a ride
+  scene.state.level.movingPlats.push({ tile: plat, lastX: opts.minX, dx: 0 });
   scene.tweens.add({
     targets: plat,
     x: { from: opts.minX, to: opts.maxX },

@@ -18,7 +18,18 @@ const GOLD = '#FFD700';
 const GREY = '#AAA';
 
 export const PAUSE_OPTIONS: readonly TextKey[] = ['pauseContinue', 'pauseRestart', 'toMap', 'pauseSettings'];
-const OPTION_GAP = 50; // px between the options
+// px: the five rows (four options and how to play) evenly spaced between the title and the keys' hint, with
+// a row's gap and more before the hint
+const FIRST_ROW = 250;
+const ROW_GAP = 46;
+const HINT_Y = 485;
+
+/** The rows start at one left edge, the widest centred, so that their icons stand in a column; a row grows to
+ *  the right when chosen. */
+function alignIcons(rows: Phaser.GameObjects.Text[]): void {
+  const left = GW / 2 - Math.max(...rows.map((r) => r.width)) / 2;
+  for (const r of rows) r.setOrigin(0, 0.5).setX(Math.round(left));
+}
 
 /** Mute, pause and the pause menu, from the frame's intent. Returns true when the frame ends here because the
  *  game is paused. */
@@ -100,18 +111,22 @@ export function buildPauseMenu(scene: PlayScene): void {
   const title = text(170, tx('paused'), { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
   const menu = scene.state.pause;
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
-    text(260 + OPTION_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
+    text(FIRST_ROW + ROW_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
   );
-  const below = 260 + OPTION_GAP * PAUSE_OPTIONS.length; // px, one option's gap under the last option
-  // under the options, as far below the last as they stand apart: the controls again, by H or a tap (on every
-  // device: a mouse can click it)
-  const help = text(below, tx(IS_TOUCH ? 'pauseHelpTouch' : 'pauseHelp'), {
-    fontSize: '14px',
-    color: '#88CCFF',
-    ...outline,
-  });
+  // the last row, spaced as the options are: the controls again, by H or a tap (on every device: a mouse can
+  // click it)
+  const help = text(
+    FIRST_ROW + ROW_GAP * PAUSE_OPTIONS.length,
+    tx(IS_TOUCH ? 'pauseHelpTouch' : 'pauseHelp'),
+    {
+      fontSize: '14px',
+      color: '#88CCFF',
+      ...outline,
+    },
+  );
   help.setInteractive().on('pointerup', () => openOverlay(scene, 'HowTo'));
-  const hint = text(below + 25, screenHint('pause'), { fontSize: '11px', color: '#666' });
+  alignIcons([...menu.pauseOpts, help]);
+  const hint = text(HINT_Y, screenHint('pause'), { fontSize: '11px', color: '#666' });
   menu.pauseGroup = add
     .container(0, 0, [overlay, title, ...menu.pauseOpts, help, hint])
     .setDepth(PAUSE_DEPTH)

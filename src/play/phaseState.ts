@@ -4,7 +4,7 @@
 // objects (level.ts), the latest block contact (blocks.ts) and the assists (assists.ts); everything else reads
 // them.
 import type Phaser from 'phaser';
-import type { QBlock } from './playTypes';
+import type { QBlock, Tile } from './playTypes';
 import type { PhaseAssists } from './rules/assistRules';
 import type { JumpState } from './rules/jumpRules';
 import type { LevelLayout } from './rules/levelLayout';
@@ -17,6 +17,14 @@ export interface PencilState extends JumpState {
   deform: Phaser.Tweens.Tween | null; // the squash or stretch under way
   steps: number; // physics steps of the phase so far
   atTakeOff: number; // the step count at the latest take-off
+  riding: MovingPlatform | null; // the moving platform the pencil stood on this frame
+}
+
+/** A moving platform and how far it moved in the latest frame. */
+export interface MovingPlatform {
+  tile: Tile;
+  lastX: number; // px, its centre at the end of the latest frame
+  dx: number; // px it moved in the latest frame
 }
 
 export type MoveState = Movement & Speeds;
@@ -37,6 +45,8 @@ export interface LevelState {
   seed: number; // of the level's own random stream, so the decoration drawn around it never moves it
   layout: LevelLayout | null; // the phase's layout as it was built
   qBlockList: QBlock[];
+  movingPlats: MovingPlatform[];
+  blocksAt: Map<string, Tile>; // the still blocks by their top-left corner, for the faces a broken one opens
   checkpointZones: Phaser.GameObjects.Zone[];
   flagPole: Phaser.GameObjects.Zone | null;
   flagCloth: Phaser.GameObjects.GameObject | null;
@@ -68,6 +78,7 @@ export function newPhaseState(p: PhaseParams, levelSeed: number, assists: PhaseA
       deform: null,
       steps: 0,
       atTakeOff: Number.NEGATIVE_INFINITY,
+      riding: null,
     },
     pause: { pauseSel: 0, pauseGroup: null, pauseOpts: [] },
     effects: { darkness: null, windTimer: 0, fireballs: [] },
@@ -75,6 +86,8 @@ export function newPhaseState(p: PhaseParams, levelSeed: number, assists: PhaseA
       seed: levelSeed,
       layout: null,
       qBlockList: [],
+      movingPlats: [],
+      blocksAt: new Map(),
       checkpointZones: [],
       flagPole: null,
       flagCloth: null,

@@ -26,6 +26,8 @@ export interface HudTexts {
   livesTxt: Phaser.GameObjects.Text | null;
   powerTxt: Phaser.GameObjects.Text | null;
   muteTxt: Phaser.GameObjects.Text | null;
+  /** the bar and its texts as one drawing */
+  hudFace: Phaser.GameObjects.Image | null;
   /** the slots whose new text waits to be drawn (see hud.ts) */
   hudSlots: SlotWrites<Phaser.GameObjects.Text>;
 }

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { darken, lighten, luminance, STAND_OUT, toHsl } from '../foundation/colour';
+import { darken, lighten, luminance, mutedTo, STAND_OUT, toHsl } from '../foundation/colour';
 import { WORLDS, type World } from '../foundation/constants';
 import { setUsePlinthar } from '../foundation/globals';
 import type { Shape } from '../foundation/paint';
@@ -217,9 +217,29 @@ describe('bricks stand out', () => {
         const best = Math.max(seenContrast(w, w.brick, band), ...rings.map((r) => seenContrast(w, r, band)));
         expect(best).toBeGreaterThanOrEqual(STAND_OUT);
       }
-      for (const r of rings) expect(shadesOf(w.brick)).toContain(r);
+      // shades of the brick, a darker one muted to the brick's own colourfulness
+      const edges = shadesOf(w.brick).map((s) =>
+        luminance(s) < luminance(w.brick) ? mutedTo(s, w.brick) : s,
+      );
+      for (const r of rings) expect(edges).toContain(r);
     },
   );
+
+  it.each(WORLDS.map((w) => [w.theme, w] as const))(
+    '%s: a darker ring of the outline is no more colourful than the brick',
+    (_theme, w) => {
+      const spread = (c: number) => {
+        const ch = [16, 8, 0].map((k) => (c >> k) & 0xff);
+        return Math.max(...ch) - Math.min(...ch);
+      };
+      for (const r of brickOutline(w))
+        if (luminance(r) < luminance(w.brick)) expect(spread(r)).toBeLessThanOrEqual(spread(w.brick) + 1);
+    },
+  );
+
+  it("edges the cloud world's lavender bricks in a dark lavender, not a pure blue", () => {
+    expect(brickOutline(byTheme('cloud'))).toEqual([0x474766]);
+  });
 
   it('rings the grass bricks twice: darker outside for the light sky, lighter inside for the dark', () => {
     const [outer, inner] = brickOutline(WORLDS[0]);

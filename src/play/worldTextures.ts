@@ -1,7 +1,16 @@
 // The world's tiles, redrawn at every phase start: ground, dirt and brick in the world's colours,
 // the "?" block, the coin and the spike the same everywhere.
 import type Phaser from 'phaser';
-import { contrast, darken, lighten, luminance, nearestShade, over, STAND_OUT } from '../foundation/colour';
+import {
+  contrast,
+  darken,
+  lighten,
+  luminance,
+  mutedTo,
+  nearestShade,
+  over,
+  STAND_OUT,
+} from '../foundation/colour';
 import { T, type ThemeKey, type World } from '../foundation/constants';
 import { USE_PLINTHAR } from '../foundation/globals';
 import { paint, type Recipe, type Shape } from '../foundation/paint';
@@ -74,10 +83,13 @@ export function seenContrast(world: World, a: number, b: number): number {
   return contrast(seen(a), seen(b));
 }
 
-/** The nearest shade of `colour` that reads against every one of `bands` in the world. */
+/** The nearest shade of `colour` that reads against every one of `bands` in the world; a darker one no more
+ *  colourful than the colour itself, so that it reads as the brick's edge rather than a colour of its own. */
 function shadeAgainst(world: World, colour: number, bands: readonly number[]): number | null {
-  const weakest = (shade: number) => Math.min(...bands.map((band) => seenContrast(world, shade, band)));
-  return nearestShade(colour, (shade) => weakest(shade) >= STAND_OUT, weakest);
+  const edge = (shade: number) => (luminance(shade) < luminance(colour) ? mutedTo(shade, colour) : shade);
+  const weakest = (shade: number) => Math.min(...bands.map((band) => seenContrast(world, edge(shade), band)));
+  const found = nearestShade(colour, (shade) => weakest(shade) >= STAND_OUT, weakest);
+  return found === null ? null : edge(found);
 }
 
 /**

@@ -80,7 +80,7 @@ describe('world complete', () => {
     expect(await texts(page, 'Victory')).toEqual([
       '★ MUNDO COMPLETO! ★',
       '🌳 Floresta Encantada',
-      'PONTUAÇÃO TOTAL:    5230\nMOEDAS COLETADAS: ×42\nTEMPO RESTANTE:   95s\nBÔNUS TEMPO:      +950 pts',
+      'PONTUAÇÃO TOTAL:  5230\nMOEDAS COLETADAS: ×42\nTEMPO RESTANTE:   95s\nBÔNUS TEMPO:      +950 pts',
       '🌟  PRÓXIMO MUNDO',
       '🗺️  VOLTAR AO MAPA',
       '↑ ↓ NAVEGAR | ENTER SELECIONAR',

@@ -22,6 +22,8 @@ export interface PhaseOptions {
   world?: number;
   phase?: number;
   seed?: number;
+  /** pins the level's own random stream (sections' draws), whatever the seed */
+  levelSeed?: number;
   touch?: boolean;
   /** run before the level is taken over: e.g. stored records */
   initScript?: string;
@@ -36,7 +38,7 @@ export async function openPhase(o: PhaseOptions = {}): Promise<Page> {
     reducedMotion: o.reducedMotion,
     initScript: `${steppingInitScript(seed)}\n${TONE_RECORDER}\n${o.initScript ?? ''}`,
   });
-  await startScene(page, 'Game', { world: o.world ?? 0, phase: o.phase ?? 1 });
+  await startScene(page, 'Game', { world: o.world ?? 0, phase: o.phase ?? 1, levelSeed: o.levelSeed });
   await takeOverGameScene(page, seed);
   await page.evaluate(() => {
     (window as any).__tones = [];

@@ -258,6 +258,11 @@ describe('pause', () => {
     await tapFrame(page, 'ArrowDown');
     const menu = await scene(page, (s) => ({
       depth: s.pauseGroup.depth,
+      rows: s.pauseGroup.list.slice(2, 7).map((o: any) => {
+        const b = o.getBounds();
+        return { left: o.x, width: o.width, bottom: b.bottom };
+      }),
+      hintTop: s.pauseGroup.list[7].getBounds().top,
       parts: s.pauseGroup.list.map((o: any) =>
         o.type === 'Text'
           ? [o.text, o.x, o.y, o.style.fontSize, o.style.color, o.style.strokeThickness > 0]
@@ -265,16 +270,23 @@ describe('pause', () => {
       ),
     }));
     expect(menu.depth).toBe(100);
+    // the five rows start at one left edge, the widest of them centred, evenly spaced above the hint
+    const left = menu.rows[0].left;
     expect(menu.parts).toEqual([
       ['Rectangle', 480, 270, 960, 540, 0, 0.7],
       ['⏸ PAUSADO', 480, 170, '40px', '#FFD700', true],
-      ['▶  CONTINUAR', 480, 260, '20px', '#AAA', true],
-      ['🔄  REINICIAR FASE', 480, 310, '20px', '#FFD700', true],
-      ['🗺️  VOLTAR AO MAPA', 480, 360, '20px', '#AAA', true],
-      ['⚙️  AJUSTES', 480, 410, '20px', '#AAA', true],
-      ['❓  COMO JOGAR (H)', 480, 460, '14px', '#88CCFF', true],
+      ['▶  CONTINUAR', left, 250, '20px', '#AAA', true],
+      ['🔄  REINICIAR FASE', left, 296, '20px', '#FFD700', true],
+      ['🗺️  VOLTAR AO MAPA', left, 342, '20px', '#AAA', true],
+      ['⚙️  AJUSTES', left, 388, '20px', '#AAA', true],
+      ['❓  COMO JOGAR (H)', left, 434, '14px', '#88CCFF', true],
       ['↑ ↓ NAVEGAR | ENTER SELECIONAR | ESC CONTINUAR', 480, 485, '11px', '#666', false],
     ]);
+    expect(menu.rows.every((r: { left: number }) => r.left === left)).toBe(true);
+    const widest = Math.max(...menu.rows.map((r: { width: number }) => r.width));
+    expect(Math.abs(left + widest / 2 - 480)).toBeLessThanOrEqual(1);
+    // the how-to row's bottom stands well clear of the hint's top
+    expect(menu.rows[4].bottom).toBeLessThan(menu.hintTop - 20);
     await stepFrames(page, 1, true);
     await page.screenshot({ path: '/tmp/play/pause.png' });
   });
@@ -291,7 +303,10 @@ describe('pause menu by touch', () => {
     const at = await scene(page, (s) => {
       const canvas = s.game.canvas.getBoundingClientRect();
       const k = canvas.width / 960;
-      return s.pauseOpts.map((o: any) => [canvas.left + o.x * k, canvas.top + o.y * k]);
+      return s.pauseOpts.map((o: any) => {
+        const c = o.getCenter();
+        return [canvas.left + c.x * k, canvas.top + c.y * k];
+      });
     });
     await page.mouse.move(at[1][0], at[1][1]);
     await page.mouse.down();

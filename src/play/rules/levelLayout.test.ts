@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { T } from '../../foundation/constants';
 import {
+  checkpointColumn,
   clearStairFoot,
   coinArcLifts,
   earliestStairs,
@@ -16,11 +17,15 @@ import {
   type PlaceContext,
   pitZones,
   placeSection,
+  respawnBox,
   rng,
   rngPick,
   type Section,
+  type SolidBox,
   STAIR_FOOT,
+  solidBoxes,
   stairCells,
+  sweepBox,
 } from './levelLayout';
 import { difficulty } from './phaseParams';
 import { type Random, seededRandom as seeded } from './random.mjs';
@@ -696,5 +701,102 @@ describe("the staircase's foot", () => {
     [6760, false],
   ])('a fireball dropped at x %i falls on the staircase: %s', (x, over) => {
     expect(overStaircase(x, stairs)).toBe(over);
+  });
+});
+
+const WORLD_PHASES = Array.from({ length: 11 * 10 }, (_, i) => [Math.floor(i / 10), (i % 10) + 1] as const);
+const LAYOUT_SEEDS = SEEDS.slice(0, 40);
+
+describe('checkpoints on solid ground', () => {
+  it.each(WORLD_PHASES)(
+    'world %i phase %i: the respawn point of every checkpoint stands on ground, no spike under it',
+    (w, phase) => {
+      for (const seed of LAYOUT_SEEDS) {
+        const L = layoutLevel(w, phase, seeded(seed));
+        const pits = new Set(L.pitCols);
+        const placements = L.placed.flatMap((s) => s.placements);
+        const spikes = new Set(placements.flatMap((p) => (p.kind === 'spike' ? [p.col] : [])));
+        for (const p of placements) {
+          if (p.kind !== 'checkpoint') continue;
+          // the pencil respawns centred on the column's left edge: over this column and the one before
+          for (const c of [p.col - 1, p.col]) {
+            expect(pits.has(c), `seed ${seed}: column ${c} a pit`).toBe(false);
+            expect(spikes.has(c), `seed ${seed}: column ${c} a spike`).toBe(false);
+            expect(L.groundCols).toContain(c);
+          }
+          // and in no block or platform
+          const at = respawnBox(p.col, 460);
+          for (const b of solidBoxes(L.placed, L.stairs, 460))
+            expect(at.x1 < b.x2 && b.x1 < at.x2 && at.y1 < b.y2 && b.y1 < at.y2, `seed ${seed}`).toBe(false);
+        }
+      }
+    },
+  );
+
+  it.each([
+    // column, pits, spikes, column chosen
+    [20, [], [], 20],
+    [20, [19], [], 21],
+    [20, [20, 21, 22], [], 19],
+    [20, [18, 19, 20, 21, 22], [], 17],
+    [20, [16, 17, 18, 19, 20, 21, 22], [], 24],
+    [20, [20], [19], 22],
+    [20, [17, 18, 19, 20, 21], [], 23],
+  ])('a checkpoint of column %i over pits %j and spikes %j stands at %i', (col, pits, spikes, want) => {
+    expect(checkpointColumn(col, new Set(pits), new Set(spikes))).toBe(want);
+  });
+
+  it('forest 5-5 keeps its checkpoint off the pit at columns 48 to 51', () => {
+    for (const seed of LAYOUT_SEEDS) {
+      const L = layoutLevel(1, 5, seeded(seed));
+      const cps = L.placed.flatMap((s) => s.placements).filter((p) => p.kind === 'checkpoint');
+      for (const p of cps) expect(L.pitCols).not.toContain(p.col);
+    }
+  });
+});
+
+describe("moving platforms' sweeps", () => {
+  const overlaps = (a: SolidBox, b: SolidBox) => a.x1 < b.x2 && b.x1 < a.x2 && a.y1 < b.y2 && b.y1 < a.y2;
+
+  it.each(WORLD_PHASES)(
+    'world %i phase %i: every sweep is free of blocks, stairs and the other sweeps',
+    (w, phase) => {
+      for (const seed of LAYOUT_SEEDS) {
+        const L = layoutLevel(w, phase, seeded(seed));
+        const solids = solidBoxes(L.placed, L.stairs, 460);
+        const moving = L.placed.flatMap((s) => s.placements).filter((p) => p.kind === 'movingPlatform');
+        for (const [i, m] of moving.entries()) {
+          const sweep = sweepBox(m);
+          const hit = solids.find((b) => overlaps(sweep, b));
+          expect(
+            hit,
+            `seed ${seed}: sweep ${sweep.x1}–${sweep.x2} meets ${JSON.stringify(hit)}`,
+          ).toBeUndefined();
+          for (const other of moving.slice(i + 1)) expect(overlaps(sweep, sweepBox(other))).toBe(false);
+          // it still starts where its section puts it, and still moves
+          expect(m.minX).toBeLessThanOrEqual(m.col * T + T / 2);
+          expect(m.maxX).toBeGreaterThanOrEqual(m.col * T + T / 2);
+          expect(m.maxX - m.minX).toBeGreaterThan(0);
+        }
+      }
+    },
+  );
+
+  it('a sweep with nothing in its way keeps its whole 440 px', () => {
+    const L = layoutLevel(0, 4, seeded(1));
+    const [m] = L.placed.flatMap((s) => s.placements).filter((p) => p.kind === 'movingPlatform');
+    expect(m).toBeDefined();
+    if (m?.kind !== 'movingPlatform') return;
+    expect(m.maxX - m.minX).toBe(440);
+  });
+
+  it('grass 1-10 no longer slides through the tower at column 110', () => {
+    for (const seed of LAYOUT_SEEDS) {
+      const L = layoutLevel(0, 10, seeded(seed));
+      const towers = L.placed.filter((s) => s.section.type === 'towerChallenge');
+      const moving = L.placed.flatMap((s) => s.placements).filter((p) => p.kind === 'movingPlatform');
+      const solids = solidBoxes(towers, { first: 0, steps: 0 }, 460);
+      for (const m of moving) for (const b of solids) expect(overlaps(sweepBox(m), b)).toBe(false);
+    }
   });
 });

@@ -327,17 +327,149 @@ export function layoutLevel(worldIdx: number, phase: number, random: Random = Ma
 
   const flagCol = flagColumn(col, cols);
   const stairs = { first: flagCol - 8, steps };
+  const kept = placed.map((s) => (leftOutOnStairs(s, stairs) ? { ...s, placements: [] } : s));
   return {
     cols,
     pits,
     pitCols: [...pitSet].sort((a, b) => a - b),
     groundCols,
     plan,
-    placed: placed.map((s) => (leftOutOnStairs(s, stairs) ? { ...s, placements: [] } : s)),
+    placed: narrowSweeps(onSolidGround(kept, pitSet, stairs, p.FLOOR), stairs, p.FLOOR),
     finalCol: col,
     flagCol,
     stairs,
   };
+}
+
+// --- checkpoints on solid ground -------------------------------------------------------------------
+
+/** Columns a checkpoint looks along for ground, either side of its own: a pit is at most 5 wide. */
+const CHECKPOINT_REACH = 8;
+
+/**
+ * The column a checkpoint of column `col` stands at: its own when the pencil respawned there (centred on the
+ * column's left edge, so over this column and the one before) stands on ground with no spike under it, else the
+ * nearest column that gives that, the later one first at equal distance. A checkpoint over a pit respawned the
+ * pencil into the pit, again and again, until the last life was gone.
+ */
+export function checkpointColumn(
+  col: number,
+  pits: ReadonlySet<number>,
+  spikes: ReadonlySet<number>,
+  inBlock: (c: number) => boolean = () => false,
+): number {
+  const safe = (c: number) =>
+    c >= 1 && [c - 1, c].every((k) => !pits.has(k) && !spikes.has(k)) && !inBlock(c);
+  for (let d = 0; d <= CHECKPOINT_REACH; d++) {
+    if (safe(col + d)) return col + d;
+    if (safe(col - d)) return col - d;
+  }
+  return col;
+}
+
+/** The pencil's box at the respawn point of a checkpoint in column c, px: 28 × 44 centred at (c·T, floor − 80). */
+export function respawnBox(c: number, floor: number): SolidBox {
+  return { x1: c * T - 14, x2: c * T + 14, y1: floor - 80 - 22, y2: floor - 80 + 22 };
+}
+
+const boxesMeet = (a: SolidBox, b: SolidBox) => a.x1 < b.x2 && b.x1 < a.x2 && a.y1 < b.y2 && b.y1 < a.y2;
+
+function onSolidGround(
+  placed: PlacedSection[],
+  pits: ReadonlySet<number>,
+  stairs: LevelLayout['stairs'],
+  floor: number,
+): PlacedSection[] {
+  const spikes = new Set<number>();
+  for (const s of placed) for (const p of s.placements) if (p.kind === 'spike') spikes.add(p.col);
+  // nor in a platform or a block: the lowest step of a stair stands where a respawned pencil would
+  const solids = solidBoxes(placed, stairs, floor);
+  const inBlock = (c: number) => solids.some((b) => boxesMeet(respawnBox(c, floor), b));
+  return placed.map((s) =>
+    s.section.type !== 'checkpoint'
+      ? s
+      : {
+          ...s,
+          placements: s.placements.map((p) =>
+            p.kind === 'checkpoint' ? { ...p, col: checkpointColumn(p.col, pits, spikes, inBlock) } : p,
+          ),
+        },
+  );
+}
+
+// --- moving platforms' sweeps kept free ------------------------------------------------------------
+
+/** A solid object's box, px. */
+export interface SolidBox {
+  x1: number;
+  x2: number;
+  y1: number;
+  y2: number;
+}
+
+const cellBox = (col: number, row: number, floor: number): SolidBox => ({
+  x1: col * T,
+  x2: col * T + T,
+  y1: floor - row * T - T,
+  y2: floor - row * T,
+});
+
+/**
+ * Every solid box a layout places, moving platforms left out: bricks, "?" blocks, fixed and stair platforms
+ * (each block a tile centred on its column and y) and the closing staircase's bricks.
+ */
+export function solidBoxes(
+  placed: readonly PlacedSection[],
+  stairs: LevelLayout['stairs'],
+  floor: number,
+): SolidBox[] {
+  const out: SolidBox[] = [];
+  const tile = (col: number, y: number) => ({ x1: col * T, x2: col * T + T, y1: y - T / 2, y2: y + T / 2 });
+  for (const s of placed)
+    for (const p of s.placements) {
+      if (p.kind === 'bricks') for (let i = 0; i < p.count; i++) out.push(cellBox(p.col + i, p.row, floor));
+      else if (p.kind === 'q') out.push(cellBox(p.col, p.row, floor));
+      else if (p.kind === 'platform') for (let i = 0; i < p.width; i++) out.push(tile(p.col + i, p.y));
+    }
+  for (const c of stairCells(stairs.first, stairs.steps)) out.push(cellBox(c.col, c.row, floor));
+  return out;
+}
+
+/** The box a moving platform sweeps over from one end to the other, px. */
+export function sweepBox(p: Extract<Placement, { kind: 'movingPlatform' }>): SolidBox {
+  const half = (p.width * T) / 2;
+  return { x1: p.minX - half, x2: p.maxX + half, y1: p.y - T / 2, y2: p.y + T / 2 };
+}
+
+/**
+ * Narrows each moving platform's sweep to the free space around where its section puts it: the ends come in
+ * until the platform, at either end, only meets a solid box edge to edge. The sweep reached three columns back
+ * and eight on, over the neighbouring sections, and slid through their bricks, towers and stairs. Each narrowed
+ * sweep is solid for the platforms after it.
+ */
+function narrowSweeps(
+  placed: PlacedSection[],
+  stairs: LevelLayout['stairs'],
+  floor: number,
+): PlacedSection[] {
+  const solids = solidBoxes(placed, stairs, floor);
+  return placed.map((s) => ({
+    ...s,
+    placements: s.placements.map((p) => {
+      if (p.kind !== 'movingPlatform') return p;
+      const home = p.col * T + T / 2;
+      const half = (p.width * T) / 2;
+      let { minX, maxX } = p;
+      for (const b of solids) {
+        if (b.y2 <= p.y - T / 2 || b.y1 >= p.y + T / 2) continue;
+        if (b.x2 <= home - half) minX = Math.max(minX, b.x2 + half);
+        else if (b.x1 >= home + half) maxX = Math.min(maxX, b.x1 - half);
+      }
+      const narrowed = { ...p, minX, maxX };
+      solids.push(sweepBox(narrowed));
+      return narrowed;
+    }),
+  }));
 }
 
 /** The flag's column from the final cursor: the flag keeps at least 5 columns of level to its right. */

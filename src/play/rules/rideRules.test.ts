@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { type Edges, frameSpeed, platformUnder } from './rideRules';
+
+const box = (left: number, top: number, w = 80, h = 40): Edges => ({
+  left,
+  right: left + w,
+  top,
+  bottom: top + h,
+});
+const PLATS = [
+  { id: 'a', box: box(100, 300) },
+  { id: 'b', box: box(400, 260) },
+];
+
+describe('the platform under the pencil', () => {
+  it.each([
+    // feet box left, bottom: the platform stood on
+    [120, 300, 'a'],
+    [120, 301, 'a'],
+    [120, 299, 'a'],
+    [120, 302, null], // sunk in: not standing on its top
+    [120, 296, null], // above it, in the air
+    [73, 300, 'a'], // 1 px over its left end
+    [72, 300, null], // edge to edge, beside it
+    [180, 300, null], // past its right end
+    [410, 260, 'b'],
+    [410, 300, null],
+  ])('feet at x %i, bottom %i stand on %s', (left, bottom, want) => {
+    const feet = { left, right: left + 28, top: bottom - 44, bottom };
+    expect(platformUnder(feet, PLATS, (p) => p.box)?.id ?? null).toBe(want);
+  });
+});
+
+describe("a platform's speed over a frame", () => {
+  it.each([
+    [2, 1000 / 60, 120],
+    [-3, 1000 / 60, -180],
+    [4, 1000 / 30, 120],
+    [5, 0, 0],
+  ])('%f px in %f ms is %f px/s', (dx, delta, want) => {
+    expect(frameSpeed(dx, delta)).toBeCloseTo(want, 9);
+  });
+});
