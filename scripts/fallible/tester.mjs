@@ -296,6 +296,8 @@ function installFallible(makeChecker) {
       const ms = tween?.data?.[0]?.duration ?? 4000;
       add('moving platform', `moving platform at x ${Math.round(plat.x)}`, plat.x, function* () {
         const top = plat.body.y;
+        // at a phase's start it stands where it was built until its glide begins at one end of its sweep
+        for (let i = 0, was = plat.x; i < 30 && plat.x === was; i++) yield 0;
         place(plat.x, top);
         for (let i = 0; i < Math.ceil((2 * ms * 60) / 1000) + 30; i++) {
           if (p.body.bottom > top + T) break; // off it, on the ground below
