@@ -1,5 +1,5 @@
 // npm run prove [-- --seeds N | --seed S,S] [--phases W-P,W,...] [--pages N] [--shots DIR] [--budget S] [--tries N]
-//   [--line K] [--human]
+//   [--line K] [--human [--recheck]]
 // Plays every chosen phase of the production build with the automated player, through the player's keys
 // only, and stores each finish as a proof in proofs/ (the human-like player's in proofs/human/). Prints the table of finishes per seed; a phase it
 // cannot finish gets a screenshot of where it got stuck.
@@ -11,9 +11,9 @@ import { serveStatic } from './lib/server.mjs';
 import { steppingInitScript } from './lib/stepping.mjs';
 import { parseArgs, parsePhases } from './prove/args.mjs';
 import { provePolicyScript } from './prove/policy.mjs';
-import { HUMAN_PROOF_DIR, writeProof } from './prove/proofs.mjs';
+import { HUMAN_PROOF_DIR, readProofs, writeProof } from './prove/proofs.mjs';
 import { proveRuntimeScript } from './prove/runtime.mjs';
-import { provePhase } from './prove/search.mjs';
+import { provePhase, recheckProof } from './prove/search.mjs';
 
 /**
  * @typedef {{ world: number, phase: number, seed: number }} Job
@@ -57,6 +57,27 @@ async function screenshotStuck(page, job, best, dir) {
   await page.evaluate(() => /** @type {any} */ (window).__prove.drawStep());
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * The stored human-like finish of a job, tried again as it is; null (a new search) when there is none or it no
+ * longer stands.
+ * @param {import('playwright-core').Page} page
+ * @param {Job} job
+ * @returns {Promise<import('./prove/search.mjs').PhaseResult | null>}
+ */
+async function recheck(page, job) {
+  const t0 = Date.now();
+  const stored = readProofs(HUMAN_PROOF_DIR).find(
+    (p) => p.world === job.world && p.phase === job.phase && p.seed === job.seed,
+  );
+  if (!stored) return null;
+  const r = await recheckProof(page, stored);
+  process.stderr.write(
+    `${job.world}-${job.phase} seed ${job.seed}: stored finish ${r.ok ? 'stands' : `no longer stands (${r.why}): a new search`}\n`,
+  );
+  if (!r.ok) return null;
+  return { ok: true, tries: 0, wallMs: Date.now() - t0, stage: 'stored finish', proof: r.proof };
 }
 
 /** @type {(s: string | number, n: number) => string} */
@@ -136,12 +157,15 @@ async function main() {
           /** @type {import('./prove/search.mjs').PhaseResult} */
           let r;
           try {
-            r = await provePhase(page, job, {
-              budgetMs: o.budget * 1000,
-              maxTries: o.tries,
-              line: o.line,
-              human: o.human,
-            });
+            const again = o.recheck ? await recheck(page, job) : null;
+            r =
+              again ??
+              (await provePhase(page, job, {
+                budgetMs: o.budget * 1000,
+                maxTries: o.tries,
+                line: o.line,
+                human: o.human,
+              }));
             if (pageErrors.length) throw new Error(pageErrors[0]);
           } catch (e) {
             if (!browser.isConnected()) throw e; // the browser went away: the prover is being stopped

@@ -1,12 +1,12 @@
 // The prover's command line: which seeds and phases to prove, how many pages, where stuck screenshots go,
-// and whether the human-like player plays.
+// whether the human-like player plays, and whether its stored finishes are first tried again as they are.
 import { availableParallelism } from 'node:os';
 import { allPhases } from '../lib/phases.mjs';
 
 /**
  * @param {string[]} argv
  * @returns {{ seeds: number[], phases: string | null, pages: number, shots: string, budget: number,
- *   tries: number, line: number, write: boolean, human: boolean }}
+ *   tries: number, line: number, write: boolean, human: boolean, recheck: boolean }}
  */
 export function parseArgs(argv) {
   /** @type {ReturnType<typeof parseArgs>} */
@@ -20,6 +20,7 @@ export function parseArgs(argv) {
     line: 0,
     write: true,
     human: false,
+    recheck: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -34,8 +35,10 @@ export function parseArgs(argv) {
     else if (a === '--line') o.line = Number(v());
     else if (a === '--no-write') o.write = false;
     else if (a === '--human') o.human = true;
+    else if (a === '--recheck') o.recheck = true;
     else throw new Error(`unknown option ${a}`);
   }
+  if (o.recheck && !o.human) throw new Error('--recheck takes the human-like proofs: add --human');
   if (!o.seeds.length || o.seeds.some((s) => !Number.isInteger(s) || s < 1))
     throw new Error('seeds are whole numbers from 1');
   return o;

@@ -53,9 +53,17 @@ describe('choosing what to prove', () => {
     ]);
   });
 
-  it.each([[['--seeds', 'x']], [['--seed', '0']], [['--frobnicate']]])('refuses %j', (argv) => {
-    expect(() => parseArgs(argv)).toThrow();
+  it('tries the stored human-like finishes again only for the human-like player', () => {
+    expect(parseArgs(['--human', '--recheck']).recheck).toBe(true);
+    expect(parseArgs(['--human']).recheck).toBe(false);
   });
+
+  it.each([[['--seeds', 'x']], [['--seed', '0']], [['--frobnicate']], [['--recheck']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => parseArgs(argv)).toThrow();
+    },
+  );
 
   it('refuses a phase that does not exist', () => {
     expect(() => parsePhases('11-1')).toThrow();

@@ -84,6 +84,50 @@ async function checkTiming(page, job, res) {
   return { ok: true, window };
 }
 
+/**
+ * Plays a stored human-like proof's input log again on this build: it stands as it is when it still reaches the
+ * flag with no more hits and lives lost than it was found with, and still does with each of its presses moved
+ * one frame earlier or later. Returns the proof with what this build measured (the tries stay those of the
+ * search that found it), or why it no longer stands.
+ * @param {import('playwright-core').Page} page
+ * @param {import('./proofs.mjs').Proof} stored
+ * @returns {Promise<{ ok: true, proof: import('./proofs.mjs').Proof } | { ok: false, why: string }>}
+ */
+export async function recheckProof(page, stored) {
+  const job = { world: stored.world, phase: stored.phase, seed: stored.seed };
+  await page.evaluate(
+    ([w, p, s]) => /** @type {any} */ (window).__prove.begin(w, p, s),
+    [job.world, job.phase, job.seed],
+  );
+  /** @type {RunResult} */
+  const res = await page.evaluate((o) => /** @type {any} */ (window).__prove.run(o), {
+    ...job,
+    log: stored.log,
+    maxFrames: stored.frames + 600,
+  });
+  if (res.status !== 'finished') return { ok: false, why: `${res.status} at x ${res.bestX}` };
+  if (res.hits > (stored.hits ?? 0) || res.livesLost > stored.livesLost)
+    return { ok: false, why: `${res.hits} hits, ${res.livesLost} lives lost` };
+  const timing = await checkTiming(page, job, res);
+  if (!timing.ok) return { ok: false, why: `a press at frame ${timing.at} must be frame-exact` };
+  return {
+    ok: true,
+    proof: {
+      ...job,
+      frames: res.frames,
+      lives: res.lives,
+      livesLost: res.livesLost,
+      score: res.score,
+      hash: res.hash,
+      log: res.log,
+      tries: stored.tries,
+      hits: res.hits,
+      window: timing.window,
+      nearFrames: res.nearFrames,
+    },
+  };
+}
+
 /** @type {{ name: string, strict: boolean, maxLivesLost?: number | 'lives-1', tries: number }[]} */
 const STAGES = [
   { name: 'no hits', strict: true, tries: 220 },

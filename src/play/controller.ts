@@ -6,8 +6,8 @@ import { GH, T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import type { PlayIntent } from '../input/playInput';
 import { currentSettings } from '../storage/settings';
+import { trackPlatforms } from './level';
 import { handleFrameKeys } from './pause';
-import type { MovingPlatform } from './phaseState';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
@@ -180,15 +180,6 @@ function keepInView(scene: Pick<PlayScene, 'player' | 'WORLD_W'>): void {
     body.position.y += roof.dy;
     body.updateCenter();
     body.velocity.y = roof.vy;
-  }
-}
-
-/** How far each moving platform glided since the previous frame. */
-function trackPlatforms(platforms: MovingPlatform[]): void {
-  for (let i = 0; i < platforms.length; i++) {
-    const m = platforms[i];
-    m.dx = m.tile.x - m.lastX;
-    m.lastX = m.tile.x;
   }
 }
 

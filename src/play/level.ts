@@ -6,6 +6,7 @@ import { playTone } from '../foundation/globals';
 import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
 import { tx } from '../foundation/texts';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
+import type { MovingPlatform } from './phaseState';
 import type { PlayScene } from './playScene';
 import type { Enemy, QBlock, Tile } from './playTypes';
 import { type BlockBox, innerFaces, neighbourCorners } from './rules/innerFaces';
@@ -233,6 +234,15 @@ export function addMovingPlatform(scene: PlayScene, opts: MovingPlatformOptions)
     onUpdate: () => plat.refreshBody(),
   });
   return plat;
+}
+
+/** How far each moving platform glided since the previous frame, for the pencil riding one. */
+export function trackPlatforms(platforms: MovingPlatform[]): void {
+  for (let i = 0; i < platforms.length; i++) {
+    const m = platforms[i]; // by index: no iterator garbage every frame
+    m.dx = m.tile.x - m.lastX;
+    m.lastX = m.tile.x;
+  }
 }
 
 const BOSS_TINT = 0xff4444; // the boss is its eraser in red
