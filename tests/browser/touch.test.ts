@@ -179,7 +179,7 @@ describe('on-screen pad', () => {
     await waitUntil(page, 'Game', (s) => s.isPaused === false);
     await screen.tap(912, 84);
     await waitUntil(page, 'Game', (s) => s.isPaused === true);
-    await screen.tap(480, 360); // "🗺️  VOLTAR AO MAPA"
+    await screen.tap(480, 342); // "🗺️  VOLTAR AO MAPA"
     expect(await arrivedAt(page, 'Phase')).toEqual({ world: 3 });
   });
 
