@@ -79,8 +79,8 @@ const FRAMEWORK_FEATURES = {
 
 // Parts of the framework that the game never uses but that its core loads all the same: the image filters with
 // their shaders, the drawing of point lights, ropes, tile maps and meshes, and the hand-over of the GL context
-// to an outside renderer. Each is built as a stand-in that throws
-// when it is made, so that a scene that starts using one fails at once in the tests rather than drawing nothing.
+// to an outside renderer. Each is built as a stand-in that throws when it is made, so that a scene that starts
+// using one fails at once in the tests rather than drawing nothing.
 const LEFT_OUT = [
   /[\\/]phaser[\\/]src[\\/]filters[\\/](?!Controller\.js$)\w+\.js$/,
   /[\\/]phaser[\\/]src[\\/]renderer[\\/]webgl[\\/]renderNodes[\\/]filters[\\/]Filter\w+\.js$/,
