@@ -5,6 +5,9 @@
 //   --frames N    steps of 1/60 s per phase (240)
 //   --parallel N  pages at once (4)
 //   --replay F    plays the session kept in F (as written on a failure) again
+//   --fallible    plays instead as the player that fails on purpose (scripts/fallible/), checking the game's
+//                 fairness at every frame: every phase for seeds 1 to 3 unless --seeds N or --phases W-P,W,...
+//                 say otherwise; screenshots go to --shots DIR (/tmp/tindrabo-fallible)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -21,8 +24,23 @@ const { values } = parseArgs({
     frames: { type: 'string', default: '240' },
     parallel: { type: 'string', default: String(Math.max(1, Math.min(4, cpus().length >> 1))) },
     replay: { type: 'string' },
+    fallible: { type: 'boolean', default: false },
+    seeds: { type: 'string', default: '3' },
+    phases: { type: 'string' },
+    shots: { type: 'string', default: '/tmp/tindrabo-fallible' },
   },
 });
+
+if (values.fallible) {
+  const { runFallibleCommand } = await import('./fallible/command.mjs');
+  process.exitCode = await runFallibleCommand({
+    seeds: Array.from({ length: Number(values.seeds) }, (_, k) => k + 1),
+    phases: values.phases ?? null,
+    parallel: Number(values.parallel),
+    shots: values.shots,
+  });
+  process.exit();
+}
 
 const seed = values.seed !== undefined ? Number(values.seed) >>> 0 : (Date.now() ^ (process.pid << 16)) >>> 0;
 const frames = Number(values.frames);

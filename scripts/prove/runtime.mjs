@@ -17,7 +17,8 @@ export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
  */
 
 /**
- * Installed in the page after the stepping script. Defines `window.__prove` with `begin`, `run`, `drawStep`.
+ * Installed in the page after the stepping script. Defines `window.__prove` with `begin`, `run`, `keys` (the held
+ * keys' bits from now on), `drawStep`.
  * Self-contained but for the hold rule's source: it is sent to the page as text.
  * @param {typeof holdRule} makeHold
  */
@@ -226,7 +227,7 @@ function installProveRuntime(makeHold) {
   }
 
   Object.defineProperty(w, '__prove', {
-    value: { begin, run, drawStep: () => step(true) },
+    value: { begin, run, keys: setKeys, drawStep: () => step(true) },
   });
 }
 
