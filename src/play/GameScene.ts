@@ -225,9 +225,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     // the ground after the blocks: a pencil sliding down a ledge's side over a pit's edge is pushed clear of the
     // block before the ground's corner is looked at, else it stood on that corner by the hair the key pressed it in
     // and the block pushed it off it again, frame after frame, held in the air
-    add.collider(this.player, this.ground, undefined, (_p, g) =>
-      controller.meetGround(this.player.body, g as Tile),
-    );
+    add.collider(this.player, this.ground, undefined, (_p, g) => controller.meetGround(this, g as Tile));
     add.collider(this.enemyG, this.ground);
     add.collider(this.enemyG, this.brickG);
     add.collider(this.enemyG, this.platformG);

@@ -200,10 +200,15 @@ function ride(scene: Pick<PlayScene, 'player' | 'state'>): void {
 
 /**
  * Process callback of the ground's collider: a pencil that comes at a column of ground from beside it, its feet
- * already below the column's top, is stopped by the column's side instead of being lifted on to its corner; any
- * other contact goes on to the physics.
+ * already below the column's top, while a block stands right above where the lift on to the column would put its
+ * head, is stopped by the column's side instead of being lifted into that block; any other contact goes on to the
+ * physics, the lift out of a pit in the open included.
  */
-export function meetGround(body: Phaser.Physics.Arcade.Body, tile: Tile): boolean {
+export function meetGround(
+  scene: Pick<PlayScene, 'player' | 'brickG' | 'qBlockG' | 'platformG'>,
+  tile: Tile,
+): boolean {
+  const body = scene.player.body;
   const t = tile.body as Phaser.Physics.Arcade.StaticBody;
   const before = {
     left: body.prev.x,
@@ -213,12 +218,29 @@ export function meetGround(body: Phaser.Physics.Arcade.Body, tile: Tile): boolea
   };
   const side = sideContact(before, { left: t.left, right: t.right, top: t.top, bottom: t.bottom });
   if (!side) return true;
+  const lifted = { left: body.left, right: body.right, top: t.top - body.height, bottom: t.top };
+  if (!blockOver(scene, lifted)) return true;
   body.position.x = side === 'left' ? t.left - body.width : t.right;
   body.updateCenter();
   if (side === 'left' ? body.velocity.x > 0 : body.velocity.x < 0) body.velocity.x = 0;
   body.blocked.none = false;
   if (side === 'left') body.blocked.right = true;
   else body.blocked.left = true;
+  return false;
+}
+
+/** Whether a block's box overlaps the given box. */
+function blockOver(
+  scene: Pick<PlayScene, 'brickG' | 'qBlockG' | 'platformG'>,
+  box: { left: number; right: number; top: number; bottom: number },
+): boolean {
+  for (const g of [scene.brickG, scene.qBlockG, scene.platformG]) {
+    for (const o of g.getChildren()) {
+      const b = (o as Tile).body as Phaser.Physics.Arcade.StaticBody | null;
+      if (b?.enable && b.right > box.left && b.left < box.right && b.bottom > box.top && b.top < box.bottom)
+        return true;
+    }
+  }
   return false;
 }
 

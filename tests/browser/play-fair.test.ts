@@ -154,7 +154,7 @@ describe('against the side of a block in the air', () => {
 
 describe("under the corner of a ledge over a pit's edge", () => {
   // castle 10-3: a one-row ledge two rows up (y 360–400) ends right over the last ground column before a pit; the
-  // big pencil sliding down its side with the key held into it reaches the ground's top with its head still 4 px
+  // big pencil coming down its side with the key held into it reaches the ground's top with its head still 4 px
   // in the ledge's row
   it.each([
     // level stream, the side it comes from, the key held into the ledge, the ledge's end (its x) there
@@ -187,14 +187,14 @@ describe("under the corner of a ledge over a pit's edge", () => {
         'Game',
         (s, [x, fromRight]: [number, boolean]) => {
           const b = s.player.body;
-          // its side against the ledge's, its head level with the ledge's top: falling from here
-          s.player.body.reset(fromRight ? x + b.width / 2 : x - b.width / 2, 360 + b.height / 2);
+          // its side against the ledge's, its head a row above the ledge's top: coming down from a jump
+          s.player.body.reset(fromRight ? x + b.width / 2 : x - b.width / 2, 320 + b.height / 2);
           s.cameras.main.centerOn(x, 270);
         },
         [edge, side === 'right'] as [number, boolean],
       );
       await page.keyboard.down(key);
-      const frames = await watchFrames(page, 45, (s) => ({
+      const frames = await watchFrames(page, 60, (s) => ({
         bottom: s.player.body.bottom,
         side: s.player.body.x,
         right: s.player.body.right,
