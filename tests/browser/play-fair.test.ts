@@ -110,6 +110,62 @@ describe('a moving platform', () => {
   });
 });
 
+describe('a gust on a moving platform', () => {
+  it.each([1, 2, 3])(
+    'cloud 8-9 (stream %i): the big pencil shoved toward the front of a gliding platform never floats beside it',
+    async (levelSeed) => {
+      const page = await openPhase({ world: CLOUD, phase: 9, levelSeed });
+      await emptyLevel(page);
+      // no gust but the one the test gives; grown by a mushroom near the start
+      await scene(page, (s) => {
+        s.state.effects.windTimer = -1e9;
+        s.addQ(3, 2, 'mushroom');
+      });
+      await placePencil(page, 3 * T + T / 2);
+      await holdFrames(page, 'Space', 4);
+      await stepFrames(page, 60);
+      // the platform under way, gliding left at speed
+      let speed = 0;
+      for (let i = 0; i < 900 && speed >= -2; i++) {
+        await stepFrames(page, 1);
+        speed = await scene(page, (s) => s.state.level.movingPlats[0].dx);
+      }
+      expect(speed).toBeLessThan(-2);
+      await scene(page, (s) => {
+        const t = s.state.level.movingPlats[0].tile.body;
+        const b = s.player.body;
+        // standing on it with its box 25 px over the platform's left end, the end it glides toward
+        b.reset(t.left - b.width / 2 + 25, t.top - b.height / 2);
+        s.cameras.main.centerOn(t.left, 270);
+      });
+      await stepFrames(page, 4);
+      // the gust's shove to the left, as the cloud's ninth phase gives it
+      await scene(page, (s) => {
+        s.player.body.velocity.x -= 330;
+      });
+      const frames = await watchFrames(page, 90, (s) => {
+        const b = s.player.body;
+        const t = s.state.level.movingPlats[0].tile.body;
+        return {
+          big: b.height === 64,
+          beside: b.right <= t.left || b.left >= t.right,
+          level: Math.abs(b.bottom - t.top) < 1,
+        };
+      });
+      expect(frames.every((f) => f.big)).toBe(true);
+      // at the platform's height only while over it: carried on it, or off its edge and falling (a carry that took
+      // it past the edge held it there for as long as the platform glided on)
+      let floating = 0;
+      let longest = 0;
+      for (const f of frames) {
+        floating = f.beside && f.level ? floating + 1 : 0;
+        longest = Math.max(longest, floating);
+      }
+      expect(longest).toBeLessThan(30);
+    },
+  );
+});
+
 describe('against the side of a block in the air', () => {
   it.each([
     // px from the tower's left side, frames Space is held
