@@ -218,11 +218,14 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   addColliders(): void {
     const add = this.physics.add;
     const remember = (pencil: unknown) => blocks.rememberContact(this.state, pencil);
-    add.collider(this.player, this.ground);
     // the process callbacks keep the pencil's velocity from before the collider stops it
     add.collider(this.player, this.brickG, (_p, b) => this.bumpBrick(b as Tile), remember);
     add.collider(this.player, this.qBlockG, (_p, q) => this.bumpQ(q as QBlock), remember);
     add.collider(this.player, this.platformG);
+    // the ground after the blocks: a pencil sliding down a ledge's side over a pit's edge is pushed clear of the
+    // block before the ground's corner is looked at, else it stood on that corner by the hair the key pressed it in
+    // and the block pushed it off it again, frame after frame, held in the air
+    add.collider(this.player, this.ground, undefined, (_p, g) => controller.meetGround(this, g as Tile));
     add.collider(this.enemyG, this.ground);
     add.collider(this.enemyG, this.brickG);
     add.collider(this.enemyG, this.platformG);

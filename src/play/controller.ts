@@ -9,12 +9,13 @@ import { currentSettings } from '../storage/settings';
 import { trackPlatforms } from './level';
 import { handleFrameKeys } from './pause';
 import type { PlayScene } from './playScene';
-import type { Enemy } from './playTypes';
+import type { Enemy, Tile } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
 import { driveDir, leanStep, leanTarget, topSpeed, underCeiling } from './rules/moveRules';
 import { TONES } from './rules/playTones';
 import { countDown, invincibleAlpha } from './rules/powerUps';
-import { frameSpeed, platformUnder } from './rules/rideRules';
+import { frameSpeed, platformUnder, staysOver } from './rules/rideRules';
+import { sideContact } from './rules/sideContact';
 
 const MAX_FALL = 900; // px/s the pencil falls at most
 const DUST_MIN_SPEED = 50; // px/s on the ground above which running raises dust
@@ -190,11 +191,57 @@ function ride(scene: Pick<PlayScene, 'player' | 'state'>): void {
   const platforms = scene.state.level.movingPlats;
   if (!body.blocked.down || platforms.length === 0) return;
   const under = platformUnder(body, platforms, (m) => m.tile.body as Phaser.Physics.Arcade.StaticBody);
-  if (!under) return;
+  if (!under || !staysOver(body, under.tile.body as Phaser.Physics.Arcade.StaticBody, under.dx)) return;
   pencil.riding = under;
   if (under.dx === 0) return;
   body.position.x += under.dx;
   body.updateCenter();
+}
+
+/**
+ * Process callback of the ground's collider: a pencil that comes at a column of ground from beside it, its feet
+ * already below the column's top, while a block stands right above where the lift on to the column would put its
+ * head, is stopped by the column's side instead of being lifted into that block; any other contact goes on to the
+ * physics, the lift out of a pit in the open included.
+ */
+export function meetGround(
+  scene: Pick<PlayScene, 'player' | 'brickG' | 'qBlockG' | 'platformG'>,
+  tile: Tile,
+): boolean {
+  const body = scene.player.body;
+  const t = tile.body as Phaser.Physics.Arcade.StaticBody;
+  const before = {
+    left: body.prev.x,
+    right: body.prev.x + body.width,
+    top: body.prev.y,
+    bottom: body.prev.y + body.height,
+  };
+  const side = sideContact(before, { left: t.left, right: t.right, top: t.top, bottom: t.bottom });
+  if (!side) return true;
+  const lifted = { left: body.left, right: body.right, top: t.top - body.height, bottom: t.top };
+  if (!blockOver(scene, lifted)) return true;
+  body.position.x = side === 'left' ? t.left - body.width : t.right;
+  body.updateCenter();
+  if (side === 'left' ? body.velocity.x > 0 : body.velocity.x < 0) body.velocity.x = 0;
+  body.blocked.none = false;
+  if (side === 'left') body.blocked.right = true;
+  else body.blocked.left = true;
+  return false;
+}
+
+/** Whether a block's box overlaps the given box. */
+function blockOver(
+  scene: Pick<PlayScene, 'brickG' | 'qBlockG' | 'platformG'>,
+  box: { left: number; right: number; top: number; bottom: number },
+): boolean {
+  for (const g of [scene.brickG, scene.qBlockG, scene.platformG]) {
+    for (const o of g.getChildren()) {
+      const b = (o as Tile).body as Phaser.Physics.Arcade.StaticBody | null;
+      if (b?.enable && b.right > box.left && b.left < box.right && b.bottom > box.top && b.top < box.bottom)
+        return true;
+    }
+  }
+  return false;
 }
 
 /** Coins within 120 px drift toward the pencil, faster the closer they are; their boxes move along. */

@@ -20,23 +20,7 @@ const launch = () => launchChromium({ executablePath: inject('chromePath') });
  * are reported as they show (a warning) while every other violation fails the test. A run listed here is still
  * checked for every other check.
  */
-const OPEN: { world: number; phase: number; seed: number; check: string; fault: string }[] = [
-  // the pencil pressed ← into the right side of a one-row ledge two rows up (y 360–400) is caught by its head, 4 px
-  // up into the ledge's bottom row, and hangs at y 396 for as long as ← is held
-  ...[
-    [1, 4, 3],
-    [1, 9, 2],
-    [8, 6, 3],
-    [9, 9, 1],
-    [10, 3, 2],
-  ].map(([world, phase, seed]) => ({
-    world,
-    phase,
-    seed,
-    check: 'still in the air',
-    fault: 'hangs under the corner of a ledge',
-  })),
-];
+const OPEN: { world: number; phase: number; seed: number; check: string; fault: string }[] = [];
 
 const isOpen = (v: { world: number; phase: number; seed: number; check: string }) =>
   OPEN.some((o) => o.world === v.world && o.phase === v.phase && o.seed === v.seed && o.check === v.check);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TEXTS } from '../../src/foundation/texts';
 import { fromScene, useBrowser } from './harness';
-import { emptyLevel, openPhase, placePencil, scene, stepFrames } from './play-kit';
+import { emptyLevel, holdFrames, openPhase, placePencil, scene, stepFrames } from './play-kit';
 
 useBrowser();
 
@@ -12,6 +12,7 @@ const OCEAN = 3;
 const FOREST = 4;
 const CLOUD = 8;
 const SPACE = 9;
+const CASTLE = 10;
 
 /** Steps n frames in the page, reading `probe` of the game scene after each; returns what it read. */
 async function watchFrames<R>(page: Page, n: number, probe: (s: any) => R): Promise<R[]> {
@@ -62,6 +63,8 @@ describe('a moving platform', () => {
   it('carries the pencil standing on it for a whole sweep there and back', async () => {
     const page = await openPhase({ world: GRASS, phase: 4, levelSeed: 1 });
     await emptyLevel(page);
+    // the glide under way: its first frame puts the platform at the start of its sweep
+    await stepFrames(page, 2);
     const start = await scene(page, (s) => {
       const m = s.platformG.getChildren().find((t: any) => t.displayWidth > 40);
       s.player.body.reset(m.x, m.body.top - 22);
@@ -84,6 +87,8 @@ describe('a moving platform', () => {
   it('gives the pencil its speed as the pencil jumps off', async () => {
     const page = await openPhase({ world: GRASS, phase: 4, levelSeed: 1 });
     await emptyLevel(page);
+    // the glide under way: its first frame puts the platform at the start of its sweep
+    await stepFrames(page, 2);
     await scene(page, (s) => {
       const m = s.platformG.getChildren().find((t: any) => t.displayWidth > 40);
       s.player.body.reset(m.x, m.body.top - 22);
@@ -103,6 +108,62 @@ describe('a moving platform', () => {
     expect(Math.sign(air[1])).toBe(Math.sign(speed));
     expect(Math.abs(air[1])).toBeGreaterThan(100);
   });
+});
+
+describe('a gust on a moving platform', () => {
+  it.each([1, 2, 3])(
+    'cloud 8-9 (stream %i): the big pencil shoved toward the front of a gliding platform never floats beside it',
+    async (levelSeed) => {
+      const page = await openPhase({ world: CLOUD, phase: 9, levelSeed });
+      await emptyLevel(page);
+      // no gust but the one the test gives; grown by a mushroom near the start
+      await scene(page, (s) => {
+        s.state.effects.windTimer = -1e9;
+        s.addQ(3, 2, 'mushroom');
+      });
+      await placePencil(page, 3 * T + T / 2);
+      await holdFrames(page, 'Space', 4);
+      await stepFrames(page, 60);
+      // the platform under way, gliding left at speed
+      let speed = 0;
+      for (let i = 0; i < 900 && speed >= -2; i++) {
+        await stepFrames(page, 1);
+        speed = await scene(page, (s) => s.state.level.movingPlats[0].dx);
+      }
+      expect(speed).toBeLessThan(-2);
+      await scene(page, (s) => {
+        const t = s.state.level.movingPlats[0].tile.body;
+        const b = s.player.body;
+        // standing on it with its box 25 px over the platform's left end, the end it glides toward
+        b.reset(t.left - b.width / 2 + 25, t.top - b.height / 2);
+        s.cameras.main.centerOn(t.left, 270);
+      });
+      await stepFrames(page, 4);
+      // the gust's shove to the left, as the cloud's ninth phase gives it
+      await scene(page, (s) => {
+        s.player.body.velocity.x -= 330;
+      });
+      const frames = await watchFrames(page, 90, (s) => {
+        const b = s.player.body;
+        const t = s.state.level.movingPlats[0].tile.body;
+        return {
+          big: b.height === 64,
+          beside: b.right <= t.left || b.left >= t.right,
+          level: Math.abs(b.bottom - t.top) < 1,
+        };
+      });
+      expect(frames.every((f) => f.big)).toBe(true);
+      // at the platform's height only while over it: carried on it, or off its edge and falling (a carry that took
+      // it past the edge held it there for as long as the platform glided on)
+      let floating = 0;
+      let longest = 0;
+      for (const f of frames) {
+        floating = f.beside && f.level ? floating + 1 : 0;
+        longest = Math.max(longest, floating);
+      }
+      expect(longest).toBeLessThan(30);
+    },
+  );
 });
 
 describe('against the side of a block in the air', () => {
@@ -143,6 +204,67 @@ describe('against the side of a block in the air', () => {
       }
       expect(longest).toBeLessThan(30);
       expect(seen.some((f) => f.y > 430)).toBe(true);
+    },
+  );
+});
+
+describe("under the corner of a ledge over a pit's edge", () => {
+  // castle 10-3: a one-row ledge two rows up (y 360–400) ends right over the last ground column before a pit; the
+  // big pencil coming down its side with the key held into it reaches the ground's top with its head still 4 px
+  // in the ledge's row
+  it.each([
+    // level stream, the side it comes from, the key held into the ledge, the ledge's end (its x) there
+    [2, 'right', 'ArrowLeft', 1840],
+    [1, 'left', 'ArrowRight', 1920],
+  ])(
+    'castle 10-3 (stream %i): big, pressed into its %s side, it slides down into the pit',
+    async (levelSeed, side, key, edge) => {
+      const page = await openPhase({ world: CASTLE, phase: 3, levelSeed });
+      await emptyLevel(page);
+      // grown, at rest on the floor away from the ledge, the landing's squash over
+      await scene(page, (s) => s.addQ(3, 2, 'mushroom'));
+      await placePencil(page, 3 * T + T / 2);
+      await holdFrames(page, 'Space', 4);
+      await stepFrames(page, 60);
+      expect(await scene(page, (s) => [s.player.body.height, s.player.body.bottom])).toEqual([64, 460]);
+      const ledge = await fromScene(
+        page,
+        'Game',
+        (s, x: number) =>
+          [s.brickG, s.qBlockG, s.platformG]
+            .flatMap((g: any) => g.getChildren())
+            .map((t: any) => t.body)
+            .some((b: any) => b.y === 360 && (b.right === x || b.x === x)),
+        edge,
+      );
+      expect(ledge).toBe(true);
+      await fromScene(
+        page,
+        'Game',
+        (s, [x, fromRight]: [number, boolean]) => {
+          const b = s.player.body;
+          // its side against the ledge's, its head a row above the ledge's top: coming down from a jump
+          s.player.body.reset(fromRight ? x + b.width / 2 : x - b.width / 2, 320 + b.height / 2);
+          s.cameras.main.centerOn(x, 270);
+        },
+        [edge, side === 'right'] as [number, boolean],
+      );
+      await page.keyboard.down(key);
+      const frames = await watchFrames(page, 60, (s) => ({
+        bottom: s.player.body.bottom,
+        side: s.player.body.x,
+        right: s.player.body.right,
+      }));
+      await page.keyboard.up(key);
+      const seen = frames.map((f) => f.bottom);
+      const atFloor = seen.findIndex((b) => b >= 459);
+      expect(atFloor).toBeGreaterThan(5);
+      // it slid down pressed against the ledge's side
+      const against = frames.slice(0, atFloor).map((f) => (side === 'right' ? f.side : f.right));
+      expect(against.every((x) => Math.abs(x - edge) < 1)).toBe(true);
+      // past the ground's top into the pit within 0.5 s of reaching it
+      expect(seen.length).toBeGreaterThanOrEqual(atFloor + 30);
+      expect(Math.max(...seen.slice(atFloor, atFloor + 30))).toBeGreaterThan(480);
     },
   );
 });

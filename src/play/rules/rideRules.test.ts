@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Edges, frameSpeed, platformUnder } from './rideRules';
+import { type Edges, frameSpeed, platformUnder, staysOver } from './rideRules';
 
 const box = (left: number, top: number, w = 80, h = 40): Edges => ({
   left,
@@ -28,6 +28,23 @@ describe('the platform under the pencil', () => {
   ])('feet at x %i, bottom %i stand on %s', (left, bottom, want) => {
     const feet = { left, right: left + 28, top: bottom - 44, bottom };
     expect(platformUnder(feet, PLATS, (p) => p.box)?.id ?? null).toBe(want);
+  });
+});
+
+describe('a carry along with the platform', () => {
+  const plat = box(100, 300);
+  it.each([
+    // feet left, the platform's step: still over it after the carry
+    [120, 3, true], // in the middle
+    [172, 3, true], // 8 px over its right end, carried 3 px on: 5 px left
+    [73, -3, false], // 1 px over its left end, carried 3 px left: beside it
+    [73, 3, true],
+    [178, 3, false], // 2 px over its right end, carried past it
+    [178, -3, true],
+    [170, 0, true],
+  ])('feet at x %i carried %i px stay over it: %s', (left, dx, want) => {
+    const feet = { left, right: left + 28, top: 256, bottom: 300 };
+    expect(staysOver(feet, plat, dx)).toBe(want);
   });
 });
 

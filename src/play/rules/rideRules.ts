@@ -23,5 +23,12 @@ export function platformUnder<P>(feet: Edges, platforms: readonly P[], edges: (p
   return null;
 }
 
+/**
+ * Whether feet carried `dx` px along with a platform still stand over its box (its place after this frame's glide).
+ * A carry that would leave them beside it is no ride: the pencil was on a sliver of its edge and goes its own way.
+ */
+export const staysOver = (feet: Edges, b: Edges, dx: number): boolean =>
+  feet.right + dx > b.left && feet.left + dx < b.right;
+
 /** px/s a platform moved at over a frame of `delta` ms in which it moved `dx` px; 0 for an empty frame. */
 export const frameSpeed = (dx: number, delta: number): number => (delta > 0 ? (dx * 1000) / delta : 0);
