@@ -110,21 +110,29 @@ export async function recheckProof(page, stored) {
     return { ok: false, why: `${res.hits} hits, ${res.livesLost} lives lost` };
   const timing = await checkTiming(page, job, res);
   if (!timing.ok) return { ok: false, why: `a press at frame ${timing.at} must be frame-exact` };
+  return { ok: true, proof: proofOf(job, res, { tries: stored.tries, window: timing.window }) };
+}
+
+/**
+ * The stored proof of a finished run: its path and figures, and for a human-like run the tries that found it,
+ * its hits, the narrowest window a press had and its frames near a danger.
+ * @param {{ world: number, phase: number, seed: number }} job
+ * @param {RunResult} res
+ * @param {{ tries: number | undefined, window: number } | null} human
+ * @returns {import('./proofs.mjs').Proof}
+ */
+function proofOf(job, res, human) {
   return {
-    ok: true,
-    proof: {
-      ...job,
-      frames: res.frames,
-      lives: res.lives,
-      livesLost: res.livesLost,
-      score: res.score,
-      hash: res.hash,
-      log: res.log,
-      tries: stored.tries,
-      hits: res.hits,
-      window: timing.window,
-      nearFrames: res.nearFrames,
-    },
+    ...job,
+    frames: res.frames,
+    lives: res.lives,
+    livesLost: res.livesLost,
+    score: res.score,
+    hash: res.hash,
+    log: res.log,
+    ...(human
+      ? { tries: human.tries, hits: res.hits, window: human.window, nearFrames: res.nearFrames }
+      : {}),
   };
 }
 
@@ -212,20 +220,7 @@ export async function provePhase(
           tries,
           wallMs: Date.now() - t0,
           stage: st.name,
-          proof: {
-            world,
-            phase,
-            seed,
-            frames: res.frames,
-            lives: res.lives,
-            livesLost: res.livesLost,
-            score: res.score,
-            hash: res.hash,
-            log: res.log,
-            ...(timing?.ok
-              ? { tries, hits: res.hits, window: timing.window, nearFrames: res.nearFrames }
-              : {}),
-          },
+          proof: proofOf({ world, phase, seed }, res, timing?.ok ? { tries, window: timing.window } : null),
         };
     }
     if (!offFrame && (!best || res.bestX > best.bestX)) best = { ...res, stage: st.name };

@@ -31,10 +31,13 @@ type PadObject = PadShape | Phaser.GameObjects.Text | Phaser.GameObjects.Rectang
 export function screenBox(
   o: { x: number; y: number; displayWidth: number; displayHeight: number },
   cam: { scrollX: number; scrollY: number },
+  out: Square = { left: 0, top: 0, right: 0, bottom: 0 },
 ): Square {
-  const left = o.x - o.displayWidth / 2 - cam.scrollX;
-  const top = o.y - o.displayHeight / 2 - cam.scrollY;
-  return { left, top, right: left + o.displayWidth, bottom: top + o.displayHeight };
+  out.left = o.x - o.displayWidth / 2 - cam.scrollX;
+  out.top = o.y - o.displayHeight / 2 - cam.scrollY;
+  out.right = out.left + o.displayWidth;
+  out.bottom = out.top + o.displayHeight;
+  return out;
 }
 
 export class TouchControls implements PadInput {
@@ -139,6 +142,8 @@ export class TouchControls implements PadInput {
     this.placing = false;
   }
 
+  private readonly pencilBox: Square = { left: 0, top: 0, right: 0, bottom: 0 };
+
   /** Whether the pad's own pieces are being made (every other object added to the scene is the view's). */
   private placing = false;
 
@@ -147,12 +152,11 @@ export class TouchControls implements PadInput {
   showThrough(pencil: Square): void {
     if (!this.enabled) return;
     const off = this.fit.offX;
-    const box = {
-      left: pencil.left + off,
-      right: pencil.right + off,
-      top: pencil.top,
-      bottom: pencil.bottom,
-    };
+    const box = this.pencilBox; // written each frame, never made anew
+    box.left = pencil.left + off;
+    box.right = pencil.right + off;
+    box.top = pencil.top;
+    box.bottom = pencil.bottom;
     const behind = this.arrowBoxes.some((b) => squaresOverlap(box, b));
     if (behind === this.seeThrough) return;
     this.seeThrough = behind;

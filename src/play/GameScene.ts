@@ -198,8 +198,24 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.intent = this.controls.read(this.isPaused);
     // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
     controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
-    this.controls.touch.showThrough(screenBox(this.player, this.cameras.main));
     this.controls.touch.showMuted(musicEngine.muted);
+  }
+
+  /**
+   * Each frame once the drawings have taken their bodies' places: the pencil's box on the screen, made once and
+   * handed to the bar and the pad, which turn see-through while the pencil is behind them.
+   */
+  followPencil(): void {
+    const box = { left: 0, top: 0, right: 0, bottom: 0 };
+    const follow = () => {
+      screenBox(this.player, this.cameras.main, box);
+      hud.showThrough(this, box);
+      this.controls.touch.showThrough(box);
+    };
+    this.events.on(Phaser.Scenes.Events.POST_UPDATE, follow);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
+      this.events.off(Phaser.Scenes.Events.POST_UPDATE, follow),
+    );
   }
 
   createPlayer(): void {
@@ -371,6 +387,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
   buildHUD(): void {
     hud.buildHUD(this);
+    this.followPencil();
     pause.pauseWhenHidden(this);
   }
 

@@ -8,7 +8,6 @@ import type { LabelLook } from '../foundation/labelTexture';
 import { paintOnce, type Recipe } from '../foundation/paint';
 import { tx, worldName } from '../foundation/texts';
 import { type Square, squaresOverlap } from '../input/padLayout';
-import { screenBox } from '../input/TouchControls';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
@@ -152,7 +151,6 @@ function showBaked(scene: PlayScene, panel: Phaser.GameObjects.Container): void 
   };
   draw();
   scene.hudFace = scene.add.image(0, 0, HUD_FACE).setOrigin(0, 0).setScrollFactor(0).setDepth(HUD_DEPTH);
-  followPencil(scene);
   scene.events.on(Phaser.Scenes.Events.POST_UPDATE, redraw);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
     scene.events.off(Phaser.Scenes.Events.POST_UPDATE, redraw),
@@ -170,15 +168,6 @@ export function showThrough(scene: Pick<PlayScene, 'hudFace'>, pencil: Square): 
   if (!face) return;
   const alpha = squaresOverlap(pencil, BAR_BOX) ? SEE_THROUGH : 1;
   if (face.alpha !== alpha) face.setAlpha(alpha);
-}
-
-/** Each frame once the drawings have taken their bodies' places, the bar follows where the pencil is drawn. */
-function followPencil(scene: PlayScene): void {
-  const follow = () => showThrough(scene, screenBox(scene.player, scene.cameras.main));
-  scene.events.on(Phaser.Scenes.Events.POST_UPDATE, follow);
-  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
-    scene.events.off(Phaser.Scenes.Events.POST_UPDATE, follow),
-  );
 }
 
 /** A text whose new words are kept before it is drawn with them. */
