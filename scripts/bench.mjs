@@ -307,7 +307,7 @@ async function heapAfterCollection(cdp) {
  */
 const keepAlive = (page) =>
   page.evaluate(() => {
-    /** @type {any} */ (window).game.scene.getScene('Game').lives = 99;
+    /** @type {any} */ (window).playTest.set({ lives: 99 });
   });
 
 /**

@@ -157,16 +157,14 @@ try {
   await show(page, 'Game', { world: 4, phase: 3 });
   await page.evaluate(() => {
     const w = /** @type {any} */ (window);
-    const g = w.game.scene.getScene('Game');
-    Object.assign(g, {
+    w.playTest.set({
       hasShield: true,
       hasSpeed: true,
       speedTimer: 9000,
       hasMagnet: true,
       magnetTimer: 14200,
     });
-    g.updatePowerHUD();
-    g.muteTxt.setText(w.musicEngine.toggleMute() ? '🔇' : '🔊');
+    w.game.scene.getScene('Game').muteTxt.setText(w.musicEngine.toggleMute() ? '🔇' : '🔊');
   });
   await stepFrames(page, 2, true);
   await shoot(page, '9-hud-full');

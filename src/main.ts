@@ -5,6 +5,7 @@ import { askEarlyFiles } from './foundation/earlyFiles';
 import { createGame } from './foundation/gameConfig';
 import { exposeHandles } from './foundation/handles';
 import { followTurns } from './foundation/turnCard';
+import { installPlayTest } from './play/playTest';
 import { bootShell } from './shell/boot';
 import { registerOfflineWorker } from './shell/pwa';
 import { noteIncomingSave } from './storage/incomingSave';
@@ -16,6 +17,7 @@ followTurns();
 bootShell(() => {
   const game = createGame('game');
   exposeHandles(game);
+  installPlayTest(game);
   return game;
 });
 void registerOfflineWorker();

@@ -230,10 +230,7 @@ function installFallible(makeChecker) {
     /** The tester's hand: the pencil at rest with its feet on y, the view on it. */
     const place = (/** @type {number} */ x, /** @type {number} */ feet) => {
       placedNow = true;
-      p.body.reset(x, feet - p.body.height / 2 - 1);
-      p.setVelocity(0, 0);
-      p.setAcceleration(0, 0);
-      s.cameras.main.centerOn(x, GH / 2);
+      w.playTest.place(x, feet - p.body.height / 2 - 1);
     };
     /** @type {(mask: number, n: number) => Generator<number, void, unknown>} */
     const hold = function* (mask, n) {
@@ -499,7 +496,7 @@ function installFallible(makeChecker) {
         }
         mask = r.value;
       }
-      if (s.state.run.lives < LIVES_LOW) s.state.run.lives = LIVES_TOP;
+      if (s.lives < LIVES_LOW) w.playTest.set({ lives: LIVES_TOP });
       const lives = s.lives;
       w.__prove.keys(mask);
       try {

@@ -21,7 +21,7 @@ import type { ArcadeSprite, Enemy, QBlock, Tile } from './playTypes';
 import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
 import { generateSections } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
-import { type PlayMode, setModeFlag } from './rules/phaseRun';
+import type { PlayMode } from './rules/phaseRun';
 import { randomSeed } from './rules/random.mjs';
 import { SlotWrites } from './rules/slotWrites';
 import { shareStillSearches } from './stillSearches';
@@ -39,48 +39,48 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   FLOOR = 0;
   diff!: Difficulty;
 
-  /** The phase's running state, made afresh in init; the fields below reach into it by their names. */
+  /** The phase's running state, made afresh in init; the fields below read it by their names (its owners write it). */
   state!: PhaseState;
-  declare score: number;
-  declare lives: number;
-  declare coinCt: number;
-  declare timeLeft: number;
-  declare checkpoint: { x: number; y: number } | null;
-  declare isBig: boolean;
-  declare isInvincible: boolean;
-  declare invTimer: number;
-  declare hasShield: boolean;
-  declare hasSpeed: boolean;
-  declare speedTimer: number;
-  declare hasMagnet: boolean;
-  declare magnetTimer: number;
-  declare jumping: boolean;
-  declare jHold: number;
-  declare coyote: number;
-  declare jBuf: number;
-  declare wasAir: boolean;
-  declare pauseSel: number;
-  declare pauseGroup: Phaser.GameObjects.Container | null;
-  declare pauseOpts: Phaser.GameObjects.Text[];
-  declare darkness: Phaser.GameObjects.Container | null;
-  declare windTimer: number;
-  declare fireballs: Phaser.GameObjects.Image[];
-  declare layout: LevelLayout | null;
-  declare qBlockList: QBlock[];
-  declare checkpointZones: Phaser.GameObjects.Zone[];
-  declare flagPole: Phaser.GameObjects.Zone | null;
-  declare flagCloth: Phaser.GameObjects.GameObject | null;
-  declare SPD: number;
-  declare RUN_SPD: number;
-  declare baseSPD: number;
-  declare baseRUN: number;
-  declare ACCEL: number;
-  declare DRAG: number;
-  declare JUMP: number;
-  declare HOLD_MS: number;
-  declare HOLD_F: number;
-  declare COY: number;
-  declare BUF: number;
+  declare readonly score: number;
+  declare readonly lives: number;
+  declare readonly coinCt: number;
+  declare readonly timeLeft: number;
+  declare readonly checkpoint: { x: number; y: number } | null;
+  declare readonly isBig: boolean;
+  declare readonly isInvincible: boolean;
+  declare readonly invTimer: number;
+  declare readonly hasShield: boolean;
+  declare readonly hasSpeed: boolean;
+  declare readonly speedTimer: number;
+  declare readonly hasMagnet: boolean;
+  declare readonly magnetTimer: number;
+  declare readonly jumping: boolean;
+  declare readonly jHold: number;
+  declare readonly coyote: number;
+  declare readonly jBuf: number;
+  declare readonly wasAir: boolean;
+  declare readonly pauseSel: number;
+  declare readonly pauseGroup: Phaser.GameObjects.Container | null;
+  declare readonly pauseOpts: Phaser.GameObjects.Text[];
+  declare readonly darkness: Phaser.GameObjects.Container | null;
+  declare readonly windTimer: number;
+  declare readonly fireballs: Phaser.GameObjects.Image[];
+  declare readonly layout: LevelLayout | null;
+  declare readonly qBlockList: QBlock[];
+  declare readonly checkpointZones: Phaser.GameObjects.Zone[];
+  declare readonly flagPole: Phaser.GameObjects.Zone | null;
+  declare readonly flagCloth: Phaser.GameObjects.GameObject | null;
+  declare readonly SPD: number;
+  declare readonly RUN_SPD: number;
+  declare readonly baseSPD: number;
+  declare readonly baseRUN: number;
+  declare readonly ACCEL: number;
+  declare readonly DRAG: number;
+  declare readonly JUMP: number;
+  declare readonly HOLD_MS: number;
+  declare readonly HOLD_F: number;
+  declare readonly COY: number;
+  declare readonly BUF: number;
 
   get mode(): PlayMode {
     return this.state.run.mode;
@@ -90,16 +90,8 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     return this.mode === 'dying';
   }
 
-  set dead(on: boolean) {
-    setModeFlag(this.state.run, 'dying', on);
-  }
-
   get finished(): boolean {
     return this.mode === 'finished';
-  }
-
-  set finished(on: boolean) {
-    setModeFlag(this.state.run, 'finished', on);
   }
 
   get isPaused(): boolean {
@@ -480,7 +472,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   }
 }
 
-// The state's fields under the names the game has always shown them by, for its parts, tests and tools.
+// The state's fields under the names the game has always shown them by, for its parts, tests and tools to read.
 forwardFields(GameScene.prototype, (s) => s.state.run, [
   'score',
   'lives',

@@ -14,6 +14,7 @@ import type { PhaseState } from './phaseState';
 import type { PlayScene } from './playScene';
 import type { ArcadeSprite, QBlock, Tile } from './playTypes';
 import { isHeadBump } from './rules/blockRules';
+import type { PowerUp } from './rules/levelLayout';
 import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
@@ -95,11 +96,17 @@ function givePower(scene: PlayScene, q: QBlock): void {
   }
   const row = POWER_UPS[q.powerUp];
   feedback.riseFromBlock(scene, q.x, q.y - q.displayHeight / 2, feedback.itemGlyph(tx(row.say)));
-  row.give(scene.state.powers, scene.state.move);
-  if (row.resizes) applyPencilSize(scene);
   popTxt(scene, q.x, q.y - 40, tx(row.say));
   playTone(row.tone);
   addScore(scene, row.points);
+  takePowerUp(scene, q.powerUp);
+}
+
+/** The pencil takes a power-up: its flags and speeds, its size, its look, the power line and its timed end. */
+export function takePowerUp(scene: PlayScene, powerUp: PowerUp): void {
+  const row = POWER_UPS[powerUp];
+  row.give(scene.state.powers, scene.state.move);
+  if (row.resizes) applyPencilSize(scene);
   if (row.tint !== null) scene.player.setTexture(pencilLook(scene, row.tint));
   if (row.line) scene.updatePowerHUD();
   const ms = row.ms;

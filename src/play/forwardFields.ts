@@ -1,6 +1,6 @@
-// Fields of an object reached under the names of another's: a class shows a slice's fields as its own.
+// Fields of an object read under the names of another's: a class shows a slice's fields as its own.
 
-/** Defines, on the prototype, a getter and a setter for each name that read and write the slice's field. */
+/** Defines, on the prototype, a getter for each name that reads the slice's field; only the slice's owner writes it. */
 export function forwardFields<Self, Slice extends object>(
   proto: Self,
   slice: (self: Self) => Slice,
@@ -11,9 +11,6 @@ export function forwardFields<Self, Slice extends object>(
       configurable: true,
       get(this: Self) {
         return slice(this)[name];
-      },
-      set(this: Self, value: Slice[typeof name]) {
-        slice(this)[name] = value;
       },
     });
   }

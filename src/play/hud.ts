@@ -202,16 +202,23 @@ export const showCoins = (scene: Pick<PlayScene, Slots | 'coinTxt'>, count = sce
 export const showLives = (scene: Pick<PlayScene, Slots | 'livesTxt'>): void =>
   writeSlot(scene, scene.livesTxt, livesSlot(scene.state.run.lives));
 
+/** The time slot, red near the end and white otherwise. */
+export function showTime(scene: Pick<PlayScene, Slots | 'timeTxt'>): void {
+  const left = scene.state.run.timeLeft;
+  const txt = scene.timeTxt;
+  writeSlot(scene, txt, timeSlot(left));
+  const fill = timeFill(left) ?? WHITE;
+  // each colour set draws the slot's text and sends it to the GPU again: only a new colour is set
+  if (txt && txt.style.color !== fill) txt.setColor(fill);
+}
+
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
 export function countdownTick(scene: Pick<PlayScene, Slots | 'timeTxt' | 'hurt'>): void {
   const r = scene.state.run;
   if (run.isEnding(r) || !scene.state.assists.countdown) return;
   const out = run.tickSecond(r);
   const txt = scene.timeTxt;
-  writeSlot(scene, txt, timeSlot(r.timeLeft));
-  const fill = timeFill(r.timeLeft);
-  // each colour set draws the slot's text and sends it to the GPU again: only a new colour is set
-  if (fill && txt && txt.style.color !== fill) txt.setColor(fill);
+  showTime(scene);
   if (out) {
     scene.hurt();
     // the slot keeps showing 0, now white, until the next tick writes 199

@@ -296,6 +296,11 @@ function addCloud(scene: PlayScene): void {
   }
 }
 
+/** The cloud's count toward the next gust put in place by hand, as tests and tools stage a phase. */
+export function setWindTimer(scene: Pick<PlayScene, 'state'>, ms: number): void {
+  scene.state.effects.windTimer = ms;
+}
+
 /** Gusts come after a stretch of unpaused play and shove the pencil left or right, but for one that finds it
  *  over a pit: that one passes it by (its direction is still drawn). */
 function updateCloud(scene: PlayScene, _time: number, delta: number): void {

@@ -2,7 +2,7 @@
 // the flag still leads on, nothing good is lost, and the game plays.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, runningScene, tapKey, useBrowser, waitUntil } from './harness';
+import { fromScene, openGame, runningScene, stage, tapKey, useBrowser, waitUntil } from './harness';
 import { arrivedAt } from './menuSteps';
 import { openPhase, scene, stepFrames, touchFlag } from './play-kit';
 
@@ -43,11 +43,8 @@ function storedBefore(texts: { progress?: string; scores?: string }, unreadable 
 /** Plays world 0 phase 1 to its flag with a score of 0 and 150 s left, and waits out the fireworks. */
 async function finishPhase(initScript: string): Promise<Page> {
   const page = await openPhase({ world: 0, phase: 1, initScript });
-  await scene(page, (s) => {
-    s.score = 0;
-    s.timeLeft = 150;
-    s.time.removeAllEvents(); // no countdown tick between the touch and the checks
-  });
+  await stage(page, { score: 0, timeLeft: 150 });
+  await scene(page, (s) => s.time.removeAllEvents()); // no countdown tick between the touch and the checks
   await touchFlag(page);
   await stepFrames(page, 220);
   return page;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, useBrowser, waitUntil } from './harness';
+import { fromScene, openGame, stage, startScene, useBrowser, waitUntil } from './harness';
 
 useBrowser();
 
@@ -15,11 +15,7 @@ const LONG = 40_000; // ms of wall clock to wait for a few seconds of game time 
  * (`__played`), the measure the effects' hook and the scene clock go by.
  */
 /** Keeps the pencil from harm, so long waits are not cut short by the erasers. */
-const shield = (page: Page) =>
-  fromScene(page, 'Game', (s) => {
-    s.isInvincible = true;
-    s.invTimer = 1e9;
-  });
+const shield = (page: Page) => stage(page, { isInvincible: true, invTimer: 1e9 });
 
 async function play(page: Page, world: number, phase = 1): Promise<void> {
   await page.evaluate(() => {
@@ -387,9 +383,7 @@ describe('volcano', () => {
   it('a fireball taking the last life ends the game like any other last hit', async () => {
     const { page } = await openGame();
     await play(page, W.volcano, 10);
-    await fromScene(page, 'Game', (s) => {
-      s.lives = 1;
-    });
+    await stage(page, { lives: 1 });
     await waitUntil(page, 'Game', (s) => s.fireballs.length > 0, LONG);
     await fromScene(page, 'Game', (s) => {
       const b = s.fireballs[0];
@@ -433,9 +427,7 @@ describe('volcano', () => {
   it('drops no fireball once the phase is ending', async () => {
     const { page } = await openGame();
     await play(page, W.volcano, 10);
-    await fromScene(page, 'Game', (s) => {
-      s.finished = true;
-    });
+    await stage(page, { finished: true });
     await playFor(page, 4500);
     expect(await fromScene(page, 'Game', (s) => s.fireballs.length)).toBe(0);
   });

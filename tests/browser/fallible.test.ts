@@ -75,7 +75,7 @@ describe('the failing player notices', () => {
       check: 'life lost standing still after a respawn',
       // the respawn point over the middle of the first pit, then a hit to send the pencil there
       code: `const z = s.layout.pits[0];
-        s.state.run.checkpoint = { x: (z.first + 1) * T, y: s.FLOOR - 80 };
+        window.playTest.set({ checkpoint: { x: (z.first + 1) * T, y: s.FLOOR - 80 } });
         s.fallOut();`,
     },
     {

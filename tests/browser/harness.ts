@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { launchChromium, waitForScene as waitForRunning } from '../../scripts/lib/browser.mjs';
+import type { StagedFields } from '../../src/play/playTest';
 
 export interface OpenOptions {
   /** a touch-enabled context (a phone) instead of a desktop one */
@@ -140,6 +141,11 @@ export async function fromScene<T, A = undefined>(
     },
     [key, fn.toString(), arg] as const,
   ) as Promise<T>;
+}
+
+/** Puts the running phase in a state through `window.playTest`: each field written by the part that owns it. */
+export async function stage(page: Page, fields: Partial<StagedFields>): Promise<void> {
+  await page.evaluate((f) => (window as any).playTest.set(f), fields);
 }
 
 /** The key of the one running scene. */

@@ -287,8 +287,7 @@ describe('checkpoints', () => {
       };
       // hold the pencil still wherever the test puts it
       s.player.body.setAllowGravity(false);
-      s.isInvincible = true;
-      s.invTimer = 1e9;
+      w.playTest.set({ isInvincible: true, invTimer: 1e9 });
     });
     const xs: number[] = await fromScene(page, 'Game', (s) => s.checkpointZones.map((z: any) => z.x));
     expect(xs).toHaveLength(2);

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, tapKey, useBrowser, waitForScene, waitUntil } from './harness';
+import {
+  fromScene,
+  openGame,
+  stage,
+  startScene,
+  tapKey,
+  useBrowser,
+  waitForScene,
+  waitUntil,
+} from './harness';
 
 useBrowser();
 
@@ -52,11 +61,7 @@ const engine = (page: Page) =>
   });
 
 /** Keeps the pencil from harm, so a long test is not cut short by the erasers. */
-const shield = (page: Page) =>
-  fromScene(page, 'Game', (s) => {
-    s.isInvincible = true;
-    s.invTimer = 1e9;
-  });
+const shield = (page: Page) => stage(page, { isInvincible: true, invTimer: 1e9 });
 
 const stepAtLeast = (page: Page, n: number) =>
   page.waitForFunction((k) => (window as any).musicEngine.step >= k, n, { timeout: LONG, polling: 20 });
@@ -141,9 +146,7 @@ describe('world music in play', () => {
     await startScene(page, 'Game', { world: 5, phase: 1 });
     await stepAtLeast(page, 2);
     // past the flag nothing pauses the game, yet its music plays on until the scene is left
-    await fromScene(page, 'Game', (s) => {
-      s.finished = true;
-    });
+    await stage(page, { finished: true });
     await page.evaluate(() => (window as any).__setHidden(true));
     const hidden = await engine(page);
     expect(hidden).toMatchObject({ playing: true, ticking: false });

@@ -242,9 +242,9 @@ describe('HUD', () => {
       const s = (window as any).game.scene.getScene('Game');
       const face = s.textures.get('hudFace');
       const render = face.render;
-      s.faceDraws = 0;
+      (window as any).__faceDraws = 0;
       face.render = function (this: unknown) {
-        s.faceDraws++;
+        (window as any).__faceDraws++;
         return render.call(this);
       };
     });
@@ -258,12 +258,12 @@ describe('HUD', () => {
 
     await tapFrame(page, 'Escape'); // the pause menu stops the countdown: nothing on the bar changes
     await stepFrames(page, 90, true);
-    expect(await scene(page, (s) => s.faceDraws)).toBe(0);
+    expect(await page.evaluate(() => (window as any).__faceDraws)).toBe(0);
     const slot = { x: 16, y: 6, width: 60, height: 34 };
     const before = await page.screenshot({ clip: slot });
     await scene(page, (s) => void s.scoreTxt.setText('PONTOS\n  1234'));
     await stepFrames(page, 3, true);
-    expect(await scene(page, (s) => s.faceDraws)).toBe(1);
+    expect(await page.evaluate(() => (window as any).__faceDraws)).toBe(1);
     expect((await page.screenshot({ clip: slot })).equals(before)).toBe(false);
   });
 
@@ -271,21 +271,21 @@ describe('HUD', () => {
     const page = await openPhase({ world: 6, phase: 3 });
     await stepFrames(page, 2, true);
     await scene(page, (s) => {
-      s.drawLog = [];
+      (window as any).__drawLog = [];
       for (const [name, t] of [
         ['coins', s.coinTxt],
         ['points', s.scoreTxt],
       ]) {
         const draw = t.updateText;
         t.updateText = function (this: unknown) {
-          s.drawLog.push(name);
+          (window as any).__drawLog.push(name);
           return draw.call(this);
         };
       }
       const face = s.textures.get('hudFace');
       const render = face.render;
       face.render = function (this: unknown) {
-        s.drawLog.push('bar');
+        (window as any).__drawLog.push('bar');
         return render.call(this);
       };
       s.addCoin();
@@ -298,7 +298,7 @@ describe('HUD', () => {
     const frames: string[][] = [];
     for (let i = 0; i < 5; i++) {
       await stepFrames(page, 1, true);
-      frames.push(await scene(page, (s) => s.drawLog.splice(0)));
+      frames.push(await page.evaluate(() => (window as any).__drawLog.splice(0)));
     }
     expect(frames).toEqual([[], ['coins'], ['points'], ['bar'], []]);
   });

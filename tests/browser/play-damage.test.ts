@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, runningScene, useBrowser } from './harness';
+import { fromScene, runningScene, stage, useBrowser } from './harness';
 import { emptyLevel, openPhase, placePencil, scene, stepFrames, tones, touchFlag } from './play-kit';
 
 useBrowser();
@@ -94,10 +94,7 @@ describe('enemies', () => {
   it('touched while invincible, an enemy or a boss is removed for 200 points with no boss reward', async () => {
     const page = await freshPhase();
     await placePencil(page, 500);
-    await scene(page, (s) => {
-      s.isInvincible = true;
-      s.invTimer = 3000;
-    });
+    await stage(page, { isInvincible: true, invTimer: 3000 });
     await addEnemy(page, 530, { boss: true, hp: 3 });
     await stepFrames(page, 3);
     expect(await scene(page, (s) => [s.enemyG.getLength(), s.score, s.lives])).toEqual([0, 200, 5]);
@@ -151,12 +148,8 @@ describe('damage', () => {
   it('the shield absorbs a hit: blue look gone, 1500 ms of invincibility, no life lost, the pencil stays', async () => {
     const page = await freshPhase();
     await placePencil(page, 600);
-    await scene(page, (s) => {
-      s.hasShield = true;
-      s.isBig = true;
-      s.player.setTexture('lapis_00aaff');
-      s.updatePowerHUD();
-    });
+    await page.evaluate(() => (window as any).playTest.give('shield')); // its blue look and the power line
+    await stage(page, { isBig: true });
     await tones(page);
     await hit(page);
     const r = await scene(page, (s) => ({
@@ -174,10 +167,7 @@ describe('damage', () => {
   it('a big pencil shrinks instead of losing a life, even on its last life', async () => {
     const page = await freshPhase(9); // two lives
     await placePencil(page, 600);
-    await scene(page, (s) => {
-      s.lives = 1;
-      s.isBig = true;
-    });
+    await stage(page, { lives: 1, isBig: true });
     await tones(page);
     await hit(page);
     const r = await scene(page, (s) => [
@@ -197,12 +187,12 @@ describe('damage', () => {
   it('with lives left a hit respawns at the last checkpoint touched, keeping score, coins and power-ups', async () => {
     const page = await freshPhase();
     await placePencil(page, 900);
-    await scene(page, (s) => {
-      s.checkpoint = { x: 1200, y: 380 };
-      s.score = 321;
-      s.coinCt = 7;
-      s.hasSpeed = true;
-      s.speedTimer = 4000;
+    await stage(page, {
+      checkpoint: { x: 1200, y: 380 },
+      score: 321,
+      coinCt: 7,
+      hasSpeed: true,
+      speedTimer: 4000,
     });
     await hit(page);
     const r = await scene(page, (s) => [
@@ -221,11 +211,7 @@ describe('damage', () => {
   it('the last life: the pencil leaps and falls through everything, and "GameOver" follows 2500 ms later', async () => {
     const page = await freshPhase(6);
     await placePencil(page, 600);
-    await scene(page, (s) => {
-      s.lives = 1;
-      s.score = 4321;
-      s.coinCt = 12;
-    });
+    await stage(page, { lives: 1, score: 4321, coinCt: 12 });
     await tones(page);
     await hit(page);
     const r = await scene(page, (s) => ({
@@ -281,12 +267,8 @@ describe('goal', () => {
         localStorage.removeItem('quor_progress');
         localStorage.removeItem('quor_scores');
       });
-      await scene(page, (s) => {
-        s.score = 700;
-        s.coinCt = 33;
-        s.timeLeft = 150;
-        s.time.removeAllEvents(); // no countdown tick between the touch and the checks
-      });
+      await stage(page, { score: 700, coinCt: 33, timeLeft: 150 });
+      await scene(page, (s) => s.time.removeAllEvents()); // no countdown tick between the touch and the checks
       await tones(page);
       await touchFlag(page);
       const at = await page.evaluate(() => Date.now());

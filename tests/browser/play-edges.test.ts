@@ -12,7 +12,7 @@ const SPACE = 9;
 const watchTop = (page: Page) =>
   scene(page, (s) => {
     const seen = { drawing: Number.POSITIVE_INFINITY, box: Number.POSITIVE_INFINITY };
-    s.__top = seen;
+    (window as any).__top = seen;
     s.events.on('postupdate', () => {
       const p = s.player;
       seen.drawing = Math.min(seen.drawing, p.y - p.displayHeight / 2);
@@ -20,7 +20,8 @@ const watchTop = (page: Page) =>
     });
   });
 
-const topSeen = (page: Page): Promise<{ drawing: number; box: number }> => scene(page, (s) => s.__top);
+const topSeen = (page: Page): Promise<{ drawing: number; box: number }> =>
+  page.evaluate(() => (window as any).__top);
 
 /** Phase 1 of a world, emptied, the pencil resting on the floor at x and its top watched. */
 async function watchedFrom(world: number, x: number): Promise<Page> {

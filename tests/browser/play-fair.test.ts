@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TEXTS } from '../../src/foundation/texts';
-import { fromScene, useBrowser } from './harness';
+import { fromScene, stage, useBrowser } from './harness';
 import { emptyLevel, holdFrames, openPhase, placePencil, scene, stepFrames } from './play-kit';
 
 useBrowser();
@@ -117,10 +117,8 @@ describe('a gust on a moving platform', () => {
       const page = await openPhase({ world: CLOUD, phase: 9, levelSeed });
       await emptyLevel(page);
       // no gust but the one the test gives; grown by a mushroom near the start
-      await scene(page, (s) => {
-        s.state.effects.windTimer = -1e9;
-        s.addQ(3, 2, 'mushroom');
-      });
+      await stage(page, { windTimer: -1e9 });
+      await scene(page, (s) => s.addQ(3, 2, 'mushroom'));
       await placePencil(page, 3 * T + T / 2);
       await holdFrames(page, 'Space', 4);
       await stepFrames(page, 60);

@@ -74,15 +74,7 @@ export async function emptyLevel(page: Page, what: string[] = ['enemyG', 'hazard
 
 /** Puts the pencil at rest on the floor at x, with no velocity. */
 export async function placePencil(page: Page, x: number): Promise<void> {
-  await fromScene(
-    page,
-    'Game',
-    (s, px: number) => {
-      s.player.body.reset(px, s.FLOOR - 22);
-      s.cameras.main.centerOn(px, 270);
-    },
-    x,
-  );
+  await fromScene(page, 'Game', (s, px: number) => (window as any).playTest.place(px, s.FLOOR - 22), x);
   await stepFrames(page, 3);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openGame, runningScene, startScene, useBrowser } from './harness';
+import { openGame, runningScene, stage, startScene, useBrowser } from './harness';
 import {
   emptyLevel,
   openPhase,
@@ -25,17 +25,13 @@ describe('countdown', () => {
     const t0 = (await timeSlot(page)).t;
     await stepFrames(page, SECOND);
     expect(await timeSlot(page)).toEqual({ t: t0 - 1, text: `TEMPO\n  ${t0 - 1}`, fill: '#FFF' });
-    await scene(page, (s) => {
-      s.timeLeft = 62;
-    });
+    await stage(page, { timeLeft: 62 });
     const seen: { t: number; fill: string }[] = [];
     for (let i = 0; i < 3; i++) {
       await stepFrames(page, SECOND);
       seen.push(await timeSlot(page));
     }
-    await scene(page, (s) => {
-      s.timeLeft = 31;
-    });
+    await stage(page, { timeLeft: 31 });
     await stepFrames(page, SECOND);
     seen.push(await timeSlot(page));
     expect(seen.map(({ t, fill }) => [t, fill])).toEqual([
@@ -50,10 +46,7 @@ describe('countdown', () => {
     const page = await openPhase();
     await emptyLevel(page);
     await placePencil(page, 400);
-    await scene(page, (s) => {
-      s.timeLeft = 1;
-      s.timeTxt.setColor('#FF2222');
-    });
+    await stage(page, { timeLeft: 1 }); // the slot red, as at the end of a countdown
     await stepFrames(page, SECOND);
     const after = await scene(page, (s) => ({
       t: s.timeLeft,
@@ -71,11 +64,7 @@ describe('countdown', () => {
 
   it('running out while invincible costs nothing and still gives 200 s', async () => {
     const page = await openPhase();
-    await scene(page, (s) => {
-      s.timeLeft = 1;
-      s.isInvincible = true;
-      s.invTimer = 5000;
-    });
+    await stage(page, { timeLeft: 1, isInvincible: true, invTimer: 5000 });
     await stepFrames(page, SECOND);
     expect(await scene(page, (s) => [s.timeLeft, s.lives, s.timeTxt.text])).toEqual([200, 5, 'TEMPO\n  0']);
   });
@@ -119,13 +108,13 @@ describe('pause', () => {
       t: s.timeLeft,
       pulse: s.qBlockList.map((q: any) => q.alpha),
     }));
-    await scene(page, (s) => s.time.delayedCall(500, () => (s.__fired = 1)));
+    await scene(page, (s) => s.time.delayedCall(500, () => ((window as any).__fired = 1)));
     await stepFrames(page, 2 * SECOND);
     const during = await scene(page, (s) => ({
       x: s.player.x,
       t: s.timeLeft,
       pulse: s.qBlockList.map((q: any) => q.alpha),
-      fired: s.__fired ?? 0,
+      fired: (window as any).__fired ?? 0,
     }));
     expect(during.x).toBe(before.x);
     expect(during.t).toBe(before.t);
@@ -192,13 +181,7 @@ describe('pause', () => {
           .sort((a: number, b: number) => a - b),
       );
     const first = await pits(page);
-    await scene(page, (s) => {
-      s.score = 999;
-      s.lives = 1;
-      s.coinCt = 42;
-      s.timeLeft = 17;
-      s.isBig = true;
-    });
+    await stage(page, { score: 999, lives: 1, coinCt: 42, timeLeft: 17, isBig: true });
     await tapFrame(page, 'Escape');
     await tapFrame(page, 'ArrowDown');
     await tapFrame(page, 'Enter');

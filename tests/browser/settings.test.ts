@@ -2,7 +2,16 @@
 // lives, the English texts and the switches that reduced motion starts off.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, startScene, tapKey, useBrowser, waitForScene, waitUntil } from './harness';
+import {
+  fromScene,
+  openGame,
+  stage,
+  startScene,
+  tapKey,
+  useBrowser,
+  waitForScene,
+  waitUntil,
+} from './harness';
 import { emptyLevel, openPhase, placePencil, scene, stepFrames, tapFrame } from './play-kit';
 
 useBrowser();
@@ -140,11 +149,8 @@ describe('assists', () => {
     const page = await openPhase({ initScript: storing({ infiniteLives: true }) });
     await emptyLevel(page);
     for (const lives of [5, 1]) {
-      await scene(page, (s) => {
-        s.isInvincible = false;
-        s.player.body.reset(600, 700); // below the fall line
-      });
-      await fromScene(page, 'Game', (s, n: number) => (s.lives = n), lives);
+      await stage(page, { isInvincible: false, lives });
+      await scene(page, (s) => s.player.body.reset(600, 700)); // below the fall line
       await stepFrames(page, 2);
       expect(await scene(page, (s) => [s.lives, s.mode, Math.round(s.player.x)])).toEqual([
         lives,

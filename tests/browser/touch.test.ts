@@ -1,7 +1,7 @@
 // A phone: the on-screen pad with several fingers, taps on menu nodes, the back buttons and the pause control.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromScene, openGame, runningScene, startScene, useBrowser, waitUntil } from './harness';
+import { fromScene, openGame, runningScene, stage, startScene, useBrowser, waitUntil } from './harness';
 import {
   arrivedAt,
   closePagesAfterEach,
@@ -166,11 +166,11 @@ describe('on-screen pad', () => {
     await startScene(page, 'Game', { world: 0, phase: 1 });
     await waitUntil(page, 'Game', (s) => s.player.body.blocked.down);
     await fromScene(page, 'Game', (s) => {
-      s.startX = s.player.x;
+      (window as any).__startX = s.player.x;
     });
     await screen.press({ id: 1, x: 132, y: 506 });
     // waits on what the pencil does, not on the clock: a busy machine delivers fewer frames
-    await waitUntil(page, 'Game', (s) => s.player.x > s.startX + 40, 3000);
+    await waitUntil(page, 'Game', (s) => s.player.x > (window as any).__startX + 40, 3000);
     await screen.press({ id: 2, x: 916, y: 506 });
     await waitUntil(
       page,
@@ -199,9 +199,7 @@ describe('on-screen pad', () => {
   it('the pause control is ignored once the phase is lost', async () => {
     const { page, screen } = await phone();
     await startScene(page, 'Game', { world: 0, phase: 1 });
-    await fromScene(page, 'Game', (s) => {
-      s.dead = true;
-    });
+    await stage(page, { dead: true });
     await screen.tap(912, 84);
     await page.waitForTimeout(200);
     expect(await fromScene(page, 'Game', (s) => s.isPaused)).toBe(false);

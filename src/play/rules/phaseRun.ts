@@ -73,7 +73,14 @@ export function togglePaused(run: RunState): boolean {
   return true;
 }
 
-/** Sets or clears one mode by hand, as tests and tools do through the scene's `dead` and `finished`. */
+/** The counters and the respawn point put in place by hand, as tests and tools stage a phase. */
+export type RunCounters = Omit<RunState, 'mode'>;
+
+export function setCounters(run: RunState, counters: Partial<RunCounters>): void {
+  Object.assign(run, counters);
+}
+
+/** Sets or clears one mode by hand, as tests and tools stage a phase that is ending without its sequence. */
 export function setModeFlag(run: RunState, mode: PlayMode, on: boolean): void {
   if (on) run.mode = mode;
   else if (run.mode === mode) run.mode = 'playing';

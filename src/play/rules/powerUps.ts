@@ -148,6 +148,11 @@ export const noPowers = (): PowerState => ({
   magnetTimer: 0,
 });
 
+/** Flags and timers put in place by hand, as tests and tools stage a phase: no row's pickup, no timed end. */
+export function setPowers(p: PowerState, powers: Partial<PowerState>): void {
+  Object.assign(p, powers);
+}
+
 /** After a hit: the shield breaks or a big pencil shrinks, and the grace the hit grants starts; a star that
  *  outlasts the grace, as after a fall, runs on. */
 export function afterHit(p: PowerState, r: HurtResult): void {
