@@ -211,12 +211,12 @@ describe('pause', () => {
     );
   });
 
-  it.each(['dead', 'finished'])('Esc is ignored once %s is set; M still works', async (flag) => {
+  it.each(['dead', 'finished'] as const)('Esc is ignored once %s is set; M still works', async (flag) => {
     const page = await openPhase();
     await scene(page, (s) => {
       s.time.removeAllEvents(); // no scene change under the test
     });
-    await fromFlag(page, flag);
+    await stage(page, { [flag]: true });
     await tapFrame(page, 'Escape');
     await tapFrame(page, 'm');
     expect(await scene(page, (s) => [s.isPaused, s.pauseGroup, s.muteTxt.text])).toEqual([false, null, '🔇']);
@@ -317,12 +317,6 @@ describe('pause menu by touch', () => {
     ]);
   });
 });
-
-async function fromFlag(page: Page, flag: string) {
-  await page.evaluate((f) => {
-    (window as any).game.scene.getScene('Game')[f] = true;
-  }, flag);
-}
 
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate((h) => {
