@@ -166,7 +166,7 @@ try {
     });
     w.game.scene.getScene('Game').muteTxt.setText(w.musicEngine.toggleMute() ? '🔇' : '🔊');
   });
-  await stepFrames(page, 2, true);
+  await stepFrames(page, 6, true); // the power line is drawn in the frame after it changed, the bar in the frames after that
   await shoot(page, '9-hud-full');
   await page.evaluate(() => /** @type {any} */ (window).musicEngine.toggleMute()); // the worlds with their music on
   for (const [world, theme] of THEMES.entries()) {
