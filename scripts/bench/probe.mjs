@@ -90,9 +90,11 @@ function install(player) {
    */
   const hookScenes = (manager) => {
     const boot = manager.bootScene;
+    /** when each scene began to boot, ms */
+    const began = new Map();
     /** @param {any} scene */
     manager.bootScene = function (scene) {
-      scene.__benchT0 = now();
+      began.set(scene, now());
       return boot.call(this, scene);
     };
     const create = manager.create;
@@ -100,7 +102,7 @@ function install(player) {
     manager.create = function (scene) {
       const r = create.call(this, scene);
       const at = now(); // after navigation
-      bench.creates.push({ key: scene.sys.settings.key, ms: at - scene.__benchT0, at });
+      bench.creates.push({ key: scene.sys.settings.key, ms: at - began.get(scene), at });
       return r;
     };
   };
