@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
 import { motionAllowed } from '../foundation/rules/motion';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
@@ -14,7 +15,7 @@ const WORLD_STEP = 80; // px between the worlds in their row
 const ROW_Y = 330; // px, the worlds' row
 const FANFARE_HZ = [523, 659, 784, 1047]; // a rising chord, 250 ms apart
 
-export class EndingScene extends Phaser.Scene {
+export class EndingScene extends KeyedScene {
   total = 0;
   controls!: MenuInput<'enter' | 'esc'>;
 

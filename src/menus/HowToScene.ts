@@ -4,6 +4,7 @@ import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { motionAllowed } from '../foundation/rules/motion';
+import { KeyedScene, scenesOf } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
 import { MenuInput } from '../input/menuInput';
@@ -22,7 +23,7 @@ const ROW_H = 46; // px between the rows of controls
 const CHIP_W = 120; // px, the key chip's width
 const APPEAR_MS = 200; // the card fades in
 
-export class HowToScene extends Phaser.Scene {
+export class HowToScene extends KeyedScene {
   payload: HowToPayload = { over: 'Menu' };
   variant: HowToVariant = 'keyboard';
   card!: Phaser.GameObjects.Container;
@@ -135,7 +136,7 @@ export class HowToScene extends Phaser.Scene {
     const beneath = this.payload.over;
     const game = this.game;
     this.scene.stop();
-    game.events.once(Phaser.Core.Events.POST_STEP, () => game.scene.resume(beneath));
+    game.events.once(Phaser.Core.Events.POST_STEP, () => scenesOf(game).resume(beneath));
   }
 }
 

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
@@ -26,7 +27,7 @@ import { starryBackdrop } from './starryBackdrop';
 const HEADER_STYLE = { fontSize: '13px', color: '#AAA', stroke: '#000', strokeThickness: 3 };
 const LINE_STYLE = { fontSize: '14px', stroke: '#000', strokeThickness: 3 };
 
-export class LeaderboardScene extends Phaser.Scene {
+export class LeaderboardScene extends KeyedScene {
   worldIdx = 0;
   sel = 0;
   tabs: Phaser.GameObjects.Text[] = [];

@@ -1,7 +1,8 @@
 // The world map: eleven worlds with their lock state and progress; the hub between every run of play.
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
@@ -27,7 +28,7 @@ const ARROW_RISE = 58; // px from the selected node's centre up to the marker
 const ERASE_PROMPT_Y = 440; // px: between the second row's labels and the key hint
 const NAME_WRAP = 104; // px: a world's name wraps within a node's column on a touch screen
 
-export class MapScene extends Phaser.Scene {
+export class MapScene extends KeyedScene {
   sel = 0;
   nodes: WorldNode[] = [];
   arrow!: Phaser.GameObjects.Text;

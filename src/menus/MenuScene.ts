@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
@@ -24,7 +25,7 @@ const SETTINGS_AT = { x: 860, y: 496 }; // px, the settings button's centre, in 
 /** Steps that ready, one a frame, what the phases will draw (the game's assembly hands them in). */
 export type Warmers = (scene: Phaser.Scene) => Array<() => void>;
 
-export class MenuScene extends Phaser.Scene {
+export class MenuScene extends KeyedScene {
   constructor(private readonly playWarmers: Warmers = () => []) {
     super('Menu');
   }

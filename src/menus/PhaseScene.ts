@@ -1,7 +1,8 @@
 // The phase select of one world: ten phases, done, current or locked, with their difficulty stars.
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
@@ -23,7 +24,7 @@ export interface PhaseNode {
 const ARROW_RISE = 52; // px from the selected node's centre up to the marker
 const STARS_DROP = 50; // px from a node's centre down to its stars: below the selected circle's ring
 
-export class PhaseScene extends Phaser.Scene {
+export class PhaseScene extends KeyedScene {
   worldIdx = 0;
   sel = 0;
   nodes: PhaseNode[] = [];

@@ -2,11 +2,12 @@
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { type Destination, optionStep } from './resultRules';
 
-export abstract class ResultScene extends Phaser.Scene {
+export abstract class ResultScene extends KeyedScene {
   sel = 0;
   opts: Phaser.GameObjects.Text[] = [];
   controls!: MenuInput<'up' | 'down' | 'enter'>;

@@ -4,6 +4,7 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { browserStorage, type KeyValueStore } from '../storage/keyValueStore';
@@ -79,7 +80,7 @@ const REFUSALS: Record<Exclude<CodeReading, { ok: true }>['refusal'], SaveTextKe
   empty: 'refusedEmpty',
 };
 
-export class SaveScene extends Phaser.Scene {
+export class SaveScene extends KeyedScene {
   mode: Mode = 'main';
   sel = 0;
   buttons: Button[] = [];

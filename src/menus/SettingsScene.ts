@@ -3,6 +3,7 @@
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
@@ -26,7 +27,7 @@ interface RowTexts {
   value: Phaser.GameObjects.Text;
 }
 
-export class SettingsScene extends Phaser.Scene {
+export class SettingsScene extends KeyedScene {
   /** Whether a key was pressed on this screen since the program started. */
   static keyboardSeen = false;
   sel = 0;

@@ -1,12 +1,13 @@
 // "← VOLTAR": the way back (to the map, unless told) for a player without a keyboard.
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
+import type { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { thumbTarget } from '../input/thumbTarget';
 
 /** A back button whose left edge's midpoint stands at (40, y); a press goes back at once. */
 export function backButton(
-  scene: Phaser.Scene,
+  scene: KeyedScene,
   y: number,
   goBack: () => void = () => scene.scene.start('Map'),
 ): Phaser.GameObjects.Text {

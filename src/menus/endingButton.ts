@@ -2,13 +2,14 @@
 import type Phaser from 'phaser';
 import { WORLDS } from '../foundation/constants';
 import { tone } from '../foundation/globals';
+import type { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { getCompletedPhases } from '../storage/records';
 import { mapButton } from './mapButton';
 import { endingEarned } from './rules/endingRules';
 
 /** Adds the button at the map's top-left corner when the ending is earned; returns it, or null. */
-export function addEndingButton(scene: Phaser.Scene): Phaser.GameObjects.Text | null {
+export function addEndingButton(scene: KeyedScene): Phaser.GameObjects.Text | null {
   if (!endingEarned(getCompletedPhases(WORLDS.length - 1))) return null;
   const open = () => {
     tone(550, 0.15);

@@ -1,5 +1,6 @@
 // The game-over and world-complete screens without a screen: statistics lines, options and choices.
 import { PHASES_PER_WORLD, SCORE_FIELD, TIME_BONUS, WORLDS } from '../foundation/constants';
+import type { SceneKey } from '../foundation/sceneKeys';
 import { tx, worldName } from '../foundation/texts';
 import { LAST_WORLD, worldFrom } from './selectRules';
 
@@ -79,7 +80,7 @@ export function victoryOptions(world: number): [string, string] {
 
 /** Where a choice leads: a scene key and its payload. */
 export interface Destination {
-  key: 'Game' | 'Map' | 'Phase' | 'Ending';
+  key: Extract<SceneKey, 'Game' | 'Map' | 'Phase' | 'Ending'>;
   data?: { world: number; phase?: number };
 }
 

@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
 import { gameAudio, musicEngine } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import { screenBox, type TouchControls } from '../input/TouchControls';
 import { currentSettings } from '../storage/settings';
@@ -29,7 +30,7 @@ import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
 
-export class GameScene extends Phaser.Scene implements PlayScene {
+export class GameScene extends KeyedScene implements PlayScene {
   // phase parameters
   worldIdx = 0;
   phase = 1;

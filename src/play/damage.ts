@@ -4,6 +4,7 @@ import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { motionAllowed } from '../foundation/rules/motion';
+import type { SceneKey } from '../foundation/sceneKeys';
 import { PENCIL } from '../foundation/sharedTextures';
 import { tx } from '../foundation/texts';
 import { askToKeep } from '../storage/persistence';
@@ -189,7 +190,7 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
     },
   });
 
-  const next = g.lastPhase
+  const next: { key: SceneKey; data: object } = g.lastPhase
     ? {
         key: 'Victory',
         data: { world: scene.worldIdx, score: r.score, coins: r.coinCt, timeLeft: r.timeLeft },

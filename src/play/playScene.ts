@@ -3,6 +3,7 @@
 // it a function needs) and none imports the scene class, so the imports run one way.
 import type Phaser from 'phaser';
 import type { World } from '../foundation/constants';
+import type { KeyedScene } from '../foundation/sceneKeys';
 import type { PlayIntent } from '../input/playInput';
 import type { PhaseState } from './phaseState';
 import type { PlayObjects } from './playTypes';
@@ -42,7 +43,7 @@ export interface PlayHooks {
   updateWorldEffects(time: number, delta: number): void;
 }
 
-export interface PlayScene extends Phaser.Scene, PhaseFacts, PlayObjects, HudTexts, PlayHooks {
+export interface PlayScene extends KeyedScene, PhaseFacts, PlayObjects, HudTexts, PlayHooks {
   state: PhaseState;
   /** This frame's controls, read once at its top. */
   intent: PlayIntent;
