@@ -2,9 +2,11 @@
 // phase select and the first phase a player ever starts, and over the title or the pause menu when asked for.
 import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
 import { motionAllowed } from '../foundation/rules/motion';
 import { KeyedScene, scenesOf } from '../foundation/sceneKeys';
+import { addText } from '../foundation/textStyle';
 import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
 import { MenuInput } from '../input/menuInput';
@@ -88,13 +90,11 @@ export class HowToScene extends KeyedScene {
     });
     const top = -CARD_H / 2;
     parts.push(
-      this.add
-        .text(0, top + 44, tx('howToTitle'), {
-          ...face(36, '700', '#FF6FA5'),
-          stroke: '#FFFFFF',
-          strokeThickness: 6,
-        })
-        .setOrigin(0.5),
+      addText(this, 0, top + 44, tx('howToTitle'), {
+        ...face(36, '700', '#FF6FA5'),
+        stroke: '#FFFFFF',
+        strokeThickness: 6,
+      }).setOrigin(0.5),
     );
     const chipKey = paintSmooth(this, 'howToChip', {
       recipe: {
@@ -108,13 +108,13 @@ export class HowToScene extends KeyedScene {
     text.rows.forEach(([control, what], i) => {
       const y = firstRow + ROW_H * i;
       parts.push(this.add.image(chipX, y, chipKey));
-      parts.push(this.add.text(chipX, y, control, face(18, '700', '#FFFFFF')).setOrigin(0.5));
+      parts.push(addText(this, chipX, y, control, face(18, '700', '#FFFFFF')).setOrigin(0.5));
       parts.push(
-        this.add.text(chipX + CHIP_W / 2 + 24, y, what, face(20, '600', '#5A3D7A')).setOrigin(0, 0.5),
+        addText(this, chipX + CHIP_W / 2 + 24, y, what, face(20, '600', '#5A3D7A')).setOrigin(0, 0.5),
       );
     });
-    parts.push(this.add.text(0, CARD_H / 2 - 72, text.tip, face(18, '600', '#9B6DFF')).setOrigin(0.5));
-    parts.push(this.add.text(0, CARD_H / 2 - 34, text.close, face(16, '500', UI.inkSoft)).setOrigin(0.5));
+    parts.push(addText(this, 0, CARD_H / 2 - 72, text.tip, face(18, '600', '#9B6DFF')).setOrigin(0.5));
+    parts.push(addText(this, 0, CARD_H / 2 - 34, text.close, face(16, '500', UI.inkSoft)).setOrigin(0.5));
     return this.add.container(GW / 2, GH / 2, parts);
   }
 
@@ -127,7 +127,7 @@ export class HowToScene extends KeyedScene {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    tone(440, 0.1);
+    playTone(MENU_TONES.start);
     if ('next' in this.payload) {
       this.scene.start('Game', this.payload.next);
       return;

@@ -1,16 +1,19 @@
 // The world map: eleven worlds with their lock state and progress; the hub between every run of play.
 import type Phaser from 'phaser';
-import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { GW, WORLDS } from '../foundation/constants';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
-import { tx, worldName } from '../foundation/texts';
+import { addText, hudFace } from '../foundation/textStyle';
+import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
-import { mapButton } from './mapButton';
+import { markSelected, mayChoose, stepSelection } from './nodeSelect';
+import { cornerButton } from './plateButton';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
@@ -43,27 +46,13 @@ export class MapScene extends KeyedScene {
     this.sel = 0;
     this.nodes = [];
     starryBackdrop(this, { colour: 0x0a0a1e, dots: 80, alpha: [0.2, 0.7], radius: [0.5, 2] });
-    this.add
-      .text(GW / 2, 25, tx('mapTitle'), {
-        fontFamily: HUD_FONT,
-        fontSize: '28px',
-        color: '#FFD700',
-        stroke: '#000',
-        strokeThickness: 6,
-      })
-      .setOrigin(0.5);
+    addText(this, GW / 2, 25, tx('mapTitle'), hudFace(28, '#FFD700', { outline: 6 })).setOrigin(0.5);
     this.nodes = WORLDS.map((_w, i) => this.buildNode(i, worldName(i)));
 
-    this.arrow = this.add.text(0, 0, '▼', { fontSize: '22px', color: '#FF4444' }).setOrigin(0.5);
+    this.arrow = addText(this, 0, 0, shown('▼'), { fontSize: '22px', color: '#FF4444' }).setOrigin(0.5);
     this.updSel();
 
-    this.add
-      .text(GW / 2, 510, screenHint('map'), {
-        fontFamily: HUD_FONT,
-        fontSize: '11px',
-        color: '#666',
-      })
-      .setOrigin(0.5);
+    addText(this, GW / 2, 510, screenHint('map'), hudFace(11, '#666')).setOrigin(0.5);
     this.buildRecordsButton();
     addEndingButton(this);
 
@@ -80,7 +69,7 @@ export class MapScene extends KeyedScene {
     });
   }
 
-  buildNode(i: number, name: string): WorldNode {
+  buildNode(i: number, name: Shown): WorldNode {
     const { x, y } = worldNodePos(i);
     const look = worldNodeLook(i, isWorldUnlocked(i), getCompletedPhases(i));
     const circ = this.add.circle(x, y, 38, look.fill).setStrokeStyle(3, look.ring);
@@ -95,49 +84,40 @@ export class MapScene extends KeyedScene {
         repeat: -1,
       });
     }
-    const lbl = this.add.text(x, y, look.label, { fontSize: '30px' }).setOrigin(0.5);
+    const lbl = addText(this, x, y, look.label, { fontSize: '30px' }).setOrigin(0.5);
     // a touch screen draws the name in two lines under the node, large enough to read on a phone
-    const nm = this.add
-      .text(x, y + (IS_TOUCH ? 34 : 52), name, {
-        fontFamily: HUD_FONT,
-        fontSize: '10px',
-        color: look.nameColour,
+    const nm = addText(
+      this,
+      x,
+      y + (IS_TOUCH ? 34 : 52),
+      name,
+      hudFace(10, look.nameColour, {
         align: 'center',
         ...(IS_TOUCH ? { wordWrap: { width: NAME_WRAP } } : {}),
-      })
-      .setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
-    const prog = this.add
-      .text(x, y + (IS_TOUCH ? 74 : 66), look.progText, {
-        fontFamily: HUD_FONT,
-        fontSize: '9px',
-        color: look.progColour,
-      })
-      .setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
+      }),
+    ).setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
+    const prog = addText(
+      this,
+      x,
+      y + (IS_TOUCH ? 74 : 66),
+      look.progText,
+      hudFace(9, look.progColour),
+    ).setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
     return { circ, lbl, nm, prog, locked: look.locked, x, y };
   }
 
   /** The records open from here on every device, for whichever world is selected, open or not. */
   buildRecordsButton(): void {
-    mapButton(this, { x: GW - 20, originX: 1 }, tx('records'), () => this.openRecords());
+    cornerButton(this, { x: GW - 20, originX: 1 }, tx('records'), () => this.openRecords());
   }
 
   updSel(): void {
-    const node = this.nodes[this.sel];
-    this.arrow.setPosition(node.x, node.y - ARROW_RISE);
-    this.nodes.forEach((n, i) => {
-      n.circ.setScale(i === this.sel ? 1.15 : 1);
-    });
+    markSelected(this, ARROW_RISE);
   }
 
   update(): void {
     const pressed = this.controls.read(); // no pad button erases the progress
-    for (const arrow of ['left', 'right', 'up', 'down'] as const) {
-      if (pressed[arrow]) {
-        this.sel = mapStep(this.sel, arrow);
-        this.updSel();
-        tone(300, 0.05); // also at a bound, where the selection stays
-      }
-    }
+    stepSelection(this, pressed, { step: mapStep, rise: ARROW_RISE });
     if (pressed.enter) this.confirm(this.sel);
     if (pressed.q) this.erasePrompt.press();
     this.erasePrompt.frame(pressed.pad);
@@ -145,16 +125,11 @@ export class MapScene extends KeyedScene {
   }
 
   confirm(i: number): void {
-    if (this.nodes[i].locked) {
-      tone(150, 0.2);
-      return;
-    }
-    tone(550, 0.15);
-    this.scene.start('Phase', { world: i });
+    if (mayChoose(this, i)) this.scene.start('Phase', { world: i });
   }
 
   openRecords(): void {
-    tone(550, 0.15);
+    playTone(MENU_TONES.choose);
     this.scene.start('Leaderboard', { world: this.sel });
   }
 }

@@ -1,10 +1,12 @@
 // The title screen: the game's name on the candy look, and the one way on, to the world map.
 import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH, playTone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
+import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
-import { tx } from '../foundation/texts';
+import { addText } from '../foundation/textStyle';
+import { shown, tx } from '../foundation/texts';
 import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
 import { takeIncomingSave } from '../storage/incomingSave';
@@ -44,14 +46,12 @@ export class MenuScene extends KeyedScene {
       fontSize: '28px',
       onClick: () => this.startGame(),
     });
-    this.add
-      .text(480, HINT_Y, IS_TOUCH ? tx('titleHintTouch') : tx('titleHintKeys'), {
-        fontFamily: UI.font,
-        fontSize: '15px',
-        fontStyle: '500',
-        color: UI.inkSoft,
-      })
-      .setOrigin(0.5);
+    addText(this, 480, HINT_Y, IS_TOUCH ? tx('titleHintTouch') : tx('titleHintKeys'), {
+      fontFamily: UI.font,
+      fontSize: '15px',
+      fontStyle: '500',
+      color: UI.inkSoft,
+    }).setOrigin(0.5);
     addHowToButton(this);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
     this.addSettingsButton();
@@ -101,34 +101,30 @@ export class MenuScene extends KeyedScene {
       .image(TITLE_CARD.x, TITLE_CARD.y, paintOnce(this, 'menuCard', TITLE_CARD_RECIPE))
       .setOrigin(0, 0);
 
-    const line1 = this.add
-      .text(480, 120, 'Tindrabo', {
-        fontFamily: UI.font,
-        fontSize: '58px',
-        fontStyle: '700',
-        color: '#FF6FA5',
-        stroke: '#FFFFFF',
-        strokeThickness: 8,
-        shadow: {
-          offsetX: 0,
-          offsetY: 5,
-          color: 'rgba(155, 109, 255, 0.45)',
-          blur: 6,
-          fill: true,
-          stroke: true,
-        },
-      })
-      .setOrigin(0.5);
-    const line2 = this.add
-      .text(480, 178, 'Vellumore', {
-        fontFamily: UI.font,
-        fontSize: '34px',
-        fontStyle: '700',
-        color: '#9B6DFF', // purple
-        stroke: '#FFFFFF',
-        strokeThickness: 6,
-      })
-      .setOrigin(0.5);
+    const line1 = addText(this, 480, 120, shown('Tindrabo'), {
+      fontFamily: UI.font,
+      fontSize: '58px',
+      fontStyle: '700',
+      color: '#FF6FA5',
+      stroke: '#FFFFFF',
+      strokeThickness: 8,
+      shadow: {
+        offsetX: 0,
+        offsetY: 5,
+        color: 'rgba(155, 109, 255, 0.45)',
+        blur: 6,
+        fill: true,
+        stroke: true,
+      },
+    }).setOrigin(0.5);
+    const line2 = addText(this, 480, 178, shown('Vellumore'), {
+      fontFamily: UI.font,
+      fontSize: '34px',
+      fontStyle: '700',
+      color: '#9B6DFF', // purple
+      stroke: '#FFFFFF',
+      strokeThickness: 6,
+    }).setOrigin(0.5);
     this.tweens.add({
       targets: [line1, line2],
       scale: 1.04,
@@ -143,14 +139,12 @@ export class MenuScene extends KeyedScene {
     this.add
       .image(TITLE_BADGE.x, TITLE_BADGE.y, paintOnce(this, 'menuBadge', TITLE_BADGE_RECIPE))
       .setOrigin(0, 0);
-    this.add
-      .text(480, 250, tx('titleBadge'), {
-        fontFamily: UI.font,
-        fontSize: '17px',
-        fontStyle: '600',
-        color: '#FFFFFF',
-      })
-      .setOrigin(0.5);
+    addText(this, 480, 250, tx('titleBadge'), {
+      fontFamily: UI.font,
+      fontSize: '17px',
+      fontStyle: '600',
+      color: '#FFFFFF',
+    }).setOrigin(0.5);
   }
 
   /** The pencil bobs up 20 px while rocking from −5° to 5°. */
@@ -182,7 +176,7 @@ export class MenuScene extends KeyedScene {
   }
 
   startGame(): void {
-    tone(440, 0.1);
+    playTone(MENU_TONES.start);
     this.scene.start('Map');
   }
 }

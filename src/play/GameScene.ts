@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
 import { gameAudio, musicEngine } from '../foundation/globals';
 import { KeyedScene } from '../foundation/sceneKeys';
+import type { Shown } from '../foundation/texts';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import { screenBox, type TouchControls } from '../input/TouchControls';
 import { currentSettings } from '../storage/settings';
@@ -458,7 +459,7 @@ export class GameScene extends KeyedScene implements PlayScene {
   }
 
   /** A short gold message that rises and fades. */
-  popTxt(x: number, y: number, text: string): void {
+  popTxt(x: number, y: number, text: Shown): void {
     blocks.popTxt(this, x, y, text);
   }
 

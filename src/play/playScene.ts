@@ -4,6 +4,7 @@
 import type Phaser from 'phaser';
 import type { World } from '../foundation/constants';
 import type { KeyedScene } from '../foundation/sceneKeys';
+import type { Shown } from '../foundation/texts';
 import type { PlayIntent } from '../input/playInput';
 import type { PhaseState } from './phaseState';
 import type { PlayObjects } from './playTypes';
@@ -38,7 +39,7 @@ export interface HudTexts {
 export interface PlayHooks {
   hurt(): void;
   fallOut(): void;
-  popTxt(x: number, y: number, text: string): void;
+  popTxt(x: number, y: number, text: Shown): void;
   updatePowerHUD(): void;
   updateWorldEffects(time: number, delta: number): void;
 }
