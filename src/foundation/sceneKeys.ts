@@ -18,8 +18,12 @@ export const SCENE_KEYS = [
 ] as const;
 export type SceneKey = (typeof SCENE_KEYS)[number];
 
+// named as types first: written in an interface's heritage, `Phaser.` reads as a value of the framework's
+type ScenePlugin = Phaser.Scenes.ScenePlugin;
+type SceneManager = Phaser.Scenes.SceneManager;
+
 /** A scene's steps on the others, by key only. */
-export interface KeyedScenePlugin extends Phaser.Scenes.ScenePlugin {
+export interface KeyedScenePlugin extends ScenePlugin {
   readonly key: SceneKey;
   start(key?: SceneKey, data?: object): this;
   launch(key: SceneKey, data?: object): this;
@@ -36,7 +40,7 @@ export interface KeyedScenePlugin extends Phaser.Scenes.ScenePlugin {
 }
 
 /** The host's scene manager, by key only. */
-export interface KeyedSceneManager extends Phaser.Scenes.SceneManager {
+export interface KeyedSceneManager extends SceneManager {
   start(key: SceneKey, data?: object): this;
   run(key: SceneKey, data?: object): this;
   pause(key: SceneKey, data?: object): this;
