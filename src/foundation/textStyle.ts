@@ -1,7 +1,7 @@
 // The HUD face's styles, made in one place, and the one way a text goes on the screen: a looked-up text (a
 // `Shown`), never a key or a bare string.
 import type Phaser from 'phaser';
-import { HUD_FONT } from './constants';
+import { HUD_FONT, UI } from './constants';
 import type { Shown } from './texts';
 
 export type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
@@ -21,6 +21,16 @@ export function hudFace(size: number | string, color: string, opts: FaceOptions 
     ...(outline === undefined ? {} : { stroke: '#000', strokeThickness: outline }),
     ...more,
   };
+}
+
+/** The title's round face at `size` (px, or a CSS size), `weight` (e.g. '700') and `color`; `more` adds to it. */
+export function candyFace(
+  size: number | string,
+  weight: string,
+  color: string,
+  more: TextStyle = {},
+): TextStyle {
+  return { ...hudFace(size, color, more), fontFamily: UI.font, fontStyle: weight };
 }
 
 /** Adds a text to the scene. */

@@ -1,7 +1,7 @@
 // Game over: where the run ended and what it earned; try the phase again or go back to the map.
 import { GH, GW } from '../foundation/constants';
-import { addText, hudFace } from '../foundation/textStyle';
-import { joinShown, tx } from '../foundation/texts';
+import { hudFace } from '../foundation/textStyle';
+import { tx } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
 import {
@@ -40,25 +40,14 @@ export class GameOverScene extends ResultScene {
       frequency: 100,
     });
 
-    const title = addText(
-      this,
-      GW / 2,
-      80,
-      tx('gameOver'),
-      hudFace(56, '#FF0000', { outline: 10, fontStyle: 'bold' }),
-    )
-      .setOrigin(0.5)
-      .setAlpha(0)
-      .setScale(1.5);
+    const title = this.bigTitle(80, tx('gameOver'), { size: 56, color: '#FF0000' }).setAlpha(0).setScale(1.5);
     this.tweens.add({ targets: title, alpha: 1, scale: 1, duration: 800, ease: 'Back.easeOut' });
 
-    addText(
-      this,
-      GW / 2,
+    this.statLines(
       200,
-      joinShown(gameOverLines(this.data_in)),
+      gameOverLines(this.data_in),
       hudFace(18, '#CCC', { outline: 4, align: 'center', lineSpacing: 8 }),
-    ).setOrigin(0.5);
+    );
 
     this.buildOptions(gameOverOptions(), [340, 390]);
     this.hint(screenHint('result'), '#666');

@@ -6,7 +6,7 @@ import { IS_TOUCH, playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { motionAllowed } from '../foundation/rules/motion';
 import { KeyedScene, scenesOf } from '../foundation/sceneKeys';
-import { addText } from '../foundation/textStyle';
+import { addText, candyFace } from '../foundation/textStyle';
 import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
 import { MenuInput } from '../input/menuInput';
@@ -82,19 +82,15 @@ export class HowToScene extends KeyedScene {
       },
     });
     parts.push(this.add.image(0, 0, key));
-    const face = (size: number, weight: string, color: string) => ({
-      fontFamily: UI.font,
-      fontSize: `${size}px`,
-      fontStyle: weight,
-      color,
-    });
     const top = -CARD_H / 2;
     parts.push(
-      addText(this, 0, top + 44, tx('howToTitle'), {
-        ...face(36, '700', '#FF6FA5'),
-        stroke: '#FFFFFF',
-        strokeThickness: 6,
-      }).setOrigin(0.5),
+      addText(
+        this,
+        0,
+        top + 44,
+        tx('howToTitle'),
+        candyFace(36, '700', '#FF6FA5', { stroke: '#FFFFFF', strokeThickness: 6 }),
+      ).setOrigin(0.5),
     );
     const chipKey = paintSmooth(this, 'howToChip', {
       recipe: {
@@ -108,13 +104,15 @@ export class HowToScene extends KeyedScene {
     text.rows.forEach(([control, what], i) => {
       const y = firstRow + ROW_H * i;
       parts.push(this.add.image(chipX, y, chipKey));
-      parts.push(addText(this, chipX, y, control, face(18, '700', '#FFFFFF')).setOrigin(0.5));
+      parts.push(addText(this, chipX, y, control, candyFace(18, '700', '#FFFFFF')).setOrigin(0.5));
       parts.push(
-        addText(this, chipX + CHIP_W / 2 + 24, y, what, face(20, '600', '#5A3D7A')).setOrigin(0, 0.5),
+        addText(this, chipX + CHIP_W / 2 + 24, y, what, candyFace(20, '600', '#5A3D7A')).setOrigin(0, 0.5),
       );
     });
-    parts.push(addText(this, 0, CARD_H / 2 - 72, text.tip, face(18, '600', '#9B6DFF')).setOrigin(0.5));
-    parts.push(addText(this, 0, CARD_H / 2 - 34, text.close, face(16, '500', UI.inkSoft)).setOrigin(0.5));
+    parts.push(addText(this, 0, CARD_H / 2 - 72, text.tip, candyFace(18, '600', '#9B6DFF')).setOrigin(0.5));
+    parts.push(
+      addText(this, 0, CARD_H / 2 - 34, text.close, candyFace(16, '500', UI.inkSoft)).setOrigin(0.5),
+    );
     return this.add.container(GW / 2, GH / 2, parts);
   }
 

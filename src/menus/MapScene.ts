@@ -12,7 +12,7 @@ import { addMenuTouch } from '../input/menuTouch';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
-import { markSelected, mayChoose, stepSelection } from './nodeSelect';
+import { markSelected, mayChoose, pulse, stepSelection } from './nodeSelect';
 import { cornerButton } from './plateButton';
 import { type Arrow, mapStep, worldNodeLook, worldNodePos } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
@@ -74,15 +74,7 @@ export class MapScene extends KeyedScene {
     const look = worldNodeLook(i, isWorldUnlocked(i), getCompletedPhases(i));
     const circ = this.add.circle(x, y, 38, look.fill).setStrokeStyle(3, look.ring);
     if (look.glow) {
-      const glow = this.add.circle(x, y, 42, look.fill, 0.15);
-      // each pulse starts afresh from the node's size: no yoyo
-      this.tweens.add({
-        targets: glow,
-        scale: { from: 1, to: 1.3 },
-        alpha: { from: 0.15, to: 0 },
-        duration: 1500,
-        repeat: -1,
-      });
+      pulse(this, this.add.circle(x, y, 42, look.fill, 0.15), { scale: 1.3, alpha: 0.15, duration: 1500 });
     }
     const lbl = addText(this, x, y, look.label, { fontSize: '30px' }).setOrigin(0.5);
     // a touch screen draws the name in two lines under the node, large enough to read on a phone

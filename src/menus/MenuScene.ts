@@ -5,7 +5,7 @@ import { IS_TOUCH, playTone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
-import { addText } from '../foundation/textStyle';
+import { addText, candyFace } from '../foundation/textStyle';
 import { shown, tx } from '../foundation/texts';
 import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
@@ -46,12 +46,13 @@ export class MenuScene extends KeyedScene {
       fontSize: '28px',
       onClick: () => this.startGame(),
     });
-    addText(this, 480, HINT_Y, IS_TOUCH ? tx('titleHintTouch') : tx('titleHintKeys'), {
-      fontFamily: UI.font,
-      fontSize: '15px',
-      fontStyle: '500',
-      color: UI.inkSoft,
-    }).setOrigin(0.5);
+    addText(
+      this,
+      480,
+      HINT_Y,
+      IS_TOUCH ? tx('titleHintTouch') : tx('titleHintKeys'),
+      candyFace(15, '500', UI.inkSoft),
+    ).setOrigin(0.5);
     addHowToButton(this);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
     this.addSettingsButton();
@@ -101,30 +102,31 @@ export class MenuScene extends KeyedScene {
       .image(TITLE_CARD.x, TITLE_CARD.y, paintOnce(this, 'menuCard', TITLE_CARD_RECIPE))
       .setOrigin(0, 0);
 
-    const line1 = addText(this, 480, 120, shown('Tindrabo'), {
-      fontFamily: UI.font,
-      fontSize: '58px',
-      fontStyle: '700',
-      color: '#FF6FA5',
-      stroke: '#FFFFFF',
-      strokeThickness: 8,
-      shadow: {
-        offsetX: 0,
-        offsetY: 5,
-        color: 'rgba(155, 109, 255, 0.45)',
-        blur: 6,
-        fill: true,
-        stroke: true,
-      },
-    }).setOrigin(0.5);
-    const line2 = addText(this, 480, 178, shown('Vellumore'), {
-      fontFamily: UI.font,
-      fontSize: '34px',
-      fontStyle: '700',
-      color: '#9B6DFF', // purple
-      stroke: '#FFFFFF',
-      strokeThickness: 6,
-    }).setOrigin(0.5);
+    const line1 = addText(
+      this,
+      480,
+      120,
+      shown('Tindrabo'),
+      candyFace(58, '700', '#FF6FA5', {
+        stroke: '#FFFFFF',
+        strokeThickness: 8,
+        shadow: {
+          offsetX: 0,
+          offsetY: 5,
+          color: 'rgba(155, 109, 255, 0.45)',
+          blur: 6,
+          fill: true,
+          stroke: true,
+        },
+      }),
+    ).setOrigin(0.5);
+    const line2 = addText(
+      this,
+      480,
+      178,
+      shown('Vellumore'),
+      candyFace(34, '700', '#9B6DFF', { stroke: '#FFFFFF', strokeThickness: 6 }), // purple
+    ).setOrigin(0.5);
     this.tweens.add({
       targets: [line1, line2],
       scale: 1.04,
@@ -139,12 +141,7 @@ export class MenuScene extends KeyedScene {
     this.add
       .image(TITLE_BADGE.x, TITLE_BADGE.y, paintOnce(this, 'menuBadge', TITLE_BADGE_RECIPE))
       .setOrigin(0, 0);
-    addText(this, 480, 250, tx('titleBadge'), {
-      fontFamily: UI.font,
-      fontSize: '17px',
-      fontStyle: '600',
-      color: '#FFFFFF',
-    }).setOrigin(0.5);
+    addText(this, 480, 250, tx('titleBadge'), candyFace(17, '600', '#FFFFFF')).setOrigin(0.5);
   }
 
   /** The pencil bobs up 20 px while rocking from −5° to 5°. */

@@ -10,7 +10,7 @@ import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { hasSeenHowTo } from '../storage/howToSeen';
 import { getCompletedPhases } from '../storage/records';
-import { markSelected, mayChoose, stepSelection } from './nodeSelect';
+import { markSelected, mayChoose, pulse, stepSelection } from './nodeSelect';
 import { backButton } from './plateButton';
 import { type Arrow, openingPhase, phaseNodeLook, phaseNodePos, phaseStep, worldFrom } from './selectRules';
 
@@ -77,14 +77,7 @@ export class PhaseScene extends KeyedScene {
     const look = phaseNodeLook(i, completed);
     const circ = this.add.circle(x, y, 34, look.fill).setStrokeStyle(3, look.ring);
     if (look.glow) {
-      const glow = this.add.circle(x, y, 38, 0xffaa00, 0.12);
-      this.tweens.add({
-        targets: glow,
-        scale: { from: 1, to: 1.35 },
-        alpha: { from: 0.12, to: 0 },
-        duration: 1200,
-        repeat: -1,
-      });
+      pulse(this, this.add.circle(x, y, 38, 0xffaa00, 0.12), { scale: 1.35, alpha: 0.12, duration: 1200 });
     }
     const lbl = addText(
       this,

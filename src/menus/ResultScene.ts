@@ -3,8 +3,8 @@ import Phaser from 'phaser';
 import { IS_TOUCH, playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
-import { addText, hudFace } from '../foundation/textStyle';
-import type { Shown } from '../foundation/texts';
+import { addText, hudFace, type TextStyle } from '../foundation/textStyle';
+import { joinShown, type Shown } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { type Destination, optionStep } from './resultRules';
@@ -39,6 +39,22 @@ export abstract class ResultScene extends KeyedScene {
       });
       opt.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.choose(i));
     });
+  }
+
+  /** The screen's title, bold in a heavy outline, centred at (480, y). */
+  bigTitle(y: number, text: Shown, look: { size: number; color: string }): Phaser.GameObjects.Text {
+    return addText(
+      this,
+      480,
+      y,
+      text,
+      hudFace(look.size, look.color, { outline: 10, fontStyle: 'bold' }),
+    ).setOrigin(0.5);
+  }
+
+  /** The screen's statistics, a line each, centred at (480, y). */
+  statLines(y: number, lines: readonly Shown[], face: TextStyle): void {
+    addText(this, 480, y, joinShown(lines), face).setOrigin(0.5);
   }
 
   hint(text: Shown, colour: string): void {

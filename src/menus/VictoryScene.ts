@@ -3,7 +3,7 @@ import { GW, WORLDS } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { FANFARE } from '../foundation/rules/menuTones';
 import { addText, hudFace } from '../foundation/textStyle';
-import { joinShown, shown, tx, worldName } from '../foundation/texts';
+import { shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
 import {
@@ -51,25 +51,17 @@ export class VictoryScene extends ResultScene {
       tint: SPARK_TINTS,
     });
 
-    const title = addText(
-      this,
-      GW / 2,
-      70,
-      tx('worldComplete'),
-      hudFace(42, '#FFD700', { outline: 10, fontStyle: 'bold' }),
-    ).setOrigin(0.5);
+    const title = this.bigTitle(70, tx('worldComplete'), { size: 42, color: '#FFD700' });
     this.tweens.add({ targets: title, scale: 1.08, duration: 600, ease: 'Linear', yoyo: true, repeat: -1 });
 
     const w = WORLDS[this.data_in.world];
     const name = shown(`${w.emoji} ${worldName(this.data_in.world)}`);
     addText(this, GW / 2, 130, name, hudFace(24, '#00FFFF', { outline: 5 })).setOrigin(0.5);
-    addText(
-      this,
-      GW / 2,
+    this.statLines(
       210,
-      joinShown(victoryLines(this.data_in)),
+      victoryLines(this.data_in),
       hudFace(16, '#FFF', { outline: 4, align: 'left', lineSpacing: 10 }),
-    ).setOrigin(0.5);
+    );
 
     this.buildOptions(victoryOptions(this.data_in.world), [350, 400]);
     this.hint(screenHint('result'), '#888');

@@ -20,6 +20,22 @@ export interface NodeSelect {
 
 const ARROWS = ['left', 'right', 'up', 'down'] as const;
 
+/** A ring round an open node that swells to `scale` and fades from `alpha` over `duration` ms, afresh each time
+ *  from the node's size (no yoyo). */
+export function pulse(
+  scene: Phaser.Scene,
+  glow: Phaser.GameObjects.Arc,
+  p: { scale: number; alpha: number; duration: number },
+): void {
+  scene.tweens.add({
+    targets: glow,
+    scale: { from: 1, to: p.scale },
+    alpha: { from: p.alpha, to: 0 },
+    duration: p.duration,
+    repeat: -1,
+  });
+}
+
 /** The arrow `rise` px over the selected node, its circle a little larger than the others'. */
 export function markSelected(s: NodeSelect, rise: number): void {
   const node = s.nodes[s.sel];

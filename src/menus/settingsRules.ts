@@ -9,11 +9,14 @@ import {
   VOLUME_STEP,
 } from '../storage/settings';
 
+/** The settings that are on or off: each a switch row. */
+type SwitchField = { [K in keyof Settings]: Settings[K] extends boolean ? K : never }[keyof Settings];
+
 /** A row's kind: a value stepped left and right, a switch, a key to press anew, a command, the save screen or the
  *  way back. */
 export type SettingsRow =
   | { kind: 'volume'; label: TextKey; field: 'musicVolume' | 'effectsVolume' }
-  | { kind: 'switch'; label: TextKey; field: 'shake' | 'flashes' | 'infiniteLives' | 'noCountdown' }
+  | { kind: 'switch'; label: TextKey; field: SwitchField }
   | { kind: 'language'; label: TextKey }
   | { kind: 'speed'; label: TextKey }
   | { kind: 'key'; label: TextKey; action: KeyAction }
