@@ -7,6 +7,7 @@ import { afterPackList, BOOT_IMAGES, earlyFiles, imageInHand, PACK_LIST_URL } fr
 import { applySettings, setGameAudio, setUsePlinthar } from './globals';
 import { paint } from './paint';
 import { type BootPlan, planBootFiles } from './rules/bootFiles';
+import { KeyedScene } from './sceneKeys';
 import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
 
 const PACK_DIR = 'assets/plinthar/';
@@ -24,7 +25,7 @@ export const PACK_TILES: ReadonlyArray<[string, string, string]> = [
 /** Render textures holding the pack tiles; kept for the whole run so the saved tiles stay valid. */
 export const packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
 
-export class BootScene extends Phaser.Scene {
+export class BootScene extends KeyedScene {
   loadBar!: Phaser.GameObjects.Image;
   plan?: BootPlan;
 

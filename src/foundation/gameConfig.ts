@@ -24,22 +24,6 @@ import { fadeScenesIn } from './sceneFade';
 import { IMAGE_RENDERING, viewSampling } from './viewSampling';
 import { holdOneTexture, linkFirstFrameAhead } from './warmRenderer';
 
-export const SCENE_KEYS = [
-  'Boot',
-  'Menu',
-  'Map',
-  'Phase',
-  'Game',
-  'GameOver',
-  'Victory',
-  'Leaderboard',
-  'Settings',
-  'Ending',
-  'HowTo',
-  'Save', // added when first opened (openSave.ts)
-] as const;
-export type SceneKey = (typeof SCENE_KEYS)[number];
-
 export function gameConfig(
   parent: string | HTMLElement,
   size: { width: number; height: number },

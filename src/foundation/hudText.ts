@@ -2,6 +2,7 @@
 // and scanning a sample each time a text is made; the HUD makes a dozen texts at every phase start, so each face
 // is measured once per run and its measure handed to the rest.
 import type Phaser from 'phaser';
+import type { Shown } from './texts';
 
 type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
 type TextMetrics = Phaser.Types.GameObjects.Text.TextMetrics;
@@ -42,7 +43,7 @@ export function addHudText(
   scene: Phaser.Scene,
   x: number,
   y: number,
-  text: string,
+  text: Shown,
   style: TextStyle,
   lineSpacing = 0,
 ): Phaser.GameObjects.Text {

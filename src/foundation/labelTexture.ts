@@ -9,6 +9,7 @@
 import type Phaser from 'phaser';
 import { currentFit } from './fitHost';
 import { placeOnShelves, type Shelves } from './rules/shelves';
+import type { Shown } from './texts';
 
 export interface LabelLook {
   font: string; // a canvas font, e.g. "bold 16px 'Courier New'"
@@ -133,7 +134,7 @@ function ownTexture(scene: Phaser.Scene, key: string, text: string, look: LabelL
  */
 export function labelTexture(
   scene: Phaser.Scene,
-  text: string,
+  text: Shown,
   look: LabelLook,
 ): [string, string | undefined, number] {
   const name = `label|${look.font}|${look.fill}|${look.strokeWidth}${look.shadow ? '|shadow' : ''}|${text}`;

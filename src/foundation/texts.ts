@@ -239,7 +239,10 @@ const EN: Record<TextKey, string> = {
 export const TEXTS: Readonly<Record<Language, Readonly<Record<TextKey, string>>>> = { pt: PT, en: EN };
 
 /** Each language's name, in itself. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { pt: 'Português', en: 'English' };
+export const LANGUAGE_NAMES: Readonly<Record<Language, Shown>> = {
+  pt: shown('Português'),
+  en: shown('English'),
+};
 
 let language: Language = 'pt';
 const followers: Array<() => void> = [];
@@ -257,12 +260,38 @@ export function followLanguage(follow: () => void): void {
 
 export const currentLanguage = (): Language => language;
 
-/** The text in the chosen language, its `{name}` parts filled from `vars`. */
-export function tx(key: TextKey, vars: Record<string, string | number> = {}): string {
-  return TEXTS[language][key].replace(/\{(\w+)\}/g, (all, name: string) =>
+declare const SHOWN: unique symbol;
+/**
+ * A text as the player reads it. Only a lookup in a text table and the makers below give one, and whatever draws
+ * takes one, so a key never reaches the screen.
+ */
+export type Shown = string & { readonly [SHOWN]: true };
+
+/** A text of a table with its `{name}` parts filled from `vars` (a part not given stays as written). */
+export function fillText(text: string, vars: Record<string, string | number> = {}): Shown {
+  return text.replace(/\{(\w+)\}/g, (all, name: string) =>
     name in vars ? String(vars[name]) : all,
-  );
+  ) as Shown;
 }
+
+/** The text in the chosen language, its `{name}` parts filled from `vars`. */
+export function tx(key: TextKey, vars: Record<string, string | number> = {}): Shown {
+  return fillText(TEXTS[language][key], vars);
+}
+
+/**
+ * A text drawn as it stands, made of no key: a glyph, a number with its sign, a key's name, looked-up texts
+ * joined. A key written in its place is refused.
+ */
+export function shown<S extends string>(text: S extends TextKey ? never : S): Shown {
+  return text as string as Shown;
+}
+
+/** Texts drawn one after the other, `between` them (a line break unless told). */
+export const joinShown = (parts: readonly Shown[], between = '\n'): Shown => parts.join(between) as Shown;
+
+/** A number drawn as its digits. */
+export const shownNumber = (n: number): Shown => String(n) as Shown;
 
 /** The worlds' names in English, in the catalogue's order; their own names stand in the catalogue. */
 const WORLD_NAMES_EN = [
@@ -280,5 +309,5 @@ const WORLD_NAMES_EN = [
 ] as const;
 
 /** A world's name, by its index, in the chosen language. */
-export const worldName = (world: number): string =>
-  language === 'en' ? WORLD_NAMES_EN[world] : WORLDS[world].name;
+export const worldName = (world: number): Shown =>
+  (language === 'en' ? WORLD_NAMES_EN[world] : WORLDS[world].name) as Shown;

@@ -1,9 +1,10 @@
 // The game scene's on-screen pad: four held flags for the controller, and a pause control for phones.
 import Phaser from 'phaser';
-import { HUD_FONT } from '../foundation/constants';
 import { currentFit, FIT_CHANGED, fitCamera } from '../foundation/fitHost';
 import { IS_TOUCH } from '../foundation/globals';
 import type { ViewFit } from '../foundation/rules/viewFit';
+import { addText, hudFace, setShown } from '../foundation/textStyle';
+import { shown } from '../foundation/texts';
 import type { PadInput } from './intent';
 import {
   drawnSquare,
@@ -165,7 +166,7 @@ export class TouchControls implements PadInput {
 
   /** Shows the music's state on the mute control. */
   showMuted(muted: boolean): void {
-    this.muteLabel?.setText(muted ? '🔇' : '🔊'); // the same text again is no new drawing
+    if (this.muteLabel) setShown(this.muteLabel, shown(muted ? '🔇' : '🔊')); // the same text again is no new drawing
   }
 
   private pausePressed = false;
@@ -216,8 +217,7 @@ export class TouchControls implements PadInput {
 
   private label(p: PadPiece, text: string, size: string): void {
     this.lastLabel = this.keep(
-      this.scene.add
-        .text(p.x, p.y, text, { fontFamily: HUD_FONT, fontSize: size, fontStyle: 'bold', color: '#FFF' })
+      addText(this.scene, p.x, p.y, shown(text), hudFace(size, '#FFF', { fontStyle: 'bold' }))
         .setOrigin(0.5)
         .setScrollFactor(0)
         .setDepth(PAD_LABEL_DEPTH),

@@ -1,6 +1,6 @@
 // The key-hint line of every screen, in keyboard wording or, on touch devices, in the words of taps.
 import { IS_TOUCH } from '../foundation/globals';
-import { type TextKey, tx } from '../foundation/texts';
+import { type Shown, type TextKey, tx } from '../foundation/texts';
 
 export interface ScreenHint {
   keys: TextKey; // what a keyboard player reads
@@ -19,7 +19,7 @@ export const SCREEN_HINTS = {
 export type ScreenName = keyof typeof SCREEN_HINTS;
 
 /** A screen's hint in the wording of the device in use, in the chosen language. */
-export function screenHint(screen: ScreenName, touch: boolean = IS_TOUCH): string {
+export function screenHint(screen: ScreenName, touch: boolean = IS_TOUCH): Shown {
   const hint: ScreenHint = SCREEN_HINTS[screen];
   return tx(touch ? hint.touch : hint.keys);
 }

@@ -1,6 +1,7 @@
 // Taps on a menu's nodes: a press selects the node, a release on the still-selected node confirms it.
 import Phaser from 'phaser';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
 import { thumbTarget } from './thumbTarget';
 
 export interface MenuTouchScene extends Phaser.Scene {
@@ -28,7 +29,7 @@ export function addMenuTouch(
     target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
       scene.sel = i;
       scene.updSel?.();
-      tone(300, 0.05);
+      playTone(MENU_TONES.move);
     });
     target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
       if (scene.sel === i) onSelect(i);

@@ -1,9 +1,12 @@
 // The ending: the pencil, the eleven worlds crossed with each one's best score, and their total.
 import Phaser from 'phaser';
-import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { tone } from '../foundation/globals';
+import { GW, WORLDS } from '../foundation/constants';
+import { playTone } from '../foundation/globals';
+import { ENDING_FANFARE, MENU_TONES } from '../foundation/rules/menuTones';
 import { motionAllowed } from '../foundation/rules/motion';
-import { tx } from '../foundation/texts';
+import { KeyedScene } from '../foundation/sceneKeys';
+import { addText, hudFace } from '../foundation/textStyle';
+import { type Shown, shown, shownNumber, tx } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { getWorldScores } from '../storage/records';
@@ -12,9 +15,8 @@ import { starryBackdrop } from './starryBackdrop';
 
 const WORLD_STEP = 80; // px between the worlds in their row
 const ROW_Y = 330; // px, the worlds' row
-const FANFARE_HZ = [523, 659, 784, 1047]; // a rising chord, 250 ms apart
 
-export class EndingScene extends Phaser.Scene {
+export class EndingScene extends KeyedScene {
   total = 0;
   controls!: MenuInput<'enter' | 'esc'>;
 
@@ -24,16 +26,8 @@ export class EndingScene extends Phaser.Scene {
 
   create(): void {
     starryBackdrop(this, { colour: 0x1a0a3a, dots: 120, alpha: [0.3, 0.9], radius: [0.5, 2.2] });
-    const text = (x: number, y: number, s: string, size: number, color: string, stroke = 4) =>
-      this.add
-        .text(x, y, s, {
-          fontFamily: HUD_FONT,
-          fontSize: `${size}px`,
-          color,
-          stroke: '#000',
-          strokeThickness: stroke,
-        })
-        .setOrigin(0.5);
+    const text = (x: number, y: number, s: Shown, size: number, color: string, outline = 4) =>
+      addText(this, x, y, s, hudFace(size, color, { outline })).setOrigin(0.5);
     text(GW / 2, 50, tx('endingTitle'), 40, '#FFD700', 10).setFontStyle('bold');
     text(GW / 2, 96, tx('endingLine'), 18, '#00FFFF');
 
@@ -55,18 +49,14 @@ export class EndingScene extends Phaser.Scene {
     const left = GW / 2 - (WORLD_STEP * (WORLDS.length - 1)) / 2;
     WORLDS.forEach((w, i) => {
       const x = left + WORLD_STEP * i;
-      this.add.text(x, ROW_Y, w.emoji, { fontSize: '30px' }).setOrigin(0.5);
-      text(x, ROW_Y + 32, String(best[i]), 11, '#FFF', 3);
+      addText(this, x, ROW_Y, shown(w.emoji), { fontSize: '30px' }).setOrigin(0.5);
+      text(x, ROW_Y + 32, shownNumber(best[i]), 11, '#FFF', 3);
     });
     text(GW / 2, ROW_Y + 80, tx('endingTotal', { total }), 22, '#FFD700', 5);
     text(GW / 2, ROW_Y + 116, tx('endingThanks'), 16, '#FF88CC', 3);
-    this.add
-      .text(GW / 2, 500, screenHint('ending'), { fontFamily: HUD_FONT, fontSize: '12px', color: '#888' })
-      .setOrigin(0.5);
+    addText(this, GW / 2, 500, screenHint('ending'), hudFace(12, '#888')).setOrigin(0.5);
 
-    FANFARE_HZ.forEach((hz, k) => {
-      this.time.delayedCall(250 * k, () => tone(hz, 0.25));
-    });
+    for (const note of ENDING_FANFARE) this.time.delayedCall(note.at, () => playTone(note));
     this.controls = new MenuInput(this, ['enter', 'esc']);
     this.input.on(Phaser.Input.Events.POINTER_UP, () => this.leave());
   }
@@ -77,7 +67,7 @@ export class EndingScene extends Phaser.Scene {
   }
 
   leave(): void {
-    tone(550, 0.15);
+    playTone(MENU_TONES.choose);
     this.scene.start('Map');
   }
 }

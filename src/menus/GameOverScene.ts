@@ -1,5 +1,6 @@
 // Game over: where the run ended and what it earned; try the phase again or go back to the map.
-import { GH, GW, HUD_FONT } from '../foundation/constants';
+import { GH, GW } from '../foundation/constants';
+import { hudFace } from '../foundation/textStyle';
 import { tx } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
@@ -39,31 +40,14 @@ export class GameOverScene extends ResultScene {
       frequency: 100,
     });
 
-    const title = this.add
-      .text(GW / 2, 80, tx('gameOver'), {
-        fontFamily: HUD_FONT,
-        fontSize: '56px',
-        fontStyle: 'bold',
-        color: '#FF0000',
-        stroke: '#000',
-        strokeThickness: 10,
-      })
-      .setOrigin(0.5)
-      .setAlpha(0)
-      .setScale(1.5);
+    const title = this.bigTitle(80, tx('gameOver'), { size: 56, color: '#FF0000' }).setAlpha(0).setScale(1.5);
     this.tweens.add({ targets: title, alpha: 1, scale: 1, duration: 800, ease: 'Back.easeOut' });
 
-    this.add
-      .text(GW / 2, 200, gameOverLines(this.data_in).join('\n'), {
-        fontFamily: HUD_FONT,
-        fontSize: '18px',
-        color: '#CCC',
-        stroke: '#000',
-        strokeThickness: 4,
-        align: 'center',
-        lineSpacing: 8,
-      })
-      .setOrigin(0.5);
+    this.statLines(
+      200,
+      gameOverLines(this.data_in),
+      hudFace(18, '#CCC', { outline: 4, align: 'center', lineSpacing: 8 }),
+    );
 
     this.buildOptions(gameOverOptions(), [340, 390]);
     this.hint(screenHint('result'), '#666');

@@ -2,8 +2,11 @@
 // phase select and the first phase a player ever starts, and over the title or the pause menu when asked for.
 import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
 import { motionAllowed } from '../foundation/rules/motion';
+import { KeyedScene, scenesOf } from '../foundation/sceneKeys';
+import { addText, candyFace } from '../foundation/textStyle';
 import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
 import { MenuInput } from '../input/menuInput';
@@ -22,7 +25,7 @@ const ROW_H = 46; // px between the rows of controls
 const CHIP_W = 120; // px, the key chip's width
 const APPEAR_MS = 200; // the card fades in
 
-export class HowToScene extends Phaser.Scene {
+export class HowToScene extends KeyedScene {
   payload: HowToPayload = { over: 'Menu' };
   variant: HowToVariant = 'keyboard';
   card!: Phaser.GameObjects.Container;
@@ -79,21 +82,15 @@ export class HowToScene extends Phaser.Scene {
       },
     });
     parts.push(this.add.image(0, 0, key));
-    const face = (size: number, weight: string, color: string) => ({
-      fontFamily: UI.font,
-      fontSize: `${size}px`,
-      fontStyle: weight,
-      color,
-    });
     const top = -CARD_H / 2;
     parts.push(
-      this.add
-        .text(0, top + 44, tx('howToTitle'), {
-          ...face(36, '700', '#FF6FA5'),
-          stroke: '#FFFFFF',
-          strokeThickness: 6,
-        })
-        .setOrigin(0.5),
+      addText(
+        this,
+        0,
+        top + 44,
+        tx('howToTitle'),
+        candyFace(36, '700', '#FF6FA5', { stroke: '#FFFFFF', strokeThickness: 6 }),
+      ).setOrigin(0.5),
     );
     const chipKey = paintSmooth(this, 'howToChip', {
       recipe: {
@@ -107,13 +104,15 @@ export class HowToScene extends Phaser.Scene {
     text.rows.forEach(([control, what], i) => {
       const y = firstRow + ROW_H * i;
       parts.push(this.add.image(chipX, y, chipKey));
-      parts.push(this.add.text(chipX, y, control, face(18, '700', '#FFFFFF')).setOrigin(0.5));
+      parts.push(addText(this, chipX, y, control, candyFace(18, '700', '#FFFFFF')).setOrigin(0.5));
       parts.push(
-        this.add.text(chipX + CHIP_W / 2 + 24, y, what, face(20, '600', '#5A3D7A')).setOrigin(0, 0.5),
+        addText(this, chipX + CHIP_W / 2 + 24, y, what, candyFace(20, '600', '#5A3D7A')).setOrigin(0, 0.5),
       );
     });
-    parts.push(this.add.text(0, CARD_H / 2 - 72, text.tip, face(18, '600', '#9B6DFF')).setOrigin(0.5));
-    parts.push(this.add.text(0, CARD_H / 2 - 34, text.close, face(16, '500', UI.inkSoft)).setOrigin(0.5));
+    parts.push(addText(this, 0, CARD_H / 2 - 72, text.tip, candyFace(18, '600', '#9B6DFF')).setOrigin(0.5));
+    parts.push(
+      addText(this, 0, CARD_H / 2 - 34, text.close, candyFace(16, '500', UI.inkSoft)).setOrigin(0.5),
+    );
     return this.add.container(GW / 2, GH / 2, parts);
   }
 
@@ -126,7 +125,7 @@ export class HowToScene extends Phaser.Scene {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    tone(440, 0.1);
+    playTone(MENU_TONES.start);
     if ('next' in this.payload) {
       this.scene.start('Game', this.payload.next);
       return;
@@ -135,7 +134,7 @@ export class HowToScene extends Phaser.Scene {
     const beneath = this.payload.over;
     const game = this.game;
     this.scene.stop();
-    game.events.once(Phaser.Core.Events.POST_STEP, () => game.scene.resume(beneath));
+    game.events.once(Phaser.Core.Events.POST_STEP, () => scenesOf(game).resume(beneath));
   }
 }
 

@@ -1,20 +1,28 @@
 // The records screen: the five best results of one world at a time, tabs to switch, and the erase.
 import Phaser from 'phaser';
-import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
-import { tx, worldName } from '../foundation/texts';
+import { GW, WORLDS } from '../foundation/constants';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
+import { KeyedScene } from '../foundation/sceneKeys';
+import { addText, hudFace, measureWidth, type TextStyle } from '../foundation/textStyle';
+import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
-import { backButton } from './backButton';
 import { ErasePrompt } from './erasePrompt';
+import { backButton } from './plateButton';
 import {
+  LINE_FACE,
   lineY,
   medalOf,
   NO_MEDAL,
+  RECORDS_LAYOUT,
+  type RecordsFace,
+  type RecordsText,
   recordLine,
   recordsStep,
+  TAB_FACE,
   tabColour,
   tabPos,
   tabText,
@@ -23,10 +31,13 @@ import {
 import { worldFrom } from './selectRules';
 import { starryBackdrop } from './starryBackdrop';
 
-const HEADER_STYLE = { fontSize: '13px', color: '#AAA', stroke: '#000', strokeThickness: 3 };
-const LINE_STYLE = { fontSize: '14px', stroke: '#000', strokeThickness: 3 };
+/** The HUD face of a records text, in `color` unless it has its own. */
+const faceOf = (f: RecordsFace | Omit<RecordsFace, 'color'>, color: string): TextStyle =>
+  hudFace(f.size, color, { outline: f.outline, ...('bold' in f && f.bold ? { fontStyle: 'bold' } : {}) });
 
-export class LeaderboardScene extends Phaser.Scene {
+const HEADER_FACE = faceOf(RECORDS_LAYOUT.header, RECORDS_LAYOUT.header.color);
+
+export class LeaderboardScene extends KeyedScene {
   worldIdx = 0;
   sel = 0;
   tabs: Phaser.GameObjects.Text[] = [];
@@ -49,29 +60,14 @@ export class LeaderboardScene extends Phaser.Scene {
 
   create(): void {
     starryBackdrop(this, { colour: 0x0a0a2a, dots: 60, alpha: [0.1, 0.4], radius: [0.5, 1.5] });
-    this.add
-      .text(GW / 2, 25, tx('records'), {
-        fontFamily: HUD_FONT,
-        fontSize: '32px',
-        fontStyle: 'bold',
-        color: '#FFD700',
-        stroke: '#000',
-        strokeThickness: 8,
-      })
-      .setOrigin(0.5);
+    this.place('title', tx('records'));
 
     this.tabs = WORLDS.map((_, i) => {
       // a touch screen has one row of tabs, centred, each a thumb's target
       const { x, y } = IS_TOUCH ? touchTabPos(i) : tabPos(i);
-      const tab = this.add
-        .text(x, y, tabText(i), {
-          fontFamily: HUD_FONT,
-          fontSize: '12px',
-          color: tabColour(i, this.sel),
-          stroke: '#000',
-          strokeThickness: 3,
-        })
-        .setOrigin(IS_TOUCH ? 0.5 : 0);
+      const tab = addText(this, x, y, tabText(i), faceOf(TAB_FACE, tabColour(i, this.sel))).setOrigin(
+        IS_TOUCH ? 0.5 : 0,
+      );
       thumbTarget(tab, { useHandCursor: true });
       tab.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
         this.sel = i;
@@ -84,22 +80,8 @@ export class LeaderboardScene extends Phaser.Scene {
     this.scoreContainer = this.add.container(0, 0);
     this.showScores();
 
-    this.add
-      .text(GW / 2, 510, screenHint('records'), {
-        fontFamily: HUD_FONT,
-        fontSize: '12px',
-        color: '#666',
-      })
-      .setOrigin(0.5);
-    this.resetBtn = this.add
-      .text(GW - 20, 510, tx(IS_TOUCH ? 'recordsResetTouch' : 'recordsReset'), {
-        fontFamily: HUD_FONT,
-        fontSize: '11px',
-        color: '#FF4444',
-        stroke: '#000',
-        strokeThickness: 2,
-      })
-      .setOrigin(1, 0.5);
+    this.place('hint', screenHint('records'));
+    this.resetBtn = this.place('reset', tx(IS_TOUCH ? 'recordsResetTouch' : 'recordsReset'));
     thumbTarget(this.resetBtn, { useHandCursor: true });
     this.resetBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.erasePrompt.press());
     this.erasePrompt = new ErasePrompt(this, {
@@ -115,32 +97,31 @@ export class LeaderboardScene extends Phaser.Scene {
     this.controls = new MenuInput(this, ['left', 'right', 'esc', 'r']);
   }
 
+  /** A text of the layout, in its place and face. */
+  place(part: keyof typeof RECORDS_LAYOUT, text: Shown): Phaser.GameObjects.Text {
+    const p: RecordsText = RECORDS_LAYOUT[part];
+    return addText(this, p.x, p.y, text, faceOf(p, p.color)).setOrigin(p.origin[0], p.origin[1]);
+  }
+
   /** Rebuilds the list of world `sel` from the store. */
   showScores(): void {
     const c = this.scoreContainer;
     c.removeAll(true);
-    const text = (y: number, s: string, style: Phaser.Types.GameObjects.Text.TextStyle) => {
-      const t = this.add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5);
+    const w = WORLDS[this.sel];
+    const entries = getWorldScores(this.sel);
+    const put = (t: Phaser.GameObjects.Text) => {
       c.add(t);
       return t;
     };
-
-    const w = WORLDS[this.sel];
-    text(140, `${w.emoji} ${worldName(this.sel)}`, {
-      fontSize: '20px',
-      color: '#00FFFF',
-      stroke: '#000',
-      strokeThickness: 5,
-    });
-    const entries = getWorldScores(this.sel);
-    const header = text(185, tx('recordsHeader'), HEADER_STYLE);
+    put(this.place('world', shown(`${w.emoji} ${worldName(this.sel)}`)));
+    const header = put(this.place('header', tx('recordsHeader')));
     if (entries.length === 0) {
-      text(250, tx('noRecords'), { fontSize: '16px', color: '#666' });
+      put(this.place('empty', tx('noRecords')));
       return;
     }
     const lines = entries.slice(0, 5).map((entry, i) => {
       const line = recordLine(entry, i + 1);
-      return text(lineY(i), line.text, { ...LINE_STYLE, color: line.colour });
+      return put(addText(this, GW / 2, lineY(i), line.text, faceOf(LINE_FACE, line.colour)).setOrigin(0.5));
     });
     this.alignColumns(header, lines);
   }
@@ -152,23 +133,19 @@ export class LeaderboardScene extends Phaser.Scene {
    * over the ranks.
    */
   alignColumns(header: Phaser.GameObjects.Text, lines: Phaser.GameObjects.Text[]): void {
-    const widthOf = (s: string, style: Phaser.Types.GameObjects.Text.TextStyle) => {
-      const probe = this.make.text({ text: s, style: { fontFamily: HUD_FONT, ...style } }, false);
-      const w = probe.width;
-      probe.destroy();
-      return w;
-    };
-    const advance = (style: Phaser.Types.GameObjects.Text.TextStyle) =>
+    const widthOf = (s: string, style: TextStyle) => measureWidth(this, s, style);
+    const advance = (style: TextStyle) =>
       (widthOf('0'.repeat(20), style) - widthOf('0'.repeat(10), style)) / 10;
-    const noMedal = widthOf(NO_MEDAL, LINE_STYLE);
-    const excess = lines.map((_, i) => widthOf(medalOf(i + 1), LINE_STYLE) - noMedal);
+    const lineFace = faceOf(LINE_FACE, '#AAA');
+    const noMedal = widthOf(NO_MEDAL, lineFace);
+    const excess = lines.map((_, i) => widthOf(medalOf(i + 1), lineFace) - noMedal);
     const left = GW / 2 - Math.max(...lines.map((l, i) => l.width - excess[i])) / 2;
     lines.forEach((l, i) => {
       l.setOrigin(0, 0.5).setX(left - excess[i]);
     });
-    const step = advance(LINE_STYLE);
+    const step = advance(lineFace);
     header
-      .setLetterSpacing(step - advance(HEADER_STYLE))
+      .setLetterSpacing(step - advance(HEADER_FACE))
       .setOrigin(0, 0.5)
       .setX(left + 2 * step);
   }
@@ -191,7 +168,7 @@ export class LeaderboardScene extends Phaser.Scene {
         this.sel = recordsStep(this.sel, arrow);
         this.showScores();
         this.highlightTab();
-        tone(300, 0.05);
+        playTone(MENU_TONES.move);
       }
     }
     if (pressed.esc) this.scene.start('Map');

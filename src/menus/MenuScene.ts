@@ -1,9 +1,12 @@
 // The title screen: the game's name on the candy look, and the one way on, to the world map.
 import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH, playTone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
-import { tx } from '../foundation/texts';
+import { MENU_TONES } from '../foundation/rules/menuTones';
+import { KeyedScene } from '../foundation/sceneKeys';
+import { addText, candyFace } from '../foundation/textStyle';
+import { shown, tx } from '../foundation/texts';
 import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
 import { takeIncomingSave } from '../storage/incomingSave';
@@ -24,7 +27,7 @@ const SETTINGS_AT = { x: 860, y: 496 }; // px, the settings button's centre, in 
 /** Steps that ready, one a frame, what the phases will draw (the game's assembly hands them in). */
 export type Warmers = (scene: Phaser.Scene) => Array<() => void>;
 
-export class MenuScene extends Phaser.Scene {
+export class MenuScene extends KeyedScene {
   constructor(private readonly playWarmers: Warmers = () => []) {
     super('Menu');
   }
@@ -43,14 +46,13 @@ export class MenuScene extends Phaser.Scene {
       fontSize: '28px',
       onClick: () => this.startGame(),
     });
-    this.add
-      .text(480, HINT_Y, IS_TOUCH ? tx('titleHintTouch') : tx('titleHintKeys'), {
-        fontFamily: UI.font,
-        fontSize: '15px',
-        fontStyle: '500',
-        color: UI.inkSoft,
-      })
-      .setOrigin(0.5);
+    addText(
+      this,
+      480,
+      HINT_Y,
+      IS_TOUCH ? tx('titleHintTouch') : tx('titleHintKeys'),
+      candyFace(15, '500', UI.inkSoft),
+    ).setOrigin(0.5);
     addHowToButton(this);
     this.input.keyboard?.once('keydown-ENTER', () => this.startGame());
     this.addSettingsButton();
@@ -100,12 +102,12 @@ export class MenuScene extends Phaser.Scene {
       .image(TITLE_CARD.x, TITLE_CARD.y, paintOnce(this, 'menuCard', TITLE_CARD_RECIPE))
       .setOrigin(0, 0);
 
-    const line1 = this.add
-      .text(480, 120, 'Tindrabo', {
-        fontFamily: UI.font,
-        fontSize: '58px',
-        fontStyle: '700',
-        color: '#FF6FA5',
+    const line1 = addText(
+      this,
+      480,
+      120,
+      shown('Tindrabo'),
+      candyFace(58, '700', '#FF6FA5', {
         stroke: '#FFFFFF',
         strokeThickness: 8,
         shadow: {
@@ -116,18 +118,15 @@ export class MenuScene extends Phaser.Scene {
           fill: true,
           stroke: true,
         },
-      })
-      .setOrigin(0.5);
-    const line2 = this.add
-      .text(480, 178, 'Vellumore', {
-        fontFamily: UI.font,
-        fontSize: '34px',
-        fontStyle: '700',
-        color: '#9B6DFF', // purple
-        stroke: '#FFFFFF',
-        strokeThickness: 6,
-      })
-      .setOrigin(0.5);
+      }),
+    ).setOrigin(0.5);
+    const line2 = addText(
+      this,
+      480,
+      178,
+      shown('Vellumore'),
+      candyFace(34, '700', '#9B6DFF', { stroke: '#FFFFFF', strokeThickness: 6 }), // purple
+    ).setOrigin(0.5);
     this.tweens.add({
       targets: [line1, line2],
       scale: 1.04,
@@ -142,14 +141,7 @@ export class MenuScene extends Phaser.Scene {
     this.add
       .image(TITLE_BADGE.x, TITLE_BADGE.y, paintOnce(this, 'menuBadge', TITLE_BADGE_RECIPE))
       .setOrigin(0, 0);
-    this.add
-      .text(480, 250, tx('titleBadge'), {
-        fontFamily: UI.font,
-        fontSize: '17px',
-        fontStyle: '600',
-        color: '#FFFFFF',
-      })
-      .setOrigin(0.5);
+    addText(this, 480, 250, tx('titleBadge'), candyFace(17, '600', '#FFFFFF')).setOrigin(0.5);
   }
 
   /** The pencil bobs up 20 px while rocking from −5° to 5°. */
@@ -181,7 +173,7 @@ export class MenuScene extends Phaser.Scene {
   }
 
   startGame(): void {
-    tone(440, 0.1);
+    playTone(MENU_TONES.start);
     this.scene.start('Map');
   }
 }

@@ -1,12 +1,15 @@
 // What the game-over and world-complete screens share: two options, ↑ ↓ Enter, and taps on touch devices.
 import Phaser from 'phaser';
-import { HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
+import { KeyedScene } from '../foundation/sceneKeys';
+import { addText, hudFace, type TextStyle } from '../foundation/textStyle';
+import { joinShown, type Shown } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { type Destination, optionStep } from './resultRules';
 
-export abstract class ResultScene extends Phaser.Scene {
+export abstract class ResultScene extends KeyedScene {
   sel = 0;
   opts: Phaser.GameObjects.Text[] = [];
   controls!: MenuInput<'up' | 'down' | 'enter'>;
@@ -15,18 +18,12 @@ export abstract class ResultScene extends Phaser.Scene {
   abstract destination(i: number): Destination;
 
   /** The two options, centred at (480, y0) and (480, y1); option 0 gold, option 1 grey, both at scale 1. */
-  buildOptions(labels: readonly string[], ys: readonly [number, number]): void {
+  buildOptions(labels: readonly Shown[], ys: readonly [number, number]): void {
     this.sel = 0;
     this.opts = labels.map((label, i) =>
-      this.add
-        .text(480, ys[i], label, {
-          fontFamily: HUD_FONT,
-          fontSize: '20px',
-          color: i === 0 ? '#FFD700' : '#AAA',
-          stroke: '#000',
-          strokeThickness: 5,
-        })
-        .setOrigin(0.5),
+      addText(this, 480, ys[i], label, hudFace(20, i === 0 ? '#FFD700' : '#AAA', { outline: 5 })).setOrigin(
+        0.5,
+      ),
     );
     this.controls = new MenuInput(this, ['up', 'down', 'enter']);
     if (IS_TOUCH) this.bindTouch();
@@ -44,8 +41,24 @@ export abstract class ResultScene extends Phaser.Scene {
     });
   }
 
-  hint(text: string, colour: string): void {
-    this.add.text(480, 500, text, { fontFamily: HUD_FONT, fontSize: '12px', color: colour }).setOrigin(0.5);
+  /** The screen's title, bold in a heavy outline, centred at (480, y). */
+  bigTitle(y: number, text: Shown, look: { size: number; color: string }): Phaser.GameObjects.Text {
+    return addText(
+      this,
+      480,
+      y,
+      text,
+      hudFace(look.size, look.color, { outline: 10, fontStyle: 'bold' }),
+    ).setOrigin(0.5);
+  }
+
+  /** The screen's statistics, a line each, centred at (480, y). */
+  statLines(y: number, lines: readonly Shown[], face: TextStyle): void {
+    addText(this, 480, y, joinShown(lines), face).setOrigin(0.5);
+  }
+
+  hint(text: Shown, colour: string): void {
+    addText(this, 480, 500, text, hudFace(12, colour)).setOrigin(0.5);
   }
 
   updSel(): void {
@@ -61,14 +74,14 @@ export abstract class ResultScene extends Phaser.Scene {
       if (pressed[arrow]) {
         this.sel = optionStep(this.sel, arrow);
         this.updSel();
-        tone(300, 0.05); // also at a bound, where the selection stays
+        playTone(MENU_TONES.move); // also at a bound, where the selection stays
       }
     }
     if (pressed.enter) this.choose(this.sel);
   }
 
   choose(i: number): void {
-    tone(550, 0.15);
+    playTone(MENU_TONES.choose);
     const to = this.destination(i);
     this.scene.start(to.key, to.data);
   }

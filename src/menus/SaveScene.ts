@@ -2,9 +2,12 @@
 // device, its file to download, and the way in for a file, a pasted code or a code that came in the address,
 // each shown before it replaces anything, to be put in whole or merged.
 import Phaser from 'phaser';
-import { GH, GW, HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
-import { tx } from '../foundation/texts';
+import { GH, GW } from '../foundation/constants';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
+import { KeyedScene } from '../foundation/sceneKeys';
+import { addText, type FaceOptions, hudFace, setShown } from '../foundation/textStyle';
+import { type Shown, shown, tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { browserStorage, type KeyValueStore } from '../storage/keyValueStore';
 import { checkKept, followKept, keptState } from '../storage/persistence';
@@ -45,7 +48,9 @@ interface Button {
 
 const GOLD = '#FFD700';
 const GREY = '#CCC';
-const TEXT = { fontFamily: HUD_FONT, fontSize: '16px', color: GREY, stroke: '#000', strokeThickness: 3 };
+/** The screen's face, 16 px, outlined; `more` changes any of it. */
+const face = (color = GREY, more: FaceOptions = {}) => hudFace(16, color, { outline: 3, ...more });
+const TEXT = face();
 const QR_KEY = 'tSaveQr';
 const QR_AT = { x: 200, y: 292 }; // px, the QR code's centre
 const QR_ROOM = 300; // px for the code and its light margin
@@ -56,7 +61,7 @@ const CODE_LINES = 4;
 const BUTTON = { w: 266, h: 62, gap: 12 };
 const MAIN_BUTTONS: readonly Action[] = ['copy', 'download', 'openFile', 'paste', 'back'];
 const CONFIRM_BUTTONS: readonly Action[] = ['replace', 'merge', 'cancel'];
-const BUTTON_TEXT: Record<Action, () => string> = {
+const BUTTON_TEXT: Record<Action, () => Shown> = {
   copy: () => sx('saveCopy'),
   download: () => sx('saveDownload'),
   openFile: () => sx('saveOpenFile'),
@@ -79,7 +84,7 @@ const REFUSALS: Record<Exclude<CodeReading, { ok: true }>['refusal'], SaveTextKe
   empty: 'refusedEmpty',
 };
 
-export class SaveScene extends Phaser.Scene {
+export class SaveScene extends KeyedScene {
   mode: Mode = 'main';
   sel = 0;
   buttons: Button[] = [];
@@ -115,25 +120,22 @@ export class SaveScene extends Phaser.Scene {
 
   create(): void {
     this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x0a0a1e, this.payload.from === 'Game' ? 0.94 : 1);
-    this.add
-      .text(GW / 2, 34, sx('saveTitle'), { ...TEXT, fontSize: '28px', color: GOLD, strokeThickness: 6 })
-      .setOrigin(0.5);
-    this.statusText = this.add.text(GW / 2, 72, '', TEXT).setOrigin(0.5);
+    addText(this, GW / 2, 34, sx('saveTitle'), hudFace(28, GOLD, { outline: 6 })).setOrigin(0.5);
+    this.statusText = addText(this, GW / 2, 72, shown(''), TEXT).setOrigin(0.5);
     this.showKept();
     const stop = followKept(() => this.showKept());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
     void checkKept();
-    this.message = this.add
-      .text(GW / 2, 488, this.payload.said ? sx(this.payload.said) : '', {
-        ...TEXT,
-        color: GOLD,
-        align: 'center',
-      })
+    this.message = addText(
+      this,
+      GW / 2,
+      488,
+      this.payload.said ? sx(this.payload.said) : shown(''),
+      face(GOLD, { align: 'center' }),
+    )
       .setOrigin(0.5)
       .setWordWrapWidth(GW - 80);
-    this.add
-      .text(GW / 2, 520, IS_TOUCH ? sx('saveTouchHint') : sx('saveHint'), { ...TEXT, color: '#888' })
-      .setOrigin(0.5);
+    addText(this, GW / 2, 520, IS_TOUCH ? sx('saveTouchHint') : sx('saveHint'), face('#888')).setOrigin(0.5);
     this.buildButtons(MAIN_BUTTONS, (i) => ({
       x: CODE_X + BUTTON.w / 2 + (i % 2) * (BUTTON.w + BUTTON.gap),
       y: 262 + Math.floor(i / 2) * (BUTTON.h + BUTTON.gap),
@@ -145,9 +147,10 @@ export class SaveScene extends Phaser.Scene {
 
   showKept(): void {
     const kept = keptState() === 'kept';
-    this.statusText
-      .setText(sx('saveStorage', { state: tx(kept ? 'storageKept' : 'storageMayClear') }))
-      .setColor(kept ? '#7CFC9A' : '#FFB067');
+    setShown(
+      this.statusText,
+      sx('saveStorage', { state: tx(kept ? 'storageKept' : 'storageMayClear') }),
+    ).setColor(kept ? '#7CFC9A' : '#FFB067');
   }
 
   /** The save as it stands on this device, as a code, its address and the QR code of that address. */
@@ -156,24 +159,19 @@ export class SaveScene extends Phaser.Scene {
     if (!this.sys.isActive()) return; // left before the code was made
     this.code = code;
     this.address = saveAddress(this.device.pageAddress(), code);
-    this.add.text(CODE_X, 102, sx('saveCodeLabel', { n: code.length }), { ...TEXT, color: '#888' });
-    this.add
-      .text(CODE_X, 126, codeLines(code, CODE_WIDTH, CODE_LINES).join('\n'), {
-        ...TEXT,
-        color: '#EEE',
-        strokeThickness: 0,
-        backgroundColor: '#1c1c3a',
-        padding: { x: 6, y: 4 },
-      })
-      .setFixedSize(BUTTON.w * 2 + BUTTON.gap, 0);
+    addText(this, CODE_X, 102, sx('saveCodeLabel', { n: code.length }), face('#888'));
+    addText(this, CODE_X, 126, shown(codeLines(code, CODE_WIDTH, CODE_LINES).join('\n')), {
+      ...face('#EEE', { outline: 0 }),
+      backgroundColor: '#1c1c3a',
+      padding: { x: 6, y: 4 },
+    }).setFixedSize(BUTTON.w * 2 + BUTTON.gap, 0);
     this.drawQr(this.address);
   }
 
   drawQr(text: string): void {
     const squares = qrSquares(text);
     if (!squares) {
-      this.add
-        .text(QR_AT.x, QR_AT.y, sx('saveQrTooLong'), { ...TEXT, align: 'center' })
+      addText(this, QR_AT.x, QR_AT.y, sx('saveQrTooLong'), { ...TEXT, align: 'center' })
         .setOrigin(0.5)
         .setWordWrapWidth(QR_ROOM);
       return;
@@ -193,7 +191,7 @@ export class SaveScene extends Phaser.Scene {
     });
     canvas.refresh();
     this.add.image(QR_AT.x, QR_AT.y, QR_KEY);
-    this.add.text(QR_AT.x, QR_AT.y + side / 2 + 14, sx('saveQrHint'), TEXT).setOrigin(0.5);
+    addText(this, QR_AT.x, QR_AT.y + side / 2 + 14, sx('saveQrHint'), TEXT).setOrigin(0.5);
   }
 
   buildButtons(actions: readonly Action[], at: (i: number) => { x: number; y: number }, depth = 0): void {
@@ -204,7 +202,7 @@ export class SaveScene extends Phaser.Scene {
         .setStrokeStyle(3, 0x55558a)
         .setDepth(depth)
         .setInteractive({ useHandCursor: true });
-      const label = this.add.text(x, y, BUTTON_TEXT[action](), TEXT).setOrigin(0.5).setDepth(depth);
+      const label = addText(this, x, y, BUTTON_TEXT[action](), TEXT).setOrigin(0.5).setDepth(depth);
       box.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
         this.sel = i;
         this.choose();
@@ -228,7 +226,7 @@ export class SaveScene extends Phaser.Scene {
     const n = this.buttons.length;
     if (pressed.up || pressed.left || pressed.down || pressed.right) {
       this.sel = (this.sel + (pressed.up || pressed.left ? n - 1 : 1)) % n;
-      tone(300, 0.05);
+      playTone(MENU_TONES.move);
       this.showSel();
     }
     if (pressed.enter) this.choose();
@@ -241,7 +239,7 @@ export class SaveScene extends Phaser.Scene {
   }
 
   act(action: Action): void {
-    tone(440, 0.06);
+    playTone(MENU_TONES.press);
     switch (action) {
       case 'copy':
         if (this.code)
@@ -281,7 +279,7 @@ export class SaveScene extends Phaser.Scene {
   }
 
   say(key: SaveTextKey, vars: Record<string, string | number> = {}): void {
-    if (this.sys.isActive()) this.message.setText(sx(key, vars));
+    if (this.sys.isActive()) setShown(this.message, sx(key, vars));
   }
 
   /** A save read from a file or a code: refused with its message, or shown for the player to choose. */
@@ -289,7 +287,7 @@ export class SaveScene extends Phaser.Scene {
     const r = await reading;
     if (!this.sys.isActive()) return;
     if (!r.ok) {
-      tone(150, 0.2);
+      playTone(MENU_TONES.refuse);
       this.say(REFUSALS[r.refusal]);
       return;
     }
@@ -304,7 +302,7 @@ export class SaveScene extends Phaser.Scene {
     this.closeConfirm();
     this.incoming = data;
     this.mode = 'confirm';
-    this.message.setText('');
+    setShown(this.message, shown(''));
     const depth = 10;
     const keep = this.buttons;
     for (const b of keep) b.box.disableInteractive();
@@ -318,25 +316,19 @@ export class SaveScene extends Phaser.Scene {
         .rectangle(GW / 2, 270, 880, 360, 0x14142e)
         .setStrokeStyle(3, 0xffd700)
         .setDepth(depth),
-      this.add
-        .text(GW / 2, 130, sx('importTitle'), { ...TEXT, fontSize: '24px', color: GOLD })
+      addText(this, GW / 2, 130, sx('importTitle'), face(GOLD, { fontSize: '24px' }))
         .setOrigin(0.5)
         .setDepth(depth),
-      this.add
-        .text(GW / 2, 182, sx('importSummary', saveSummary(data)), TEXT)
+      addText(this, GW / 2, 182, sx('importSummary', saveSummary(data)), TEXT)
         .setOrigin(0.5)
         .setDepth(depth),
-      this.add
-        .text(
-          GW / 2,
-          244,
-          leftOut ? sx('importLeftOut', { n: count, list: leftOut }) : sx('importNothingLeftOut'),
-          {
-            ...TEXT,
-            color: leftOut ? '#FFB067' : GREY,
-            align: 'center',
-          },
-        )
+      addText(
+        this,
+        GW / 2,
+        244,
+        leftOut ? sx('importLeftOut', { n: count, list: leftOut }) : sx('importNothingLeftOut'),
+        face(leftOut ? '#FFB067' : GREY, { align: 'center' }),
+      )
         .setOrigin(0.5)
         .setWordWrapWidth(820)
         .setDepth(depth),
@@ -368,7 +360,7 @@ export class SaveScene extends Phaser.Scene {
     if (!data) return;
     if (!writeSave(this.store, data, mode)) {
       this.closeConfirm();
-      tone(150, 0.2);
+      playTone(MENU_TONES.refuse);
       this.say('importFailed');
       return;
     }

@@ -1,15 +1,18 @@
 // The settings screen: volumes, shake and flashes, language, the keyboard's keys and the assists, opened from
 // the title or over a paused phase, and back to where it was opened.
 import Phaser from 'phaser';
-import { GH, GW, HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
-import { tx } from '../foundation/texts';
+import { GH, GW } from '../foundation/constants';
+import { IS_TOUCH, playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
+import { KeyedScene } from '../foundation/sceneKeys';
+import { addText, hudFace, setShown } from '../foundation/textStyle';
+import { shown, tx } from '../foundation/texts';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { checkKept, followKept, keptState } from '../storage/persistence';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
-import { backButton } from './backButton';
 import { openSave } from './openSave';
+import { backButton } from './plateButton';
 import { rowPlace, rowValue, SETTINGS_ROWS, type SettingsRow, shownRows, stepRow } from './settingsRules';
 
 /** Where the screen was opened: the title, or the pause menu of the phase under it. */
@@ -26,7 +29,7 @@ interface RowTexts {
   value: Phaser.GameObjects.Text;
 }
 
-export class SettingsScene extends Phaser.Scene {
+export class SettingsScene extends KeyedScene {
   /** Whether a key was pressed on this screen since the program started. */
   static keyboardSeen = false;
   sel = 0;
@@ -55,25 +58,17 @@ export class SettingsScene extends Phaser.Scene {
   create(): void {
     // over a paused phase the play shows faintly through
     this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x0a0a1e, this.from === 'Game' ? 0.94 : 1);
-    this.add
-      .text(GW / 2, 36, tx('settingsTitle'), {
-        fontFamily: HUD_FONT,
-        fontSize: '28px',
-        color: GOLD,
-        stroke: '#000',
-        strokeThickness: 6,
-      })
-      .setOrigin(0.5);
+    addText(this, GW / 2, 36, tx('settingsTitle'), hudFace(28, GOLD, { outline: 6 })).setOrigin(0.5);
     this.shown = shownRows(!IS_TOUCH || SettingsScene.keyboardSeen);
     this.sel = Math.min(this.sel, this.shown.length - 1);
     this.rows = this.shown.map((_row, i) => this.buildRow(i));
-    this.add
-      .text(GW / 2, 510, IS_TOUCH ? tx('settingsTouchHint') : tx('settingsHint'), {
-        fontFamily: HUD_FONT,
-        fontSize: '12px',
-        color: '#888',
-      })
-      .setOrigin(0.5);
+    addText(
+      this,
+      GW / 2,
+      510,
+      IS_TOUCH ? tx('settingsTouchHint') : tx('settingsHint'),
+      hudFace(12, '#888'),
+    ).setOrigin(0.5);
     if (IS_TOUCH) backButton(this, 510, () => this.goBack());
     this.controls = new MenuInput(this, ['up', 'down', 'left', 'right', 'enter', 'esc']);
     const keyboard = this.input.keyboard!;
@@ -96,14 +91,15 @@ export class SettingsScene extends Phaser.Scene {
 
   buildRow(i: number): RowTexts {
     const at = rowPlace(i, this.shown.length, IS_TOUCH);
-    const style = { fontFamily: HUD_FONT, fontSize: '17px', color: GREY, stroke: '#000', strokeThickness: 3 };
+    const style = hudFace(17, GREY, { outline: 3 });
     // in a touch screen's two columns the save row's word on the storage is too long to stand beside its label:
     // it stands under it
     const under = IS_TOUCH && at.box !== undefined && this.shown[i].kind === 'save';
-    const label = this.add.text(at.labelX, under ? at.y - 12 : at.y, '', style).setOrigin(0, 0.5);
+    const none = shown('');
+    const label = addText(this, at.labelX, under ? at.y - 12 : at.y, none, style).setOrigin(0, 0.5);
     const value = under
-      ? this.add.text(at.labelX + 28, at.y + 12, '', { ...style, fontSize: '16px' }).setOrigin(0, 0.5)
-      : this.add.text(at.valueX, at.y, '', style).setOrigin(1, 0.5);
+      ? addText(this, at.labelX + 28, at.y + 12, none, hudFace(16, GREY, { outline: 3 })).setOrigin(0, 0.5)
+      : addText(this, at.valueX, at.y, none, style).setOrigin(1, 0.5);
     if (IS_TOUCH && at.box) {
       // the whole row answers a tap: it selects the row and changes it, as Enter does; a tap while a key row
       // waits for its key gives up the wait
@@ -125,10 +121,12 @@ export class SettingsScene extends Phaser.Scene {
       const { label, value } = this.rows[i];
       const on = i === this.sel;
       const waiting = this.waiting?.row === i;
-      label.setText(tx(row.label)).setColor(on ? GOLD : GREY);
+      setShown(label, tx(row.label)).setColor(on ? GOLD : GREY);
       const kept = keptState() === 'kept' ? 'storageKept' : 'storageMayClear';
-      const shown = row.kind === 'save' ? tx(this.saveUnreachable ? 'saveNeedsNetwork' : kept) : null;
-      value.setText(waiting ? tx('pressKey') : (shown ?? rowValue(s, row, onOff))).setColor(on ? GOLD : GREY);
+      const storage = row.kind === 'save' ? tx(this.saveUnreachable ? 'saveNeedsNetwork' : kept) : null;
+      setShown(value, waiting ? tx('pressKey') : (storage ?? rowValue(s, row, onOff))).setColor(
+        on ? GOLD : GREY,
+      );
     });
   }
 
@@ -143,7 +141,7 @@ export class SettingsScene extends Phaser.Scene {
     if (pressed.up || pressed.down) {
       const n = this.shown.length;
       this.sel = (this.sel + (pressed.up ? n - 1 : 1)) % n;
-      tone(300, 0.05);
+      playTone(MENU_TONES.move);
       this.show();
     }
     if (pressed.left || pressed.right)
@@ -163,7 +161,7 @@ export class SettingsScene extends Phaser.Scene {
     else if (row.kind === 'save') this.openSaveScreen();
     else if (row.kind === 'key') {
       this.waiting = { row: this.sel, code: null };
-      tone(440, 0.08);
+      playTone(MENU_TONES.waitKey);
       this.show();
     } else this.change(stepRow(currentSettings(), row, 1, true));
   }
@@ -172,7 +170,7 @@ export class SettingsScene extends Phaser.Scene {
   openSaveScreen(): void {
     openSave(this, { from: this.from, back: 'Settings', sel: this.sel }, () => {
       this.saveUnreachable = true;
-      tone(150, 0.2);
+      playTone(MENU_TONES.refuse);
       this.show();
     });
   }
@@ -181,7 +179,7 @@ export class SettingsScene extends Phaser.Scene {
     const was = currentSettings();
     if (next === was) return;
     changeSettings(next);
-    tone(520, 0.06); // heard at the new effects volume
+    playTone(MENU_TONES.change); // heard at the new effects volume
     if (next.language !== was.language) this.scene.restart({ from: this.from, sel: this.sel });
     else this.show();
   }
@@ -193,7 +191,7 @@ export class SettingsScene extends Phaser.Scene {
     if (row.kind === 'key' && (code !== KEY.ESC || row.action === 'pause')) {
       const keys = rebind(s.keys, row.action, code);
       if (keys !== s.keys) changeSettings({ ...s, keys });
-      else tone(150, 0.2); // a key kept for something else
+      else playTone(MENU_TONES.refuse); // a key kept for something else
     }
     this.stopWaiting();
   }
@@ -204,7 +202,7 @@ export class SettingsScene extends Phaser.Scene {
   }
 
   goBack(): void {
-    tone(300, 0.05);
+    playTone(MENU_TONES.move);
     if (this.from === 'Game') {
       this.scene.stop();
       this.scene.resume('Game');

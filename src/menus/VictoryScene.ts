@@ -1,12 +1,13 @@
 // World complete: a celebration, the last phase's result, and the next world or the map.
-import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { tone } from '../foundation/globals';
-import { tx, worldName } from '../foundation/texts';
+import { GW, WORLDS } from '../foundation/constants';
+import { playTone } from '../foundation/globals';
+import { FANFARE } from '../foundation/rules/menuTones';
+import { addText, hudFace } from '../foundation/textStyle';
+import { shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,
-  FANFARE,
   hasNextWorld,
   type VictoryData,
   victoryChoice,
@@ -50,43 +51,21 @@ export class VictoryScene extends ResultScene {
       tint: SPARK_TINTS,
     });
 
-    const title = this.add
-      .text(GW / 2, 70, tx('worldComplete'), {
-        fontFamily: HUD_FONT,
-        fontSize: '42px',
-        fontStyle: 'bold',
-        color: '#FFD700',
-        stroke: '#000',
-        strokeThickness: 10,
-      })
-      .setOrigin(0.5);
+    const title = this.bigTitle(70, tx('worldComplete'), { size: 42, color: '#FFD700' });
     this.tweens.add({ targets: title, scale: 1.08, duration: 600, ease: 'Linear', yoyo: true, repeat: -1 });
 
     const w = WORLDS[this.data_in.world];
-    this.add
-      .text(GW / 2, 130, `${w.emoji} ${worldName(this.data_in.world)}`, {
-        fontFamily: HUD_FONT,
-        fontSize: '24px',
-        color: '#00FFFF',
-        stroke: '#000',
-        strokeThickness: 5,
-      })
-      .setOrigin(0.5);
-    this.add
-      .text(GW / 2, 210, victoryLines(this.data_in).join('\n'), {
-        fontFamily: HUD_FONT,
-        fontSize: '16px',
-        color: '#FFF',
-        stroke: '#000',
-        strokeThickness: 4,
-        align: 'left',
-        lineSpacing: 10,
-      })
-      .setOrigin(0.5);
+    const name = shown(`${w.emoji} ${worldName(this.data_in.world)}`);
+    addText(this, GW / 2, 130, name, hudFace(24, '#00FFFF', { outline: 5 })).setOrigin(0.5);
+    this.statLines(
+      210,
+      victoryLines(this.data_in),
+      hudFace(16, '#FFF', { outline: 4, align: 'left', lineSpacing: 10 }),
+    );
 
     this.buildOptions(victoryOptions(this.data_in.world), [350, 400]);
     this.hint(screenHint('result'), '#888');
-    for (const note of FANFARE) this.time.delayedCall(note.at, () => tone(note.freq, 0.2));
+    for (const note of FANFARE) this.time.delayedCall(note.at, () => playTone(note));
   }
 
   destination(i: number): Destination {

@@ -1,19 +1,21 @@
 // The way back to the ending from the map, once the last world is finished: a button and the F key.
 import type Phaser from 'phaser';
 import { WORLDS } from '../foundation/constants';
-import { tone } from '../foundation/globals';
+import { playTone } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
+import type { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { getCompletedPhases } from '../storage/records';
-import { mapButton } from './mapButton';
+import { cornerButton } from './plateButton';
 import { endingEarned } from './rules/endingRules';
 
 /** Adds the button at the map's top-left corner when the ending is earned; returns it, or null. */
-export function addEndingButton(scene: Phaser.Scene): Phaser.GameObjects.Text | null {
+export function addEndingButton(scene: KeyedScene): Phaser.GameObjects.Text | null {
   if (!endingEarned(getCompletedPhases(WORLDS.length - 1))) return null;
   const open = () => {
-    tone(550, 0.15);
+    playTone(MENU_TONES.choose);
     scene.scene.start('Ending');
   };
   scene.input.keyboard?.once('keydown-F', open);
-  return mapButton(scene, { x: 20, originX: 0 }, tx('endingButton'), open);
+  return cornerButton(scene, { x: 20, originX: 0 }, tx('endingButton'), open);
 }

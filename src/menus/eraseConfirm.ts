@@ -1,7 +1,7 @@
 // Erasing asks first: the first press of the erase key (or button) puts up a prompt, and only the same key
 // again, or a tap on the prompt, within a few seconds erases. Anything else, or the time running out, takes the
 // prompt away. Times are the scene clock's ms.
-import { type TextKey, tx } from '../foundation/texts';
+import { joinShown, type Shown, type TextKey, tx } from '../foundation/texts';
 
 export const ERASE_WINDOW = 3000; // ms after the first press in which the second one still erases
 
@@ -52,8 +52,8 @@ const WHAT: Record<ErasedThing, { question: TextKey; key: string }> = {
 };
 
 /** The prompt's two lines: what goes, and how to confirm on this device. */
-export function erasePromptText(what: ErasedThing, touch: boolean): string {
+export function erasePromptText(what: ErasedThing, touch: boolean): Shown {
   const { question, key } = WHAT[what];
   const how = touch ? tx('eraseTouch') : tx('eraseKeys', { key });
-  return `${tx(question)}\n${how}`;
+  return joinShown([tx(question), how]);
 }

@@ -1,8 +1,9 @@
 // The box that asks before the map erases the progress or the records screen the records: it stands over the
 // lower part of the screen while the confirmation waits (the rules in eraseConfirm.ts).
 import Phaser from 'phaser';
-import { GW, HUD_FONT } from '../foundation/constants';
+import { GW } from '../foundation/constants';
 import { IS_TOUCH } from '../foundation/globals';
+import { addText, hudFace } from '../foundation/textStyle';
 import type { MenuMoves } from '../input/gamepadMap';
 import { thumbTarget } from '../input/thumbTarget';
 import { EraseConfirm, type ErasedThing, erasePromptText } from './eraseConfirm';
@@ -25,17 +26,18 @@ export class ErasePrompt {
     private readonly scene: Phaser.Scene,
     private readonly opts: ErasePromptOptions,
   ) {
-    this.box = scene.add
-      .text(GW / 2, opts.y, erasePromptText(opts.what, IS_TOUCH), {
-        fontFamily: HUD_FONT,
-        fontSize: '14px',
-        color: '#FFF',
+    this.box = addText(
+      scene,
+      GW / 2,
+      opts.y,
+      erasePromptText(opts.what, IS_TOUCH),
+      hudFace(14, '#FFF', {
+        outline: 3,
         align: 'center',
-        stroke: '#000',
-        strokeThickness: 3,
         backgroundColor: '#8B0000E6',
         padding: { left: 14, right: 14, top: 8, bottom: 8 },
-      })
+      }),
+    )
       .setOrigin(0.5)
       .setLineSpacing(4)
       .setDepth(20)

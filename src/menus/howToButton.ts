@@ -2,10 +2,11 @@
 import type Phaser from 'phaser';
 import { UI } from '../foundation/constants';
 import { openOverlay } from '../foundation/overlayScene';
+import type { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
 import { makeChunkyButton } from './menuKit';
 
-export function addHowToButton(scene: Phaser.Scene): Phaser.GameObjects.Container {
+export function addHowToButton(scene: KeyedScene): Phaser.GameObjects.Container {
   const open = () => openOverlay(scene, 'HowTo');
   scene.input.keyboard?.on('keydown-H', open);
   return makeChunkyButton(scene, 872, 40, tx('howToButton'), {

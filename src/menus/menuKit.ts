@@ -1,7 +1,9 @@
 // The title screen's candy kit: the pastel gradient, drifting clouds and the raised pill button.
 import Phaser from 'phaser';
-import { GH, GW, UI } from '../foundation/constants';
+import { GH, GW } from '../foundation/constants';
 import { paintOnce } from '../foundation/paint';
+import { addText, candyFace } from '../foundation/textStyle';
+import type { Shown } from '../foundation/texts';
 import { thumbTarget } from '../input/thumbTarget';
 import {
   type Art,
@@ -68,22 +70,22 @@ export function makeChunkyButton(
   scene: Phaser.Scene,
   x: number,
   y: number,
-  label: string,
+  label: Shown,
   opts: ButtonOptions = {},
 ): Phaser.GameObjects.Container {
   const o = resolveButtonOptions(opts);
   const art = buttonArt(o.width, o.height, o.color);
   const key = paintSmooth(scene, `menuButton-${o.width}x${o.height}-${o.color.toString(16)}`, art);
   const g = scene.add.image(0, 0, key).setOrigin(art.originX, art.originY);
-  const text = scene.add
-    .text(0, -2, label, {
-      fontFamily: UI.font,
-      fontSize: o.fontSize,
-      fontStyle: '700',
-      color: '#FFFFFF',
+  const text = addText(
+    scene,
+    0,
+    -2,
+    label,
+    candyFace(o.fontSize, '700', '#FFFFFF', {
       shadow: { offsetX: 0, offsetY: 2, color: 'rgba(90, 61, 122, 0.35)', blur: 2, fill: true },
-    })
-    .setOrigin(0.5);
+    }),
+  ).setOrigin(0.5);
 
   const button = scene.add.container(x, y, [g, text]);
   button.setSize(o.width, o.height);

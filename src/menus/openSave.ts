@@ -1,12 +1,12 @@
 // Opens the save screen, which with its QR library is fetched only when a player first asks for it, so the
 // start stays as light as before (the offline worker stores it beside the rest). Where it cannot be fetched, the
 // screen that asked stays and hears so.
-import type Phaser from 'phaser';
+import type { KeyedScene, SceneKey } from '../foundation/sceneKeys';
 import type { SavePayload } from './SaveScene';
 
-const KEY = 'Save';
+const KEY: SceneKey = 'Save';
 
-export function openSave(from: Phaser.Scene, payload: SavePayload, failed: () => void = () => {}): void {
+export function openSave(from: KeyedScene, payload: SavePayload, failed: () => void = () => {}): void {
   import('./SaveScene').then(
     ({ SaveScene }) => {
       if (!from.sys.isActive()) return; // the player went elsewhere meanwhile

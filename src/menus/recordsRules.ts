@@ -1,5 +1,6 @@
 // The records screen without a screen: one line per stored result, the date in Brazilian form, the tabs.
 import { GW, WORLDS } from '../foundation/constants';
+import { type Shown, shown } from '../foundation/texts';
 import type { StoredEntry } from '../storage/records';
 import { scoreField } from './resultRules';
 
@@ -30,7 +31,7 @@ export function shortDate(ms: unknown, timeZone?: string): string {
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export interface RecordLine {
-  text: string;
+  text: Shown;
   colour: string;
 }
 
@@ -44,17 +45,48 @@ export function recordLine(entry: StoredEntry, rank: number, timeZone?: string):
   const coins = String(count(entry.coins)).padStart(3);
   const time = String(count(entry.time) || 0).padStart(3);
   return {
-    text: `${medal}${rank}.  ${score}   ×${coins}   ${time}s   ${shortDate(entry.date, timeZone)}${entry.assist === true ? ` ${ASSIST_MARK}` : ''}`,
+    text: shown(
+      `${medal}${rank}.  ${score}   ×${coins}   ${time}s   ${shortDate(entry.date, timeZone)}${entry.assist === true ? ` ${ASSIST_MARK}` : ''}`,
+    ),
     colour: RANK_COLOURS[rank - 1] ?? '#AAA',
   };
 }
+
+/** A text of the records screen in the HUD's face: its size (px), colour, black outline (px) and weight. */
+export interface RecordsFace {
+  size: number;
+  color: string;
+  outline?: number;
+  bold?: boolean;
+}
+
+/** A text that stands in one place: the point of it given by `origin` (0 its left or top, 1 its right or bottom). */
+export interface RecordsText extends RecordsFace {
+  x: number;
+  y: number;
+  origin: readonly [number, number];
+}
+
+/** Where the records screen's texts stand and how they look; the lines and tabs take their places below. */
+export const RECORDS_LAYOUT = {
+  title: { x: GW / 2, y: 25, origin: [0.5, 0.5], size: 32, color: '#FFD700', outline: 8, bold: true },
+  hint: { x: GW / 2, y: 510, origin: [0.5, 0.5], size: 12, color: '#666' },
+  reset: { x: GW - 20, y: 510, origin: [1, 0.5], size: 11, color: '#FF4444', outline: 2 },
+  world: { x: GW / 2, y: 140, origin: [0.5, 0.5], size: 20, color: '#00FFFF', outline: 5 },
+  header: { x: GW / 2, y: 185, origin: [0.5, 0.5], size: 13, color: '#AAA', outline: 3 },
+  empty: { x: GW / 2, y: 250, origin: [0.5, 0.5], size: 16, color: '#666' },
+} as const satisfies Record<string, RecordsText>;
+
+/** A result's line (at `lineY`, in its rank's colour) and a world's tab (in `tabColour`). */
+export const LINE_FACE = { size: 14, outline: 3 } as const;
+export const TAB_FACE = { size: 12, outline: 3 } as const;
 
 export function lineY(i: number): number {
   return 215 + 35 * i;
 }
 
-export function tabText(i: number): string {
-  return `${WORLDS[i].emoji} ${i + 1}`;
+export function tabText(i: number): Shown {
+  return shown(`${WORLDS[i].emoji} ${i + 1}`);
 }
 
 /** Top-left corner of the tab of world i: six to a row, like the map. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setLanguage } from '../foundation/texts';
 import {
-  FANFARE,
   gameOverChoice,
   gameOverData,
   gameOverLines,
@@ -111,15 +110,6 @@ describe('options and choices', () => {
     [1, 'up', 0],
   ] as const)('option %i, %s → %i', (sel, arrow, want) => {
     expect(optionStep(sel, arrow)).toBe(want);
-  });
-
-  it('the fanfare climbs 660, 880, 1100, 1320 Hz at 0, 200, 400, 600 ms', () => {
-    expect(FANFARE).toEqual([
-      { at: 0, freq: 660 },
-      { at: 200, freq: 880 },
-      { at: 400, freq: 1100 },
-      { at: 600, freq: 1320 },
-    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The game-over and world-complete screens without a screen: statistics lines, options and choices.
 import { PHASES_PER_WORLD, SCORE_FIELD, TIME_BONUS, WORLDS } from '../foundation/constants';
-import { tx, worldName } from '../foundation/texts';
+import type { SceneKey } from '../foundation/sceneKeys';
+import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { LAST_WORLD, worldFrom } from './selectRules';
 
 /** A score right-aligned in 6 characters; a longer one is written whole. */
@@ -44,23 +45,23 @@ export function victoryData(raw: Partial<Record<keyof VictoryData, unknown>> = {
   };
 }
 
-export const mapOption = (): string => tx('toMap');
+export const mapOption = (): Shown => tx('toMap');
 
-export function gameOverLines(d: GameOverData): string[] {
+export function gameOverLines(d: GameOverData): Shown[] {
   const w = WORLDS[d.world];
   return [
     tx('gameOverPhase', { world: `${w.emoji} ${worldName(d.world)}`, phase: d.phase }),
-    '',
+    shown(''),
     tx('gameOverScore', { score: scoreField(d.score) }),
     tx('gameOverCoins', { coins: d.coins }),
   ];
 }
 
-export const gameOverOptions = (): [string, string] => [tx('tryAgain'), mapOption()];
+export const gameOverOptions = (): [Shown, Shown] => [tx('tryAgain'), mapOption()];
 
 /** The score already holds the time bonus; the bonus line only shows what it was. Every value starts in the
  *  column after the labels, the score too: right-aligned in its field, it stood apart from the values under it. */
-export function victoryLines(d: VictoryData): string[] {
+export function victoryLines(d: VictoryData): Shown[] {
   return [
     tx('totalScore', { score: d.score }),
     tx('coinsCollected', { coins: d.coins }),
@@ -73,13 +74,13 @@ export function hasNextWorld(world: number): boolean {
   return world < LAST_WORLD;
 }
 
-export function victoryOptions(world: number): [string, string] {
+export function victoryOptions(world: number): [Shown, Shown] {
   return [hasNextWorld(world) ? tx('nextWorld') : tx('allWorlds'), mapOption()];
 }
 
 /** Where a choice leads: a scene key and its payload. */
 export interface Destination {
-  key: 'Game' | 'Map' | 'Phase' | 'Ending';
+  key: Extract<SceneKey, 'Game' | 'Map' | 'Phase' | 'Ending'>;
   data?: { world: number; phase?: number };
 }
 
@@ -97,6 +98,3 @@ export function victoryChoice(sel: number, world: number): Destination {
 export function optionStep(sel: number, arrow: 'up' | 'down'): number {
   return arrow === 'up' ? Math.max(0, sel - 1) : Math.min(1, sel + 1);
 }
-
-/** The fanfare: 660, 880, 1100 and 1320 Hz, 200 ms apart. */
-export const FANFARE = [0, 1, 2, 3].map((k) => ({ at: 200 * k, freq: 660 + 220 * k }));

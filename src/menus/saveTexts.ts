@@ -1,5 +1,5 @@
 // The save screen's texts in both languages, beside the screen, which is loaded only when opened.
-import { currentLanguage, type Language } from '../foundation/texts';
+import { currentLanguage, fillText, type Language, type Shown } from '../foundation/texts';
 
 const PT = {
   saveTitle: '💾 GUARDAR E LEVAR',
@@ -79,8 +79,6 @@ export const SAVE_TEXTS: Readonly<Record<Language, Readonly<Record<SaveTextKey, 
 };
 
 /** The save screen's text in the chosen language, its `{name}` parts filled from `vars`. */
-export function sx(key: SaveTextKey, vars: Record<string, string | number> = {}): string {
-  return SAVE_TEXTS[currentLanguage()][key].replace(/\{(\w+)\}/g, (all, name: string) =>
-    name in vars ? String(vars[name]) : all,
-  );
+export function sx(key: SaveTextKey, vars: Record<string, string | number> = {}): Shown {
+  return fillText(SAVE_TEXTS[currentLanguage()][key], vars);
 }

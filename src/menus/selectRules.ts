@@ -1,28 +1,36 @@
 // The world map's and phase select's rules without a screen: node states, stars, places and moves.
 import { PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
+import { type Shown, shown, shownNumber } from '../foundation/texts';
 
 export const LAST_WORLD = WORLDS.length - 1; // 10
 export const LAST_PHASE = PHASES_PER_WORLD - 1; // index of the world's last phase
 const MAP_ROW = 6; // worlds per map row
 const PHASE_ROW = 5; // phases per row
 
-const LOCKED = { fill: 0x333333, ring: 0x222222, label: '🔒' } as const;
+const LOCKED = { fill: 0x333333, ring: 0x222222, label: shown('🔒') } as const;
 
 export interface WorldNodeLook {
   locked: boolean;
   fill: number;
   ring: number;
   glow: boolean;
-  label: string;
+  label: Shown;
   nameColour: string;
-  progText: string;
+  progText: Shown;
   progColour: string;
 }
 
 /** How world `i` looks on the map, from whether it is open and how many of its phases are done. */
 export function worldNodeLook(i: number, open: boolean, completed: number): WorldNodeLook {
   if (!open) {
-    return { locked: true, ...LOCKED, glow: false, nameColour: '#555', progText: '', progColour: '#AAA' };
+    return {
+      locked: true,
+      ...LOCKED,
+      glow: false,
+      nameColour: '#555',
+      progText: shown(''),
+      progColour: '#AAA',
+    };
   }
   // a stored count past the world's phases (or below none) still reads as a count of its phases
   const done = Number.isNaN(completed) ? 0 : Math.min(PHASES_PER_WORLD, Math.max(0, Math.floor(completed)));
@@ -31,9 +39,9 @@ export function worldNodeLook(i: number, open: boolean, completed: number): Worl
     fill: WORLDS[i].ground,
     ring: 0xffd700,
     glow: true,
-    label: WORLDS[i].emoji,
+    label: shown(WORLDS[i].emoji),
     nameColour: '#FFF',
-    progText: `${done}/${PHASES_PER_WORLD}`,
+    progText: shown(`${done}/${PHASES_PER_WORLD}`),
     progColour: done >= PHASES_PER_WORLD ? '#00FF00' : '#AAA',
   };
 }
@@ -52,17 +60,17 @@ export interface PhaseNodeLook {
   fill: number;
   ring: number;
   glow: boolean;
-  label: string;
+  label: Shown;
   labelSize: string;
   labelColour: string;
-  stars: string; // empty while locked
+  stars: Shown; // empty while locked
   starColour: string;
 }
 
 export function phaseNodeLook(i: number, completed: number): PhaseNodeLook {
   const state = phaseState(i, completed);
   const { text, colour } = phaseStars(i + 1);
-  const number = { label: String(i + 1), labelSize: '26px', stars: text, starColour: colour };
+  const number = { label: shownNumber(i + 1), labelSize: '26px', stars: text, starColour: colour };
   switch (state) {
     case 'locked':
       return {
@@ -72,7 +80,7 @@ export function phaseNodeLook(i: number, completed: number): PhaseNodeLook {
         glow: false,
         labelSize: '28px',
         labelColour: '#FFF',
-        stars: '',
+        stars: shown(''),
         starColour: colour,
       };
     case 'done':
@@ -99,10 +107,10 @@ export function phaseNodeLook(i: number, completed: number): PhaseNodeLook {
 }
 
 /** Difficulty of phase p (1..10): one more star every two phases, gold, then orange, then red. */
-export function phaseStars(p: number): { text: string; colour: string } {
+export function phaseStars(p: number): { text: Shown; colour: string } {
   const count = Math.min(Math.ceil(p / 2), 5);
   const colour = p <= 4 ? '#FFD700' : p <= 7 ? '#FF8800' : '#FF2222';
-  return { text: '★'.repeat(count), colour };
+  return { text: shown('★'.repeat(count)), colour };
 }
 
 export function worldNodePos(i: number): { x: number; y: number } {

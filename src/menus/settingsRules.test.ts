@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shown as shownText } from '../foundation/texts';
 import { defaultSettings, type Settings } from '../storage/settings';
 import {
   keyName,
@@ -11,7 +12,8 @@ import {
 } from './settingsRules';
 
 const row = (label: string): SettingsRow => SETTINGS_ROWS.find((r) => r.label === label)!;
-const ON_OFF = { on: 'on', off: 'off' };
+const word = (s: string) => shownText(s); // plain words, the texts' keys of the same name aside
+const ON_OFF = { on: word('on'), off: word('off') };
 const shown = (s: Settings, label: string) => rowValue(s, row(label), ON_OFF);
 
 describe('settings rows', () => {

@@ -1,5 +1,5 @@
 // The settings screen's rows: what each shows and how a step left or right, or a choice, changes the settings.
-import { LANGUAGE_NAMES, type TextKey } from '../foundation/texts';
+import { LANGUAGE_NAMES, type Shown, shown, type TextKey } from '../foundation/texts';
 import {
   defaultSettings,
   GAME_SPEEDS,
@@ -9,11 +9,14 @@ import {
   VOLUME_STEP,
 } from '../storage/settings';
 
+/** The settings that are on or off: each a switch row. */
+type SwitchField = { [K in keyof Settings]: Settings[K] extends boolean ? K : never }[keyof Settings];
+
 /** A row's kind: a value stepped left and right, a switch, a key to press anew, a command, the save screen or the
  *  way back. */
 export type SettingsRow =
   | { kind: 'volume'; label: TextKey; field: 'musicVolume' | 'effectsVolume' }
-  | { kind: 'switch'; label: TextKey; field: 'shake' | 'flashes' | 'infiniteLives' | 'noCountdown' }
+  | { kind: 'switch'; label: TextKey; field: SwitchField }
   | { kind: 'language'; label: TextKey }
   | { kind: 'speed'; label: TextKey }
   | { kind: 'key'; label: TextKey; action: KeyAction }
@@ -149,28 +152,28 @@ const KEY_NAMES: Readonly<Record<number, string>> = {
 };
 
 /** How a key code reads on screen: letters and digits as themselves, the pad's digits and F keys by number. */
-export function keyName(code: number): string {
-  if (KEY_NAMES[code]) return KEY_NAMES[code];
-  if ((code >= 48 && code <= 57) || (code >= 65 && code <= 90)) return String.fromCharCode(code);
-  if (code >= 96 && code <= 105) return `NUM ${code - 96}`;
-  if (code >= 112 && code <= 123) return `F${code - 111}`;
-  return `#${code}`;
+export function keyName(code: number): Shown {
+  if (KEY_NAMES[code]) return shown(KEY_NAMES[code]);
+  if ((code >= 48 && code <= 57) || (code >= 65 && code <= 90)) return shown(String.fromCharCode(code));
+  if (code >= 96 && code <= 105) return shown(`NUM ${code - 96}`);
+  if (code >= 112 && code <= 123) return shown(`F${code - 111}`);
+  return shown(`#${code}`);
 }
 
 /** What a row shows at its right: a value, or nothing. */
-export function rowValue(s: Settings, row: SettingsRow, onOff: { on: string; off: string }): string {
+export function rowValue(s: Settings, row: SettingsRow, onOff: { on: Shown; off: Shown }): Shown {
   switch (row.kind) {
     case 'volume':
-      return `${s[row.field]} %`;
+      return shown(`${s[row.field]} %`);
     case 'switch':
       return s[row.field] ? onOff.on : onOff.off;
     case 'language':
       return LANGUAGE_NAMES[s.language];
     case 'speed':
-      return `${s.gameSpeed} %`;
+      return shown(`${s.gameSpeed} %`);
     case 'key':
       return keyName(s.keys[row.action]);
     default:
-      return '';
+      return shown('');
   }
 }

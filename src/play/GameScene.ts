@@ -2,6 +2,8 @@
 import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
 import { gameAudio, musicEngine } from '../foundation/globals';
+import { KeyedScene } from '../foundation/sceneKeys';
+import type { Shown } from '../foundation/texts';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import { screenBox, type TouchControls } from '../input/TouchControls';
 import { currentSettings } from '../storage/settings';
@@ -29,7 +31,7 @@ import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
 
-export class GameScene extends Phaser.Scene implements PlayScene {
+export class GameScene extends KeyedScene implements PlayScene {
   // phase parameters
   worldIdx = 0;
   phase = 1;
@@ -449,7 +451,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   }
 
   /** A short gold message that rises and fades. */
-  popTxt(x: number, y: number, text: string): void {
+  popTxt(x: number, y: number, text: Shown): void {
     blocks.popTxt(this, x, y, text);
   }
 

@@ -5,7 +5,7 @@ import { playTone } from '../foundation/globals';
 import { labelTexture } from '../foundation/labelTexture';
 import { hexColour, paintOnce, tintRecipe } from '../foundation/paint';
 import { LAPIS, PENCIL } from '../foundation/sharedTextures';
-import { tx } from '../foundation/texts';
+import { type Shown, shown, tx } from '../foundation/texts';
 import { applyPencilSize } from './controller';
 import * as feedback from './feedback';
 import { POP_LOOK, showCoins, showLives, showScore } from './hud';
@@ -155,12 +155,12 @@ export function addCoin(
   at: { x: number; y: number } = { x: scene.player.x, y: scene.player.y - T },
 ): void {
   const oneUp = run.addCoin(scene.state.run);
-  const shown = oneUp ? run.LIFE_COINS : scene.state.run.coinCt;
-  showCoins(scene, shown);
-  feedback.popNumber(scene, at.x, at.y, `×${shown}`, 'coins');
+  const count = oneUp ? run.LIFE_COINS : scene.state.run.coinCt;
+  showCoins(scene, count);
+  feedback.popNumber(scene, at.x, at.y, shown(`×${count}`), 'coins');
   if (oneUp) {
     showLives(scene);
-    popTxt(scene, scene.player.x, scene.player.y - 40, '★ 1UP! ★');
+    popTxt(scene, scene.player.x, scene.player.y - 40, shown('★ 1UP! ★'));
     playTone(TONES.oneUp);
   }
 }
@@ -181,7 +181,7 @@ const POP_DROP = 2;
  * sheet (a text object made a canvas, measured, drew and sent itself to the GPU in the frame it appeared, a
  * millisecond or more). The image is named after its words.
  */
-export function popTxt(scene: PlayScene, x: number, y: number, msg: string): void {
+export function popTxt(scene: PlayScene, x: number, y: number, msg: Shown): void {
   skipDraws(TEXT_NAME_DRAWS, Math.random);
   const [key, frame, scale] = labelTexture(scene, msg, POP_LOOK);
   const t = scene.add

@@ -4,8 +4,9 @@ import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import { motionAllowed } from '../foundation/rules/motion';
+import type { SceneKey } from '../foundation/sceneKeys';
 import { PENCIL } from '../foundation/sharedTextures';
-import { tx } from '../foundation/texts';
+import { shown, tx } from '../foundation/texts';
 import { askToKeep } from '../storage/persistence';
 import { saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
@@ -61,7 +62,7 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   const { x, y } = enemy;
   if (!enemy.isBoss) {
     feedback.squash(scene, enemy);
-    feedback.popNumber(scene, x, y - enemy.displayHeight / 2, `+${POINTS.stomp}`, 'points');
+    feedback.popNumber(scene, x, y - enemy.displayHeight / 2, shown(`+${POINTS.stomp}`), 'points');
     enemy.destroy();
     scene.stompE.explode(5, x, y);
     addScore(scene, POINTS.stomp);
@@ -71,7 +72,7 @@ export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   enemy.hp -= 1;
   scene.stompE.explode(5, x, y);
   playTone(TONES.bossHit);
-  popTxt(scene, x, y - 30, `HP: ${enemy.hp}`);
+  popTxt(scene, x, y - 30, shown(`HP: ${enemy.hp}`));
   enemy.setVelocityX(bossSpeedAfterStomp(eb.velocity.x));
   if (enemy.hp <= 0) {
     enemy.destroy();
@@ -189,7 +190,7 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
     },
   });
 
-  const next = g.lastPhase
+  const next: { key: SceneKey; data: object } = g.lastPhase
     ? {
         key: 'Victory',
         data: { world: scene.worldIdx, score: r.score, coins: r.coinCt, timeLeft: r.timeLeft },

@@ -3,10 +3,10 @@
 // the respawn. All of it is drawing only, on the scene clock: no rule waits for it, and none of it draws
 // randomness, so a phase plays exactly as without it. A player who prefers reduced motion sees none of it.
 import type Phaser from 'phaser';
-import { HUD_FONT } from '../foundation/constants';
 import { labelTexture } from '../foundation/labelTexture';
 import { motionAllowed } from '../foundation/rules/motion';
-import type { TextKey } from '../foundation/texts';
+import { hudCanvasFont } from '../foundation/textStyle';
+import { type Shown, shown } from '../foundation/texts';
 import type { PlayScene } from './playScene';
 import { POINTS } from './rules/points';
 
@@ -21,13 +21,13 @@ const TUMBLE_MS = 420; // the pencil of a lost life spins away
 const RESPAWN_FADE_MS = 220;
 
 const POINTS_LOOK = {
-  font: `bold 16px '${HUD_FONT}'`,
+  font: hudCanvasFont(16),
   fill: '#FFFFFF',
   stroke: '#000',
   strokeWidth: 4,
   height: 24,
 };
-const COINS_LOOK = { ...POINTS_LOOK, font: `bold 14px '${HUD_FONT}'`, fill: '#FFD700', height: 22 };
+const COINS_LOOK = { ...POINTS_LOOK, font: hudCanvasFont(14), fill: '#FFD700', height: 22 };
 const ITEM_LOOK = { font: '28px sans-serif', fill: '#FFFFFF', stroke: '#FFFFFF', strokeWidth: 6, height: 40 };
 
 type Scene = Pick<PlayScene, 'add' | 'tweens' | 'textures' | 'cameras' | 'time'> & Phaser.Scene;
@@ -38,13 +38,13 @@ type Scene = Pick<PlayScene, 'add' | 'tweens' | 'textures' | 'cameras' | 'time'>
  */
 export function feedbackWarmers(scene: Phaser.Scene): Array<() => void> {
   return [
-    () => void labelTexture(scene, '×1', COINS_LOOK),
-    () => void labelTexture(scene, `+${POINTS.stomp}`, POINTS_LOOK),
+    () => void labelTexture(scene, shown('×1'), COINS_LOOK),
+    () => void labelTexture(scene, shown(`+${POINTS.stomp}`), POINTS_LOOK),
   ];
 }
 
 /** A number rising from (x, y): the points of a stomp, `+100`; the coin count, `×12`. */
-export function popNumber(scene: Scene, x: number, y: number, label: string, kind: 'points' | 'coins'): void {
+export function popNumber(scene: Scene, x: number, y: number, label: Shown, kind: 'points' | 'coins'): void {
   if (!motionAllowed()) return;
   const [key, frame, scale] = labelTexture(scene, label, kind === 'points' ? POINTS_LOOK : COINS_LOOK);
   const img = scene.add.image(x, y, key, frame).setScale(scale).setDepth(FEEDBACK_DEPTH);
@@ -81,12 +81,12 @@ export function squash(scene: Scene, enemy: Phaser.Physics.Arcade.Sprite): void 
 }
 
 /** The glyph of a power-up: the first word of what its block says, as the texts give it (a key is refused). */
-export function itemGlyph<S extends string>(say: S extends TextKey ? never : S): string {
-  return say.split(' ')[0];
+export function itemGlyph(say: Shown): Shown {
+  return say.split(' ')[0] as Shown;
 }
 
 /** The power-up comes up out of its block and fades above it. */
-export function riseFromBlock(scene: Scene, x: number, y: number, glyph: string): void {
+export function riseFromBlock(scene: Scene, x: number, y: number, glyph: Shown): void {
   if (!motionAllowed()) return;
   const [key, frame, scale] = labelTexture(scene, glyph, ITEM_LOOK);
   const item = scene.add.image(x, y, key, frame).setScale(scale).setDepth(FEEDBACK_DEPTH).setName(glyph);

@@ -1,12 +1,13 @@
 // The bar across the top of a phase: score, coins, world, phase, time, lives, the power line, the
 // countdown and the music mute indicator.
 import Phaser from 'phaser';
-import { GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
+import { GW, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { LabelLook } from '../foundation/labelTexture';
 import { paintOnce, type Recipe } from '../foundation/paint';
-import { tx, worldName } from '../foundation/texts';
+import { hudCanvasFont, hudFace } from '../foundation/textStyle';
+import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { type Square, squaresOverlap } from '../input/padLayout';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
@@ -24,13 +25,7 @@ const POWER_X = 256;
 const WHITE = '#FFF';
 const HUD_FACE = 'hudFace';
 
-const hudStyle = (size: number, color: string): Phaser.Types.GameObjects.Text.TextStyle => ({
-  fontFamily: HUD_FONT,
-  fontSize: `${size}px`,
-  color,
-  stroke: '#000',
-  strokeThickness: 3,
-});
+const hudStyle = (size: number, color: string) => hudFace(size, color, { outline: 3 });
 
 /** A small square of one colour, stretched to a strip where it is shown. */
 const solid = (colour: number): Recipe => ({
@@ -51,7 +46,7 @@ export function buildHUD(scene: PlayScene): void {
       .setAlpha(alpha);
   const bar = strip('tHudBar', BAR_H / 2, BAR_H, 0x000000, 0.75);
   const line = strip('tHudLine', BAR_H - 1, 2, 0xffd700, 0.3);
-  const slot = (x: number, text: string, color: string) =>
+  const slot = (x: number, text: Shown, color: string) =>
     addHudText(scene, x, 6, text, hudStyle(13, color), -3);
 
   scene.scoreTxt = slot(16, scoreSlot(scene.state.run.score), WHITE);
@@ -60,7 +55,7 @@ export function buildHUD(scene: PlayScene): void {
     scene,
     480,
     3,
-    `${w.emoji} ${worldName(scene.worldIdx)}`,
+    shown(`${w.emoji} ${worldName(scene.worldIdx)}`),
     hudStyle(14, '#FFD700'),
   ).setOrigin(0.5, 0);
   const phaseTitle = addHudText(
@@ -72,7 +67,7 @@ export function buildHUD(scene: PlayScene): void {
   ).setOrigin(0.5, 0);
   scene.timeTxt = slot(820, timeSlot(scene.state.run.timeLeft), WHITE);
   scene.livesTxt = slot(944, livesSlot(scene.state.run.lives), '#FF4444').setOrigin(1, 0);
-  scene.powerTxt = addHudText(scene, POWER_X, 8, '', hudStyle(12, '#00FF88'));
+  scene.powerTxt = addHudText(scene, POWER_X, 8, shown(''), hudStyle(12, '#00FF88'));
 
   const parts = [
     bar,
@@ -181,7 +176,7 @@ type Slot = Phaser.GameObjects.Text & { _text: string };
 function writeSlot(
   scene: Pick<PlayScene, 'hudSlots'>,
   txt: Phaser.GameObjects.Text | null,
-  text: string,
+  text: Shown,
 ): void {
   if (!txt || txt.text === text) return;
   (txt as Slot)._text = text;
@@ -191,7 +186,7 @@ function writeSlot(
 type Slots = 'state' | 'hudSlots';
 
 export function updatePowerHUD(scene: Pick<PlayScene, Slots | 'powerTxt'>): void {
-  writeSlot(scene, scene.powerTxt, powerLine(scene.state.powers));
+  writeSlot(scene, scene.powerTxt, shown(powerLine(scene.state.powers)));
 }
 
 export const showScore = (scene: Pick<PlayScene, Slots | 'scoreTxt'>): void =>
@@ -235,7 +230,7 @@ const MUTE_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { fontSize: '16px' }
 
 /** The floating messages' look (see popTxt): gold letters outlined in black over a soft shadow. */
 export const POP_LOOK: LabelLook = {
-  font: `bold 14px '${HUD_FONT}'`,
+  font: hudCanvasFont(14),
   fill: '#FFD700',
   stroke: '#000',
   strokeWidth: 3,
@@ -253,7 +248,7 @@ export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
   return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }
 
-export const muteIcon = (): string => (musicEngine.muted ? '🔇' : '🔊');
+export const muteIcon = (): Shown => shown(musicEngine.muted ? '🔇' : '🔊');
 
 /** In the gap between the time and the lives slots, away from the view's rounded corner. */
 const MUTE_X = 882; // px, the indicator's centre

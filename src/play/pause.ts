@@ -1,9 +1,10 @@
 // The frame's mute, pause and pause-menu presses, and the pause menu itself.
 import Phaser from 'phaser';
-import { GH, GW, HUD_FONT } from '../foundation/constants';
+import { GH, GW } from '../foundation/constants';
 import { IS_TOUCH, musicEngine, playTone } from '../foundation/globals';
 import { openOverlay } from '../foundation/overlayScene';
-import { type TextKey, tx } from '../foundation/texts';
+import { addText, hudFace, setShown, type TextStyle } from '../foundation/textStyle';
+import { type Shown, type TextKey, tx } from '../foundation/texts';
 import { phoneUpright } from '../foundation/turnCard';
 import { screenHint } from '../input/hints';
 import type { PlayIntent } from '../input/playInput';
@@ -39,7 +40,7 @@ function alignIcons(rows: Phaser.GameObjects.Text[]): void {
 export function handleFrameKeys(scene: PlayScene, k: PlayIntent): boolean {
   if (k.mute) {
     musicEngine.toggleMute();
-    scene.muteTxt?.setText(muteIcon());
+    if (scene.muteTxt) setShown(scene.muteTxt, muteIcon());
   }
   if (k.pause) togglePause(scene);
   const menu = scene.state.pause;
@@ -107,29 +108,23 @@ export function togglePause(scene: PlayScene): void {
 
 export function buildPauseMenu(scene: PlayScene): void {
   const add = scene.add;
-  const text = (y: number, s: string, style: Phaser.Types.GameObjects.Text.TextStyle) =>
-    add.text(GW / 2, y, s, { fontFamily: HUD_FONT, ...style }).setOrigin(0.5);
-  const outline = { stroke: '#000', strokeThickness: 4 };
+  const text = (y: number, s: Shown, style: TextStyle) => addText(scene, GW / 2, y, s, style).setOrigin(0.5);
   const overlay = add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.7);
-  const title = text(TITLE_Y, tx('paused'), { fontSize: '40px', fontStyle: 'bold', color: GOLD, ...outline });
+  const title = text(TITLE_Y, tx('paused'), hudFace(40, GOLD, { outline: 4, fontStyle: 'bold' }));
   const menu = scene.state.pause;
   menu.pauseOpts = PAUSE_OPTIONS.map((label, i) =>
-    text(FIRST_ROW + ROW_GAP * i, tx(label), { fontSize: '20px', color: i === 0 ? GOLD : GREY, ...outline }),
+    text(FIRST_ROW + ROW_GAP * i, tx(label), hudFace(20, i === 0 ? GOLD : GREY, { outline: 4 })),
   );
   // the last row, spaced as the options are: the controls again, by H or a tap (on every device: a mouse can
   // click it)
   const help = text(
     FIRST_ROW + ROW_GAP * PAUSE_OPTIONS.length,
     tx(IS_TOUCH ? 'pauseHelpTouch' : 'pauseHelp'),
-    {
-      fontSize: '14px',
-      color: '#88CCFF',
-      ...outline,
-    },
+    hudFace(14, '#88CCFF', { outline: 4 }),
   );
   alignIcons([...menu.pauseOpts, help]);
   thumbTarget(help).on('pointerup', () => openOverlay(scene, 'HowTo'));
-  const hint = text(HINT_Y, screenHint('pause'), { fontSize: '11px', color: '#666' });
+  const hint = text(HINT_Y, screenHint('pause'), hudFace(11, '#666'));
   menu.pauseGroup = add
     .container(0, 0, [overlay, title, ...menu.pauseOpts, help, hint])
     .setDepth(PAUSE_DEPTH)

@@ -3,6 +3,8 @@
 // it a function needs) and none imports the scene class, so the imports run one way.
 import type Phaser from 'phaser';
 import type { World } from '../foundation/constants';
+import type { KeyedScene } from '../foundation/sceneKeys';
+import type { Shown } from '../foundation/texts';
 import type { PlayIntent } from '../input/playInput';
 import type { PhaseState } from './phaseState';
 import type { PlayObjects } from './playTypes';
@@ -37,12 +39,12 @@ export interface HudTexts {
 export interface PlayHooks {
   hurt(): void;
   fallOut(): void;
-  popTxt(x: number, y: number, text: string): void;
+  popTxt(x: number, y: number, text: Shown): void;
   updatePowerHUD(): void;
   updateWorldEffects(time: number, delta: number): void;
 }
 
-export interface PlayScene extends Phaser.Scene, PhaseFacts, PlayObjects, HudTexts, PlayHooks {
+export interface PlayScene extends KeyedScene, PhaseFacts, PlayObjects, HudTexts, PlayHooks {
   state: PhaseState;
   /** This frame's controls, read once at its top. */
   intent: PlayIntent;

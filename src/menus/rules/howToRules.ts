@@ -1,14 +1,14 @@
 // What the how-to-play card says: one wording per way of playing, picked for the device in use.
-import { type TextKey, tx } from '../../foundation/texts';
+import { type Shown, shown, type TextKey, tx } from '../../foundation/texts';
 import type { KeyBindings } from '../../storage/settings';
 import { keyName } from '../settingsRules';
 
 export type HowToVariant = 'keyboard' | 'touch' | 'gamepad';
 
 export interface HowToCardText {
-  rows: ReadonlyArray<readonly [control: string, what: string]>;
-  tip: string;
-  close: string; // how the card is put away
+  rows: ReadonlyArray<readonly [control: Shown, what: Shown]>;
+  tip: Shown;
+  close: Shown; // how the card is put away
 }
 
 type Row = readonly [control: string, what: TextKey];
@@ -49,7 +49,7 @@ const CARDS: Readonly<Record<HowToVariant, { rows: (keys: KeyBindings) => Row[];
 export function howToCard(variant: HowToVariant, keys: KeyBindings, assisted = false): HowToCardText {
   const card = CARDS[variant];
   return {
-    rows: card.rows(keys).map(([control, what]) => [control, tx(what)] as const),
+    rows: card.rows(keys).map(([control, what]) => [shown(control), tx(what)] as const),
     // with an assist on, the tip says what the 🐢 beside a result means
     tip: tx(assisted ? 'howToAssisted' : 'howToTip'),
     close: tx(card.close),

@@ -1,6 +1,6 @@
 // What a hit costs, what counts as a stomp, and what the flag stores and pays: rules on plain values.
 import { PHASES_PER_WORLD, TIME_BONUS } from '../../foundation/constants';
-import { tx } from '../../foundation/texts';
+import { type Shown, tx } from '../../foundation/texts';
 import type { ScoreEntry } from '../../storage/records';
 
 export const SHIELD_GRACE = 1500; // ms of invincibility after the shield breaks
@@ -67,7 +67,7 @@ export interface GoalResult {
   bonus: number;
   entry: ScoreEntry; // the result stored for the phase, bonus included
   lastPhase: boolean;
-  text: string; // the floating text over the flag
+  text: Shown; // the floating text over the flag
 }
 
 export function goalResult(g: {

@@ -1,15 +1,15 @@
 // The text of every HUD slot and of the power line: the one place their formats live.
 import { SCORE_FIELD } from '../../foundation/constants';
-import { tx } from '../../foundation/texts';
+import { type Shown, shown, tx } from '../../foundation/texts';
 
-export const scoreSlot = (score: number): string =>
-  `${tx('hudScore')}\n${String(score).padStart(SCORE_FIELD, ' ')}`;
+export const scoreSlot = (score: number): Shown =>
+  shown(`${tx('hudScore')}\n${String(score).padStart(SCORE_FIELD, ' ')}`);
 
-export const coinSlot = (coinCt: number): string => `${tx('hudCoins')}\n   ×${coinCt}`;
+export const coinSlot = (coinCt: number): Shown => shown(`${tx('hudCoins')}\n   ×${coinCt}`);
 
-export const timeSlot = (timeLeft: number): string => `${tx('hudTime')}\n  ${timeLeft}`;
+export const timeSlot = (timeLeft: number): Shown => shown(`${tx('hudTime')}\n  ${timeLeft}`);
 
-export const livesSlot = (lives: number): string => `${tx('hudLives')}\n ×${lives}`;
+export const livesSlot = (lives: number): Shown => shown(`${tx('hudLives')}\n ×${lives}`);
 
 /** Fill of the time slot after a tick: red below a minute, deeper red from 30 s. */
 export function timeFill(timeLeft: number): string | null {
