@@ -1,6 +1,6 @@
 // npm run gallery: screenshots of the production build in stepped time, so every run draws the same frames: the
-// eight screens (the boot scene's load bar caught half-way) and the first view of a phase of each of the 11
-// worlds. Prints each file it writes.
+// eight screens (the boot scene's load bar caught half-way) and the first view of a phase of each
+// world. Prints each file it writes.
 //   --out DIR     the folder (gallery/)
 //   --phase N     the phase whose first view is taken in every world (1)
 //   --readme      also copies the grass world's view to docs/screenshot.png
