@@ -4,6 +4,7 @@
 // a flag, lost record or console line other than the updater's; a failing session is kept with its whole input
 // log so that it can be played again exactly.
 
+import { GH, GW } from '../../src/foundation/rules/sizes.mjs';
 import { PHASES_PER_WORLD, WORLDS } from '../../src/foundation/rules/worlds.mjs';
 import { seededRandom } from '../../src/play/rules/random.mjs';
 import { allowedConsole, waitForScene } from '../lib/browser.mjs';
@@ -399,7 +400,7 @@ function finishInPage(p) {
  * @returns {Promise<SoakResult>}
  */
 export async function runSession(browser, url, session, { initScript = '' } = {}) {
-  const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+  const context = await browser.newContext({ viewport: { width: GW, height: GH } });
   const page = await context.newPage();
   /** @type {SoakProblem[]} */
   const problems = [];

@@ -2,7 +2,7 @@
 // stretch, the fall line, the power-up timers, the theme effects' hook and the enemies' patrol turns, in one
 // fixed order.
 import Phaser from 'phaser';
-import { GH, T } from '../foundation/constants';
+import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import type { PlayIntent } from '../input/playInput';
 import { currentSettings } from '../storage/settings';
@@ -12,6 +12,7 @@ import type { PlayScene } from './playScene';
 import type { Enemy, Tile } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
 import { driveDir, leanStep, leanTarget, topSpeed, underCeiling } from './rules/moveRules';
+import { FALL_LINE } from './rules/physics.mjs';
 import { TONES } from './rules/playTones';
 import { countDown, invincibleAlpha, lineTicks, type PowerEffects, powerFrame } from './rules/powerUps';
 import { frameSpeed, platformUnder, staysOver } from './rules/rideRules';
@@ -19,7 +20,6 @@ import { sideContact } from './rules/sideContact';
 
 const MAX_FALL = 900; // px/s the pencil falls at most
 const DUST_MIN_SPEED = 50; // px/s on the ground above which running raises dust
-const FALL_LINE = GH + 80; // px: below this the pencil has fallen out of the level
 const MAGNET_RANGE = 3 * T; // px
 const MAGNET_PULL = 300; // px/s at the pencil, falling to 0 at the edge of the range
 

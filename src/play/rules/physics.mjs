@@ -1,5 +1,6 @@
-// The numbers of the pencil's motion, the same in every world, and the fireballs' extra fall. Plain JS, so that
-// the automated player reckons its jumps with the game's own numbers.
+// The numbers of the pencil's motion, the same in every world, the fireballs' extra fall and the line below
+// which the pencil has fallen out. Plain JS, so that the automated players reckon with the game's own numbers.
+import { GH } from '../../foundation/rules/sizes.mjs';
 
 /**
  * @typedef {object} JumpConsts
@@ -34,3 +35,5 @@ export const PENCIL_MOVES = /** @type {Readonly<PencilMoves>} */ (
 );
 
 export const FIREBALL_GRAVITY = 200; // px/s² a volcano's fireball falls faster than the world's gravity
+
+export const FALL_LINE = GH + 80; // px: the pencil's centre below this has fallen out of the level
