@@ -203,80 +203,102 @@ function waitOutGust(view, pace, gustIn, k) {
 }
 
 /**
- * Frames to hold the jump key for what lies ahead, or 0: a pit (jumped only while going on, and not from under a
- * low roof while there is ground beyond it), a wall, a low ledge over a pit, the end of the ledge underfoot, a
- * spike, an eraser ahead or catching up. The pencil is reckoned where it stands by now, a reaction time on.
+ * @typedef {{ P: Params, reactSeconds: number, T: number, JUMP_SPEED: number, LEDGE_ROOM: number,
+ *   ROOF_ROOM: number }} JumpReckoning what the jump steps reckon with
+ */
+
+/**
+ * Frames to hold the jump key for a pit ahead, or 0: jumped only while going on, and not from under a low roof (a
+ * ledge, a stair platform) while there is still ground before it; and for the end of a ledge the pencil stands on
+ * with a pit beyond or under it: jump off rather than drop in. The pencil is reckoned where it stands by now, a
+ * reaction time on.
  * @param {View} view
  * @param {number} wait frames the pencil still waits
- * @param {{ P: Params, reactSeconds: number, T: number, JUMP_SPEED: number, LEDGE_ROOM: number,
- *   ROOF_ROOM: number }} k
+ * @param {JumpReckoning} k
  */
-function jumpFor(view, wait, k) {
+function jumpForPits(view, wait, k) {
   const { P, T } = k;
   const b = view.body;
   const vx = b.vx;
-  const right = b.right;
-  const left = b.x;
-  const top = b.y;
-  const bottom = b.bottom;
   /** @param {number} d */
   const lead = (d) => d + Math.abs(vx) * (P.leadPerSpeed + k.reactSeconds);
-  const reach = (k.JUMP_SPEED * k.JUMP_SPEED) / (2 * view.gravityY); // px a jump lifts the feet
   let want = 0;
-  // a pit ahead
   const ahead = vx * k.reactSeconds;
   const roofed = view.solids.some(
     (/** @type {Box} */ o) =>
-      o.bottom <= top + 2 && o.bottom > top - k.ROOF_ROOM && o.x < right + ahead && o.right > left + ahead,
+      o.bottom <= b.y + 2 && o.bottom > b.y - k.ROOF_ROOM && o.x < b.right + ahead && o.right > b.x + ahead,
   );
   for (const z of view.pits) {
-    const edge = z.first * T;
-    const gap = edge - right;
+    const gap = z.first * T - b.right;
     if (gap >= -6 && gap < lead(P.pitLead) && (wait === 0 || vx > 150) && !(roofed && gap - ahead > 0))
       want = Math.max(want, P.pitHold);
   }
-  // a wall ahead: the staircase, bricks, blocks, platforms at the pencil's height
-  const solids = [...view.stairs, ...view.solids];
-  if (b.blockedRight) want = Math.max(want, P.wallHold);
-  for (const o of solids) {
-    if (o.bottom <= top + 2 || o.y >= bottom - 2) continue;
-    const gap = o.x - right;
+  for (const o of view.solids) {
+    if (Math.abs(o.y - b.bottom) > 3 || o.x >= b.right || o.right <= b.x) continue;
+    const pitBeyond = view.pits.some(
+      (/** @type {any} */ z) => z.first * T <= o.right + T && (z.last + 1) * T > o.right,
+    );
+    const gap = o.right - b.right;
+    if (pitBeyond && gap < lead(P.pitLead)) want = Math.max(want, P.pitHold);
+  }
+  return want;
+}
+
+/**
+ * Frames to hold the jump key for a wall ahead (the staircase, bricks, blocks, platforms at the pencil's height),
+ * or for a ledge hanging low over the way into a pit: a jump under it is cut short over the gap, so the pencil
+ * climbs onto it instead; or 0.
+ * @param {View} view
+ * @param {JumpReckoning} k
+ */
+function jumpForWalls(view, k) {
+  const { P, T } = k;
+  const b = view.body;
+  /** @param {number} d */
+  const lead = (d) => d + Math.abs(b.vx) * (P.leadPerSpeed + k.reactSeconds);
+  const reach = (k.JUMP_SPEED * k.JUMP_SPEED) / (2 * view.gravityY); // px a jump lifts the feet
+  let want = b.blockedRight ? P.wallHold : 0;
+  for (const o of [...view.stairs, ...view.solids]) {
+    if (o.bottom <= b.y + 2 || o.y >= b.bottom - 2) continue;
+    const gap = o.x - b.right;
     if (gap >= -1 && gap < lead(P.wallLead)) want = Math.max(want, P.wallHold);
   }
-  // a ledge hanging low over the way into a pit: a jump under it is cut short over the gap, so the pencil
-  // climbs onto it instead
   for (const o of view.solids) {
-    if (o.bottom > top + 2 || o.bottom < top - k.LEDGE_ROOM) continue;
-    if (bottom - o.y > reach) continue; // too high to land on from the ground
+    if (o.bottom > b.y + 2 || o.bottom < b.y - k.LEDGE_ROOM) continue;
+    if (b.bottom - o.y > reach) continue; // too high to land on from the ground
     const overPit = view.pits.some(
       (/** @type {any} */ z) => o.x <= (z.last + 1) * T && o.right >= (z.first - 1) * T,
     );
     if (!overPit) continue;
-    const gap = o.x - right;
+    const gap = o.x - b.right;
     if (gap >= -1 && gap < lead(P.ledgeLead)) want = Math.max(want, P.ledgeHold);
   }
-  // the end of a ledge the pencil stands on, with a pit beyond or under it: jump off rather than drop in
-  for (const o of view.solids) {
-    if (Math.abs(o.y - bottom) > 3 || o.x >= right || o.right <= left) continue;
-    const pitBeyond = view.pits.some(
-      (/** @type {any} */ z) => z.first * T <= o.right + T && (z.last + 1) * T > o.right,
-    );
-    const gap = o.right - right;
-    if (pitBeyond && gap < lead(P.pitLead)) want = Math.max(want, P.pitHold);
-  }
-  // a spike ahead
+  return want;
+}
+
+/**
+ * Frames to hold the jump key for a spike ahead, an eraser ahead or one catching up from behind, or 0.
+ * @param {View} view
+ * @param {JumpReckoning} k
+ */
+function jumpForFoes(view, k) {
+  const { P } = k;
+  const b = view.body;
+  const vx = b.vx;
+  /** @param {number} d */
+  const lead = (d) => d + Math.abs(vx) * (P.leadPerSpeed + k.reactSeconds);
+  let want = 0;
   for (const h of view.hazards) {
-    const gap = h.x - right;
+    const gap = h.x - b.right;
     if (gap >= -4 && gap < lead(P.spikeLead)) want = Math.max(want, P.pitHold);
   }
-  // an eraser ahead, or one catching up from behind
   for (const e of view.enemies) {
-    if (e.bottom < top - 30 || e.y > bottom + 10) continue;
-    const before = e.x - right;
+    if (e.bottom < b.y - 30 || e.y > b.bottom + 10) continue;
+    const before = e.x - b.right;
     const closing = vx - e.vx;
     if (before >= -8 && before < P.enemyLead + Math.max(0, closing) * 0.15)
       want = Math.max(want, P.enemyHold);
-    const behind = left - e.right;
+    const behind = b.x - e.right;
     if (behind >= -8 && behind < 30 && e.vx > vx) want = Math.max(want, P.enemyHold);
   }
   return want;
@@ -301,7 +323,8 @@ function keyMask(pace) {
  * @param {GameNumbers} game
  * @param {{ seePhase: typeof seePhase, viewRect: typeof viewRect, choosePace: typeof choosePace,
  *   dodgeFireballs: typeof dodgeFireballs, landingSoon: typeof landingSoon, waitOutGust: typeof waitOutGust,
- *   jumpFor: typeof jumpFor, keyMask: typeof keyMask }} steps
+ *   jumpForPits: typeof jumpForPits, jumpForWalls: typeof jumpForWalls, jumpForFoes: typeof jumpForFoes,
+ *   keyMask: typeof keyMask }} steps
  * @param {{ rng: typeof seededRandom, makeDelay: typeof delayLine, makeBeat: typeof beat,
  *   defaults: Params }} kit
  */
@@ -363,7 +386,11 @@ function installProvePolicy(game, steps, kit) {
       } else if (onG || steps.landingSoon(view, reactSeconds, T)) {
         // the gust comes a reaction time before its text is seen
         steps.waitOutGust(view, pace, (gusts.dueIn(frame, 20) - delayFrames) / 60, { GUST_ROOM, T });
-        let want = steps.jumpFor(view, pace.wait, jumping);
+        let want = Math.max(
+          steps.jumpForPits(view, pace.wait, jumping),
+          steps.jumpForWalls(view, jumping),
+          steps.jumpForFoes(view, jumping),
+        );
         if (!want && onG && rand() < P.noise) want = 3 + Math.floor(rand() * 16);
         pace.hold = want;
       }
@@ -376,7 +403,18 @@ function installProvePolicy(game, steps, kit) {
   Object.defineProperty(window, '__provePolicy', { value: makePolicy });
 }
 
-const STEPS = { seePhase, viewRect, choosePace, dodgeFireballs, landingSoon, waitOutGust, jumpFor, keyMask };
+const STEPS = {
+  seePhase,
+  viewRect,
+  choosePace,
+  dodgeFireballs,
+  landingSoon,
+  waitOutGust,
+  jumpForPits,
+  jumpForWalls,
+  jumpForFoes,
+  keyMask,
+};
 
 /** The page script that installs the policy. */
 export function provePolicyScript() {
@@ -385,4 +423,13 @@ export function provePolicyScript() {
   return `(${installProvePolicy})(${JSON.stringify(GAME)}, { ${steps.join(', ')} }, ${kit});`;
 }
 
-export { choosePace, DEFAULT_PARAMS as POLICY_DEFAULTS, jumpFor, keyMask, landingSoon, waitOutGust };
+export {
+  choosePace,
+  DEFAULT_PARAMS as POLICY_DEFAULTS,
+  jumpForFoes,
+  jumpForPits,
+  jumpForWalls,
+  keyMask,
+  landingSoon,
+  waitOutGust,
+};

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { T } from '../../src/foundation/rules/sizes.mjs';
 import { PENCIL_MOVES } from '../../src/play/rules/physics.mjs';
-import { jumpFor, keyMask, landingSoon, POLICY_DEFAULTS as P, waitOutGust } from './policy.mjs';
+import {
+  jumpForFoes,
+  jumpForPits,
+  jumpForWalls,
+  keyMask,
+  landingSoon,
+  POLICY_DEFAULTS as P,
+  waitOutGust,
+} from './policy.mjs';
 
 type Box = { x: number; y: number; right: number; bottom: number };
 const FLOOR = 460;
@@ -43,6 +51,9 @@ const solid = (x: number, y: number, w: number, h: number, vx = 0) => ({
   vy: 0,
 });
 const k = { P, reactSeconds: 0, T, JUMP_SPEED: -PENCIL_MOVES.JUMP, LEDGE_ROOM: 100, ROOF_ROOM: 120 };
+/** The frames the policy holds the jump for, the longest any of its steps asks. */
+const jumpFor = (view: View, wait: number) =>
+  Math.max(jumpForPits(view, wait, k), jumpForWalls(view, k), jumpForFoes(view, k));
 
 describe('what the automated player jumps for', () => {
   it.each<[string, (v: View) => void, number, number]>([
@@ -72,6 +83,33 @@ describe('what the automated player jumps for', () => {
     ],
     ['a wall at the pencil’s height', (v) => v.stairs.push(solid(403, 420, 40, 40)), 0, P.wallHold],
     ['a block overhead', (v) => v.solids.push(solid(403, 300, 40, 40)), 0, 0],
+    [
+      'a low ledge over the way into a pit',
+      (v) => {
+        v.pits.push({ first: 12, last: 14 });
+        v.solids.push(solid(440, 330, 80, 40));
+      },
+      0,
+      P.ledgeHold,
+    ],
+    [
+      'a ledge too high to climb over the way into a pit',
+      (v) => {
+        v.pits.push({ first: 12, last: 14 });
+        v.solids.push(solid(440, 310, 80, 40));
+      },
+      0,
+      0,
+    ],
+    [
+      'the end of the ledge underfoot, a pit beyond',
+      (v) => {
+        v.pits.push({ first: 11, last: 12 });
+        v.solids.push(solid(300, 460, 110, 40));
+      },
+      0,
+      P.pitHold,
+    ],
     ['a spike ahead', (v) => v.hazards.push(solid(410, 440, 40, 20)), 0, P.pitHold],
     ['an eraser ahead', (v) => v.enemies.push(solid(440, 420, 40, 40, -60)), 0, P.enemyHold],
     ['an eraser catching up from behind', (v) => v.enemies.push(solid(340, 420, 40, 40, 80)), 0, P.enemyHold],
@@ -79,14 +117,14 @@ describe('what the automated player jumps for', () => {
   ])('%s', (_name, setUp, wait, frames) => {
     const view = makeView();
     setUp(view);
-    expect(jumpFor(view, wait, k)).toBe(frames);
+    expect(jumpFor(view, wait)).toBe(frames);
   });
 
   it('leads a pit by more at speed: the same pit is jumped for running, not at rest', () => {
     const at = (vx: number) => {
       const view = makeView({ vx });
       view.pits.push({ first: 11, last: 12 }); // its edge 40 px ahead
-      return jumpFor(view, 0, k);
+      return jumpFor(view, 0);
     };
     expect([at(0), at(380)]).toEqual([0, P.pitHold]);
   });
