@@ -159,12 +159,68 @@ function judgeFrame(s, was, tally, k) {
 }
 
 /**
+ * The keys of each frame of a run: before `cut` the logged key states, from `cut` on the policy's; through the
+ * hold rule, when there is one. The human-like policy watches the screen from the start.
+ * @param {{ log: LogEntry[], cut: number, human: boolean }} o
+ * @param {{ watch(s: any): unknown, decide(s: any): number } | null} policy
+ * @param {{ next(frame: number, wanted: number): number } | null} hold
+ */
+function keySource(o, policy, hold) {
+  let li = 0;
+  let mask = 0;
+  return {
+    /**
+     * @param {number} f
+     * @param {any} s
+     */
+    next(f, s) {
+      if (f < o.cut) {
+        while (li < o.log.length && o.log[li][0] <= f) mask = o.log[li++][1];
+        if (o.human) policy?.watch(s); // the screen seen before the policy takes over
+      } else {
+        mask = policy ? policy.decide(s) : 0;
+      }
+      if (hold) mask = hold.next(f, mask);
+      return mask;
+    },
+  };
+}
+
+/**
+ * What a run that ended at frame `f` reports.
+ * @param {RunResult['status']} status
+ * @param {number} f
+ * @param {any} s the game scene
+ * @param {{ log: LogEntry[], hash: number, tally: Tally, nearFrames: number }} r
+ * @returns {RunResult}
+ */
+function runResult(status, f, s, r) {
+  return {
+    status,
+    frame: f,
+    frames: f + 1,
+    log: r.log,
+    hash: r.hash.toString(16).padStart(8, '0'),
+    lives: s.lives,
+    livesLost: r.tally.livesLost,
+    score: s.score,
+    x: Math.round(s.player.x),
+    y: Math.round(s.player.y),
+    bestX: Math.round(r.tally.bestX),
+    bestF: r.tally.bestF,
+    hits: r.tally.hits,
+    nearFrames: r.nearFrames,
+  };
+}
+
+/**
  * Installed in the page after the stepping script. Defines `window.__prove` with `begin`, `run`, `keys` (the held
  * keys' bits from now on), `drawStep`. Sent to the page as text, with the game's numbers, the steps above and the
  * hold rule's source.
  * @param {{ T: number, KEYS: Key[] }} game
  * @param {{ pressKey: typeof pressKey, beginPhase: typeof beginPhase, hashPos: typeof hashPos,
- *   nearHazard: typeof nearHazard, judgeFrame: typeof judgeFrame }} steps
+ *   nearHazard: typeof nearHazard, judgeFrame: typeof judgeFrame, keySource: typeof keySource,
+ *   runResult: typeof runResult }} steps
  * @param {typeof holdRule} makeHold
  */
 function installProveRuntime(game, steps, makeHold) {
@@ -205,60 +261,36 @@ function installProveRuntime(game, steps, makeHold) {
    */
   function run(o) {
     const s = begin(o.world, o.phase, o.seed);
-    const log = o.log ?? [];
     const cut = o.cut ?? Number.POSITIVE_INFINITY;
     const human = o.human ?? null;
     const policy =
       cut < Number.POSITIVE_INFINITY && w.__provePolicy ? w.__provePolicy(o.params ?? {}, human) : null;
     const hold = human ? makeHold(human.minHoldFrames) : null;
+    const keys = steps.keySource({ log: o.log ?? [], cut, human: human !== null }, policy, hold);
     const maxFrames = o.maxFrames ?? s.timeLeft * 60 + 120;
     const judging = { f: 0, stall: o.stallFrames ?? 600, strict: o.strict, maxLivesLost: o.maxLivesLost };
-    /** @type {LogEntry[]} */
-    const out = [];
-    let li = 0;
-    let mask = 0;
-    let prev = 0;
-    let hash = 2166136261;
-    let nearFrames = 0;
     const was = { lives: s.lives, big: s.isBig, shield: s.hasShield };
-    /** @type {Tally} */
-    const tally = { livesLost: 0, bestX: s.player.x, bestF: 0, hits: 0 };
-    /** @type {(status: RunResult['status'], f: number) => RunResult} */
-    const end = (status, f) => ({
-      status,
-      frame: f,
-      frames: f + 1,
-      log: out,
-      hash: hash.toString(16).padStart(8, '0'),
-      lives: s.lives,
-      livesLost: tally.livesLost,
-      score: s.score,
-      x: Math.round(s.player.x),
-      y: Math.round(s.player.y),
-      bestX: Math.round(tally.bestX),
-      bestF: tally.bestF,
-      hits: tally.hits,
-      nearFrames,
-    });
+    /** @type {{ log: LogEntry[], hash: number, tally: Tally, nearFrames: number }} */
+    const r = {
+      log: [],
+      hash: 2166136261,
+      tally: { livesLost: 0, bestX: s.player.x, bestF: 0, hits: 0 },
+      nearFrames: 0,
+    };
+    let prev = 0;
     for (let f = 0; f < maxFrames; f++) {
-      if (f < cut) {
-        while (li < log.length && log[li][0] <= f) mask = log[li++][1];
-        if (human) policy?.watch(s); // the screen seen before the policy takes over
-      } else {
-        mask = policy ? policy.decide(s) : 0;
-      }
-      if (hold) mask = hold.next(f, mask);
-      if (mask !== prev) out.push([f, mask]);
+      const mask = keys.next(f, s);
+      if (mask !== prev) r.log.push([f, mask]);
       prev = mask;
       setKeys(mask);
       step(false);
-      hash = steps.hashPos(hash, s.player.x, s.player.y);
-      if (steps.nearHazard(s, NEAR, T)) nearFrames += 1;
+      r.hash = steps.hashPos(r.hash, s.player.x, s.player.y);
+      if (steps.nearHazard(s, NEAR, T)) r.nearFrames += 1;
       judging.f = f;
-      const status = steps.judgeFrame(s, was, tally, judging);
-      if (status) return end(status, f);
+      const status = steps.judgeFrame(s, was, r.tally, judging);
+      if (status) return steps.runResult(status, f, s, r);
     }
-    return end('timeout', maxFrames - 1);
+    return steps.runResult('timeout', maxFrames - 1, s, r);
   }
 
   Object.defineProperty(w, '__prove', {
@@ -266,7 +298,7 @@ function installProveRuntime(game, steps, makeHold) {
   });
 }
 
-const STEPS = { pressKey, beginPhase, hashPos, nearHazard, judgeFrame };
+const STEPS = { pressKey, beginPhase, hashPos, nearHazard, judgeFrame, keySource, runResult };
 
 /** The page script that installs the runtime; add it after the stepping script. */
 export function proveRuntimeScript() {
@@ -274,4 +306,4 @@ export function proveRuntimeScript() {
   return `(${installProveRuntime})(${JSON.stringify({ T, KEYS })}, { ${steps.join(', ')} }, ${holdRule});`;
 }
 
-export { hashPos, judgeFrame, nearHazard };
+export { hashPos, judgeFrame, keySource, nearHazard };

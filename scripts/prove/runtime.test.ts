@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hashPos, judgeFrame, nearHazard } from './runtime.mjs';
+import { holdRule } from './human.mjs';
+import { hashPos, judgeFrame, keySource, nearHazard } from './runtime.mjs';
 
 /** The game scene as the runtime reads it after a frame. */
 const makeScene = (
@@ -154,5 +155,51 @@ describe('a close call', () => {
     ['a pit far ahead', { pits: [{ first: 20, last: 21 }] }, false],
   ])('%s', (_name, o, near) => {
     expect(nearHazard(scene(o), 80, 40)).toBe(near);
+  });
+});
+
+describe('the keys of a run', () => {
+  const makePolicy = () => {
+    const seen: number[] = [];
+    const decide = (s: number) => {
+      seen.push(s);
+      return 4; // Shift alone
+    };
+    return { seen, watch: (s: number) => seen.push(s), decide };
+  };
+  const frames = (keys: ReturnType<typeof keySource>, n: number) =>
+    Array.from({ length: n }, (_, f) => keys.next(f, f));
+  const log: [number, number][] = [
+    [0, 2],
+    [5, 10],
+  ];
+
+  it.each([
+    [
+      'the log up to the cut, then the policy',
+      { cut: 8, human: false },
+      null,
+      [2, 2, 2, 2, 2, 10, 10, 10, 4, 4],
+    ],
+    [
+      'the log alone when nothing cuts it',
+      { cut: Number.POSITIVE_INFINITY, human: false },
+      null,
+      [2, 2, 2, 2, 2, 10, 10, 10, 10, 10],
+    ],
+    // at the cut → goes and Shift comes at once, but Space, pressed at 5, is let go only once held 4 frames: at 9
+    ['through the hold rule', { cut: 8, human: true }, 4, [2, 2, 2, 2, 2, 10, 10, 10, 12, 4]],
+  ])('%s', (_name, o, minHold, masks) => {
+    const keys = keySource({ log, ...o }, makePolicy(), minHold === null ? null : holdRule(minHold));
+    expect(frames(keys, 10)).toEqual(masks);
+  });
+
+  it.each([
+    [true, [0, 1, 2, 3, 4, 5]],
+    [false, [4, 5]],
+  ])('a human-like policy (%s) watches the screen from the start', (human, seen) => {
+    const policy = makePolicy();
+    frames(keySource({ log, cut: 4, human }, policy, null), 6);
+    expect(policy.seen).toEqual(seen);
   });
 });
