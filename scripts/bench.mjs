@@ -20,6 +20,7 @@ import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile } from 'vite';
+import { GH, GW } from '../src/foundation/rules/sizes.mjs';
 import { probeScript } from './bench/probe.mjs';
 import { startProfile } from './bench/profile.mjs';
 import {
@@ -320,7 +321,7 @@ const keepAlive = (page) =>
 async function openToFirstFrame(browser, url, first) {
   // no service worker: its first-visit precache of the whole bundle would run beside every measurement
   const context = await browser.newContext({
-    viewport: { width: 960, height: 540 },
+    viewport: { width: GW, height: GH },
     serviceWorkers: 'block',
   });
   try {

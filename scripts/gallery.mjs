@@ -1,13 +1,14 @@
 // npm run gallery: screenshots of the production build in stepped time, so every run draws the same frames: the
-// eight screens (the boot scene's load bar caught half-way) and the first view of a phase of each of the 11
-// worlds. Prints each file it writes.
+// eight screens (the boot scene's load bar caught half-way) and the first view of a phase of each
+// world. Prints each file it writes.
 //   --out DIR     the folder (gallery/)
 //   --phase N     the phase whose first view is taken in every world (1)
 //   --readme      also copies the grass world's view to docs/screenshot.png
-//   --size WxH    the window (960x540); --touch makes it a touch screen; --scale N its pixel density (1)
+//   --size WxH    the window (the view's size, 960x540); --touch makes it a touch screen; --scale N its pixel density (1)
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { GH, GW } from '../src/foundation/rules/sizes.mjs';
 import { launchChromium, waitForScene } from './lib/browser.mjs';
 import { buildGame, ROOT, removeDir } from './lib/build.mjs';
 import { serveStatic } from './lib/server.mjs';
@@ -18,7 +19,7 @@ const { values } = parseArgs({
     out: { type: 'string', default: join(ROOT, 'gallery') },
     phase: { type: 'string', default: '1' },
     readme: { type: 'boolean', default: false },
-    size: { type: 'string', default: '960x540' },
+    size: { type: 'string', default: `${GW}x${GH}` },
     touch: { type: 'boolean', default: false },
     scale: { type: 'string', default: '1' },
   },

@@ -5,6 +5,7 @@
 // cannot finish gets a screenshot of where it got stuck.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { GH, GW } from '../src/foundation/rules/sizes.mjs';
 import { launchChromium, waitForScene } from './lib/browser.mjs';
 import { buildGame, removeDir } from './lib/build.mjs';
 import { serveStatic } from './lib/server.mjs';
@@ -28,7 +29,7 @@ import { provePhase, recheckProof } from './prove/search.mjs';
  */
 async function openPage(url) {
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+  const context = await browser.newContext({ viewport: { width: GW, height: GH } });
   const page = await context.newPage();
   await page.addInitScript(steppingInitScript(1));
   await page.addInitScript(proveRuntimeScript());

@@ -1,5 +1,5 @@
-// npm run soak: all 110 phases, each started and played for a few seconds of stepped game time under seeded
-// random keys, with broken storage, corrupt records and no audio along the way. Prints a line per session and a
+// npm run soak: every phase of the game, each started and played for a few seconds of stepped game time under
+// seeded random keys, with broken storage, corrupt records and no audio along the way. Prints a line per session and a
 // summary; on a failure prints the seed and the input log and keeps them for --replay.
 //   --seed N      the run's seed (a fresh one when not given; printed either way)
 //   --frames N    steps of 1/60 s per phase (240)

@@ -2,11 +2,11 @@
 // phase 10 has), one sprite running to and fro under the following camera, and a few texts, one of them
 // rewritten every second. Every figure of the game is also given as a ratio to this page's.
 import Phaser from 'phaser';
+import { GH, T } from '../../src/foundation/rules/sizes.mjs';
 
-const T = 40; // px: one tile
 const COLS = 175; // the columns of a phase 10 (7000 px)
 const WIDTH = COLS * T;
-const FLOOR = 460; // px: top of the ground
+const FLOOR = GH - 2 * T; // px: top of the ground, as in every phase
 const PLATFORM_TILES = 50; // tiles on floating rows, over the 2 × 175 of the ground
 const RUN = 300; // px/s
 

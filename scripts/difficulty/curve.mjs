@@ -1,5 +1,6 @@
 // The difficulty of each phase as the human-like player met it, and whether it climbs: the figures from its
 // stored finishes, a score from 0 (a walk) to 100, the checks of the curve, and the picture as SVG.
+import { PHASES_PER_WORLD, WORLDS } from '../../src/foundation/rules/worlds.mjs';
 import { WINDOW_REACH } from '../prove/human.mjs';
 
 /**
@@ -129,7 +130,7 @@ export function scoreColour(score) {
  * @param {PhaseFigures[]} figures
  * @param {{ worlds?: number, phases?: number }} [size]
  */
-export function curveSvg(figures, { worlds = 11, phases = 10 } = {}) {
+export function curveSvg(figures, { worlds = WORLDS.length, phases = PHASES_PER_WORLD } = {}) {
   const cell = 44;
   const left = 70;
   const top = 50;

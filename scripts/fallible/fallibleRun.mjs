@@ -4,6 +4,7 @@
 // (per check, per violation: world, phase, seed, frame, task, what was wrong, the screenshot).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { GH, GW } from '../../src/foundation/rules/sizes.mjs';
 import { waitForScene } from '../lib/browser.mjs';
 import { steppingInitScript } from '../lib/stepping.mjs';
 import { proveRuntimeScript } from '../prove/runtime.mjs';
@@ -36,7 +37,7 @@ export const jobName = (j) =>
  * @param {string} url
  */
 async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+  const context = await browser.newContext({ viewport: { width: GW, height: GH } });
   const page = await context.newPage();
   await page.addInitScript(`${steppingInitScript(1)}\n${proveRuntimeScript()}\n${fallibleScript()}`);
   await page.goto(url);

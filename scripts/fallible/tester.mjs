@@ -4,6 +4,8 @@
 // and staircase from both sides and from below and holds against it, rises into the top of the view, and after
 // every respawn waits 3 s without a key. Between its tasks the tester's hand puts the pencil where the next one
 // starts, as a tester walks there. Every frame goes through the fairness checks.
+import { GH, T } from '../../src/foundation/rules/sizes.mjs';
+import { FALL_LINE } from '../../src/play/rules/physics.mjs';
 import { makeFairnessChecker } from './checks.mjs';
 
 /**
@@ -27,16 +29,15 @@ export const TASKS = /** @type {const} */ ([
 ]);
 
 /**
- * Sent to the page as text, with the checker's own source. Defines `window.__fallible` with `start` (a phase from
+ * Sent to the page as text, with the game's numbers and the checker's own source. Defines `window.__fallible` with `start` (a phase from
  * its beginning) and `resume` (plays on until a violation, drawn for a screenshot, or the end; past the first few
  * of one check in a run, their violations are only listed).
+ * @param {{ T: number, GH: number, FALL_LINE: number }} game
  * @param {typeof makeFairnessChecker} makeChecker
  */
-function installFallible(makeChecker) {
+function installFallible(game, makeChecker) {
   const w = /** @type {any} */ (window);
-  const T = 40;
-  const GH = 540;
-  const FALL_LINE = GH + 80; // px: the pencil's centre below this has fallen out of the level
+  const { T, GH, FALL_LINE } = game;
   const L = 1;
   const R = 2;
   const RUN = 4;
@@ -540,5 +541,5 @@ function installFallible(makeChecker) {
 
 /** The page script that installs the failing player; add it after the stepping script and the prover's runtime. */
 export function fallibleScript() {
-  return `(${installFallible})(${makeFairnessChecker});`;
+  return `(${installFallible})(${JSON.stringify({ T, GH, FALL_LINE })}, ${makeFairnessChecker});`;
 }

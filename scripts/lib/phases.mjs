@@ -1,7 +1,5 @@
-// The phases the tools play: 11 worlds (by index from 0) of 10 phases (from 1).
-
-const WORLDS = 11;
-const PHASES = 10; // per world
+// The phases the tools play: every world of the game's catalogue (by index from 0), each of its phases (from 1).
+import { PHASES_PER_WORLD, WORLDS } from '../../src/foundation/rules/worlds.mjs';
 
 /**
  * Every phase of every world, world by world.
@@ -9,7 +7,7 @@ const PHASES = 10; // per world
  */
 export function allPhases() {
   const out = [];
-  for (let world = 0; world < WORLDS; world++)
-    for (let phase = 1; phase <= PHASES; phase++) out.push({ world, phase });
+  for (let world = 0; world < WORLDS.length; world++)
+    for (let phase = 1; phase <= PHASES_PER_WORLD; phase++) out.push({ world, phase });
   return out;
 }

@@ -45,7 +45,7 @@ export function parseArgs(argv) {
 }
 
 /**
- * "3-7" is world index 3, phase 7; "3" every phase of world 3; none means all 110.
+ * "3-7" is world index 3, phase 7; "3" every phase of world 3; none means every phase of the game.
  * @param {string | null} list
  * @returns {[world: number, phase: number][]}
  */

@@ -4,6 +4,8 @@
 // a flag, lost record or console line other than the updater's; a failing session is kept with its whole input
 // log so that it can be played again exactly.
 
+import { GH, GW } from '../../src/foundation/rules/sizes.mjs';
+import { PHASES_PER_WORLD, WORLDS } from '../../src/foundation/rules/worlds.mjs';
 import { seededRandom } from '../../src/play/rules/random.mjs';
 import { allowedConsole, waitForScene } from '../lib/browser.mjs';
 import { steppingInitScript, takeOverClock } from '../lib/stepping.mjs';
@@ -166,7 +168,8 @@ export function planRun({ seed, phases, frames, perSession }) {
         /** @type {(texts: string[]) => string} */
         const pick = (texts) => texts[Math.floor(rnd() * texts.length)];
         /** @type {(text: string) => string} */
-        const members = (text) => text.replaceAll('wW', `w${world}`).replaceAll('wO', `w${(world + 5) % 11}`);
+        const members = (text) =>
+          text.replaceAll('wW', `w${world}`).replaceAll('wO', `w${(world + 5) % WORLDS.length}`);
         let corrupt = null;
         if (faults.includes('corrupt-records'))
           corrupt = { progress: pick(CORRUPT_TEXTS), scores: pick(CORRUPT_TEXTS) };
@@ -174,7 +177,10 @@ export function planRun({ seed, phases, frames, perSession }) {
           corrupt = { progress: members(pick(BAD_PROGRESS_TEXTS)), scores: members(pick(BAD_RECORD_TEXTS)) };
         /** @type {SoakFinish | null} */
         const finish = faults.some((f) => FINISHING.includes(f))
-          ? { next: phase === 10 ? 'Victory' : 'Phase', keep: faults.includes('unreadable-storage') }
+          ? {
+              next: phase === PHASES_PER_WORLD ? 'Victory' : 'Phase',
+              keep: faults.includes('unreadable-storage'),
+            }
           : null;
         return {
           world,
@@ -394,7 +400,7 @@ function finishInPage(p) {
  * @returns {Promise<SoakResult>}
  */
 export async function runSession(browser, url, session, { initScript = '' } = {}) {
-  const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+  const context = await browser.newContext({ viewport: { width: GW, height: GH } });
   const page = await context.newPage();
   /** @type {SoakProblem[]} */
   const problems = [];

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguage, TEXTS, type TextKey, tx, worldName } from './texts';
+import { PHASE_COUNT, PHASES_PER_WORLD, WORLDS } from './constants';
+import { type Language, setLanguage, TEXTS, type TextKey, tx, worldName } from './texts';
 
 const keys = Object.keys(TEXTS.pt) as TextKey[];
 const placeholders = (s: string) => [...s.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
@@ -29,9 +30,34 @@ describe('the English texts', () => {
   it('names every world in either language', () => {
     expect(worldName(0)).toBe('Planícies Verdes');
     setLanguage('en');
-    const names = Array.from({ length: 11 }, (_, i) => worldName(i));
+    const names = WORLDS.map((_, i) => worldName(i));
     expect(names[10]).toBe('Eraser Castle');
-    expect(new Set(names).size).toBe(11);
+    expect(new Set(names).size).toBe(WORLDS.length);
     expect(names.every((n) => /^[A-Z][a-z]+ [A-Z][a-z]+$/.test(n))).toBe(true);
+  });
+});
+
+describe('the game’s counts in the texts', () => {
+  afterEach(() => setLanguage('pt'));
+  const worlds = WORLDS.length;
+
+  it.each<[Language, TextKey, string]>([
+    ['pt', 'titleBadge', `${worlds} mundos · ${worlds * PHASES_PER_WORLD} fases`],
+    ['en', 'titleBadge', `${worlds} worlds · ${worlds * PHASES_PER_WORLD} phases`],
+    ['pt', 'endingLine', `O lápis atravessou os ${worlds} mundos!`],
+    ['en', 'endingLine', `The pencil crossed all ${worlds} worlds!`],
+  ])('%s %s reads the catalogue’s count', (language, key, text) => {
+    setLanguage(language);
+    expect(tx(key)).toBe(text);
+  });
+
+  it.each(keys)('%s writes no count of worlds or phases of its own', (key) => {
+    const counts = [worlds, PHASES_PER_WORLD, PHASE_COUNT].map(String);
+    for (const language of ['pt', 'en'] as const)
+      expect(numbers(TEXTS[language][key]).filter((n) => counts.includes(n))).toEqual([]);
+  });
+
+  it('leaves a count the caller names to the caller', () => {
+    expect(tx('endingLine', { worlds: 3 })).toBe('O lápis atravessou os 3 mundos!');
   });
 });

@@ -1,13 +1,14 @@
 // Every text the player reads, one table per language: Portuguese is the game's own, English its translation,
-// with the same emoji and numbers. `{name}` in a text is filled by the caller.
-import { WORLDS } from './constants';
+// with the same emoji and numbers. `{name}` in a text is filled by the caller; `{worlds}` and `{phases}`, the game's
+// counts, are filled from the world catalogue.
+import { PHASE_COUNT, WORLDS, type World } from './constants';
 
 export type Language = 'pt' | 'en';
 
 const PT = {
   // title
   titlePlay: '▶  Jogar',
-  titleBadge: '11 mundos · 110 fases',
+  titleBadge: '{worlds} mundos · {phases} fases',
   titleHintTouch: 'Toque em Jogar para começar',
   titleHintKeys: 'Pressione ENTER ou clique em Jogar · S: Ajustes',
   // pause menu
@@ -115,7 +116,7 @@ const PT = {
   // the ending
   endingButton: '🏁 FINAL',
   endingTitle: '★ FIM DA AVENTURA! ★',
-  endingLine: 'O lápis atravessou os 11 mundos!',
+  endingLine: 'O lápis atravessou os {worlds} mundos!',
   endingTotal: 'TOTAL DOS MELHORES PONTOS: {total}',
   endingThanks: 'Obrigado por jogar!',
   // the card that asks to turn an upright phone
@@ -127,7 +128,7 @@ export type TextKey = keyof typeof PT;
 
 const EN: Record<TextKey, string> = {
   titlePlay: '▶  Play',
-  titleBadge: '11 worlds · 110 phases',
+  titleBadge: '{worlds} worlds · {phases} phases',
   titleHintTouch: 'Tap Play to start',
   titleHintKeys: 'Press ENTER or click Play · S: Settings',
   paused: '⏸ PAUSED',
@@ -229,7 +230,7 @@ const EN: Record<TextKey, string> = {
   pauseHelpTouch: '❓  HOW TO PLAY',
   endingButton: '🏁 ENDING',
   endingTitle: '★ END OF THE ADVENTURE! ★',
-  endingLine: 'The pencil crossed all 11 worlds!',
+  endingLine: 'The pencil crossed all {worlds} worlds!',
   endingTotal: 'TOTAL OF THE BEST SCORES: {total}',
   endingThanks: 'Thanks for playing!',
   turnTitle: 'Turn your phone',
@@ -267,10 +268,16 @@ declare const SHOWN: unique symbol;
  */
 export type Shown = string & { readonly [SHOWN]: true };
 
-/** A text of a table with its `{name}` parts filled from `vars` (a part not given stays as written). */
+/** The counts every text may name, from the catalogue. */
+const COUNTS: Readonly<Record<string, number>> = { worlds: WORLDS.length, phases: PHASE_COUNT };
+
+/**
+ * A text of a table with its `{name}` parts filled from `vars`, and the game's counts from the catalogue (a part
+ * not given stays as written).
+ */
 export function fillText(text: string, vars: Record<string, string | number> = {}): Shown {
   return text.replace(/\{(\w+)\}/g, (all, name: string) =>
-    name in vars ? String(vars[name]) : all,
+    name in vars ? String(vars[name]) : Object.hasOwn(COUNTS, name) ? String(COUNTS[name]) : all,
   ) as Shown;
 }
 
@@ -293,21 +300,11 @@ export const joinShown = (parts: readonly Shown[], between = '\n'): Shown => par
 /** A number drawn as its digits. */
 export const shownNumber = (n: number): Shown => String(n) as Shown;
 
-/** The worlds' names in English, in the catalogue's order; their own names stand in the catalogue. */
-const WORLD_NAMES_EN = [
-  'Green Plains',
-  'Burning Desert',
-  'Mysterious Cave',
-  'Deep Ocean',
-  'Enchanted Forest',
-  'Candy Kingdom',
-  'Ice Mountain',
-  'Infernal Volcano',
-  'Heavenly Clouds',
-  'Starry Galaxy',
-  'Eraser Castle',
-] as const;
+/** A world's name in each language, from its row. */
+const WORLD_NAME: Readonly<Record<Language, (w: World) => string>> = {
+  pt: (w) => w.name,
+  en: (w) => w.nameEn,
+};
 
 /** A world's name, by its index, in the chosen language. */
-export const worldName = (world: number): Shown =>
-  (language === 'en' ? WORLD_NAMES_EN[world] : WORLDS[world].name) as Shown;
+export const worldName = (world: number): Shown => WORLD_NAME[language](WORLDS[world]) as Shown;

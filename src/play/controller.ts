@@ -2,7 +2,7 @@
 // stretch, the fall line, the power-up timers, the theme effects' hook and the enemies' patrol turns, in one
 // fixed order.
 import Phaser from 'phaser';
-import { GH, T } from '../foundation/constants';
+import { T } from '../foundation/constants';
 import { playTone } from '../foundation/globals';
 import type { PlayIntent } from '../input/playInput';
 import { currentSettings } from '../storage/settings';
@@ -12,15 +12,14 @@ import type { PlayScene } from './playScene';
 import type { Enemy, Tile } from './playTypes';
 import { jumpStep, runJumpTimers, standing } from './rules/jumpRules';
 import { driveDir, leanStep, leanTarget, topSpeed, underCeiling } from './rules/moveRules';
+import { FALL_LINE } from './rules/physics.mjs';
 import { TONES } from './rules/playTones';
-import { countDown, invincibleAlpha } from './rules/powerUps';
+import { countDown, invincibleAlpha, lineTicks, type PowerEffects, powerFrame } from './rules/powerUps';
 import { frameSpeed, platformUnder, staysOver } from './rules/rideRules';
 import { sideContact } from './rules/sideContact';
 
 const MAX_FALL = 900; // px/s the pencil falls at most
 const DUST_MIN_SPEED = 50; // px/s on the ground above which running raises dust
-const TRAIL_MIN_SPEED = 100; // px/s above which the speed power-up leaves a trail
-const FALL_LINE = GH + 80; // px: below this the pencil has fallen out of the level
 const MAGNET_RANGE = 3 * T; // px
 const MAGNET_PULL = 300; // px/s at the pencil, falling to 0 at the edge of the range
 
@@ -146,16 +145,14 @@ export function update(scene: PlayScene, input: PlayIntent, time: number, delta:
 
   if (body.center.y > FALL_LINE) scene.fallOut();
 
-  // the speed and magnet counts only feed the power line: their ends are their one-shots on the scene clock
+  // the counts of the timed power-ups only feed the power line: their ends are their one-shots on the scene clock
   const blinking = powers.isInvincible;
   const invincibilityOver = countDown(powers, delta);
   if (blinking) p.setAlpha(invincibilityOver ? 1 : invincibleAlpha(time, currentSettings().flashes));
 
-  if (powers.hasMagnet) pullCoins(scene, delta);
+  powerFrame(powers, POWER_EFFECTS, scene, { delta, onGround: G, speedX: body.velocity.x });
 
-  if (powers.hasSpeed && G && Math.abs(body.velocity.x) > TRAIL_MIN_SPEED) dust(scene, 1);
-
-  if (powers.hasSpeed || powers.hasMagnet) scene.updatePowerHUD();
+  if (lineTicks(powers)) scene.updatePowerHUD();
 
   scene.updateWorldEffects(time, delta);
 
@@ -259,6 +256,9 @@ function pullCoins(scene: Pick<PlayScene, 'player' | 'coinG'>, delta: number): v
     (coin.body as Phaser.Physics.Arcade.StaticBody | null)?.updateFromGameObject();
   }
 }
+
+/** What the power-ups' own parts of the frame do in the game scene. */
+const POWER_EFFECTS: PowerEffects<PlayScene> = { pullCoins, dust };
 
 /** Enemies walking past an end of their range turn round at the same speed. */
 function turnEnemies(scene: Pick<PlayScene, 'enemyG'>): void {

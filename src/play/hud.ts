@@ -13,7 +13,7 @@ import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
 import * as run from './rules/phaseRun';
-import { powerLine } from './rules/powerUps';
+import { POWER_GLYPHS, powerLine } from './rules/powerUps';
 import { SlotWrites } from './rules/slotWrites';
 
 export const HUD_DEPTH = 50;
@@ -243,7 +243,7 @@ export const POP_LOOK: LabelLook = {
  * once, the worlds' emoji among them); the title runs them while it stands.
  */
 export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
-  const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
+  const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+ 🔊🔇${POWER_GLYPHS}→← ${WORLDS.map((w) => w.emoji).join('')}`;
   const faces = [...[12, 13, 14].map((size) => hudStyle(size, WHITE)), MUTE_STYLE];
   return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }

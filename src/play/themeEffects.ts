@@ -9,6 +9,7 @@ import type { PlayScene } from './playScene';
 import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
 import { overHighSteps, overPit, overStaircase } from './rules/levelLayout';
 import { isEnding } from './rules/phaseRun';
+import { FIREBALL_GRAVITY } from './rules/physics.mjs';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
 
@@ -38,7 +39,6 @@ export const SPOT_MASK_RECIPE: Recipe = {
 const DARKNESS_ALPHA = 0.93;
 
 const FIREBALL_LIFE = 5000; // ms until a fireball that hit nothing is removed
-const FIREBALL_GRAVITY = 200; // px/s² added to the world's gravity
 const GUM_PERIOD = 3000; // ms between two gum bubbles
 const GUM_R = 30; // px: the largest radius of a gum bubble
 const SPARK_PERIOD = 200; // ms between two torch sparks

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { T } from '../../src/foundation/constants';
 import { TEXTS } from '../../src/foundation/texts';
 import { fromScene, stage, useBrowser } from './harness';
 import { emptyLevel, holdFrames, openPhase, placePencil, scene, stepFrames } from './play-kit';
 
 useBrowser();
 
-const T = 40;
 const GRASS = 0;
 const OCEAN = 3;
 const FOREST = 4;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MS } from '../../foundation/constants';
+import { FRAME_MS, WORLDS } from '../../foundation/constants';
 import {
   type JumpConsts,
   type JumpState,
@@ -9,9 +9,10 @@ import {
   type TakeOff,
 } from './jumpRules';
 import { LEAN_MAX, leanStep, leanTarget } from './moveRules';
+import { PENCIL_MOVES } from './physics.mjs';
 
-const C: JumpConsts = { JUMP: -540, HOLD_MS: 300, HOLD_F: -20, COY: 100, BUF: 120 };
-const GRAVITY = 980; // px/s² of the grass world
+const C: JumpConsts = PENCIL_MOVES;
+const GRAVITY = WORLDS[0].gravity; // px/s² of the grass world
 const STEP_MS = 1000 / 60; // the physics world steps at a fixed 60 Hz, whatever the display's rate
 
 /**
@@ -158,7 +159,7 @@ describe('jump rules', () => {
     expect(w.s.jBuf).toBe(120);
     while (!w.body.onGround) w.frame(false);
     expect(w.takeOffs.map((k) => k.kind)).toEqual(['jump', 'buffered']);
-    expect(w.takeOffs[1].vy).toBe(-540);
+    expect(w.takeOffs[1].vy).toBe(C.JUMP); // the full take-off, with no lift yet
   });
 
   it('a buffered press more than 120 ms before landing is forgotten', () => {

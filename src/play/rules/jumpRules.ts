@@ -1,13 +1,8 @@
 // Jumping: coyote time, the jump buffer, held lift and hops, as one frame's rules on plain numbers.
 import { FRAME_MS } from '../../foundation/constants';
+import type { JumpConsts } from './physics.mjs';
 
-export interface JumpConsts {
-  JUMP: number; // px/s vertical velocity of a take-off (up is negative)
-  HOLD_MS: number; // ms a held jump keeps adding lift
-  HOLD_F: number; // px/s lift per 60 Hz frame while held
-  COY: number; // ms a jump still counts after leaving the ground
-  BUF: number; // ms a press in the air is remembered
-}
+export type { JumpConsts };
 
 export interface JumpState {
   jumping: boolean;

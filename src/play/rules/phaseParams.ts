@@ -1,5 +1,6 @@
 // Everything a phase's start fixes from its world and phase numbers: size, lives, time, speeds, difficulty.
 import { GH, T, WORLDS, type World } from '../../foundation/constants';
+import { PENCIL_MOVES, type PencilMoves } from './physics.mjs';
 
 export interface Difficulty {
   enemySpeed: number; // px/s, scaled by each enemy section
@@ -12,16 +13,8 @@ export interface Difficulty {
   hazards: boolean;
 }
 
-export interface Movement {
-  SPD: number; // px/s walking top speed
-  RUN_SPD: number; // px/s running top speed
-  ACCEL: number; // px/s² while a direction is held
+export interface Movement extends PencilMoves {
   DRAG: number; // px/s² horizontal drag of the pencil: the world's own
-  JUMP: number; // px/s vertical velocity of a jump (up is negative)
-  HOLD_MS: number; // ms a held jump keeps adding lift
-  HOLD_F: number; // px/s lift added per 60 Hz frame while held
-  COY: number; // ms a jump still counts after leaving the ground
-  BUF: number; // ms a jump press in the air is remembered
 }
 
 export interface PhaseParams {
@@ -57,17 +50,7 @@ export function phaseParams(data: PhasePayload = {}): PhaseParams {
     FLOOR: GH - 2 * T,
     lives: Math.max(2, 5 - Math.floor(phase / 3)),
     timeLeft: Math.max(120, 320 - 18 * phase),
-    move: {
-      SPD: 260,
-      RUN_SPD: 380,
-      ACCEL: 1500,
-      DRAG: worldData.drag,
-      JUMP: -540,
-      HOLD_MS: 300,
-      HOLD_F: -20,
-      COY: 100,
-      BUF: 120,
-    },
+    move: { ...PENCIL_MOVES, DRAG: worldData.drag },
     diff: difficulty(phase),
   };
 }

@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { TEXTS } from '../../foundation/texts';
 import type { PowerUp } from './levelLayout';
+import { PENCIL_MOVES } from './physics.mjs';
 import {
   afterHit,
   countDown,
   invincibleAlpha,
+  lineTicks,
   noPowers,
   POWER_UPS,
+  type PowerEffects,
   type PowerState,
+  powerFrame,
   powerLine,
   type Speeds,
 } from './powerUps';
 
 const makePowers = (o: Partial<PowerState> = {}): PowerState => ({ ...noPowers(), ...o });
-const makeSpeeds = (): Speeds => ({ SPD: 260, RUN_SPD: 380, baseSPD: 260, baseRUN: 380 });
+const { SPD, RUN_SPD } = PENCIL_MOVES;
+const makeSpeeds = (): Speeds => ({ SPD, RUN_SPD, baseSPD: SPD, baseRUN: RUN_SPD });
 
 describe('power line', () => {
   it.each([
@@ -51,7 +57,7 @@ describe('taking a power-up and its end', () => {
     POWER_UPS.speed.give(p, s);
     expect([s.SPD, s.RUN_SPD]).toEqual([390, 570]);
     POWER_UPS.speed.expire!(p, s);
-    expect([s.SPD, s.RUN_SPD, p.hasSpeed, p.speedTimer]).toEqual([260, 380, false, 0]);
+    expect([s.SPD, s.RUN_SPD, p.hasSpeed, p.speedTimer]).toEqual([SPD, RUN_SPD, false, 0]);
   });
 
   it.each(['speed', 'magnet'] as PowerUp[])('%s ends on the clock and leaves the line empty', (power) => {
@@ -96,6 +102,83 @@ describe('hits and the frame count', () => {
     expect([p.isInvincible, p.speedTimer]).toEqual([false, 968]);
     expect(countDown(p, 16)).toBe(false);
   });
+});
+
+describe('each power-up’s own timer and frame', () => {
+  it.each([
+    ['star', { invTimer: 7984 }],
+    ['speed', { speedTimer: 9984 }],
+    ['magnet', { magnetTimer: 14984 }],
+  ] as const)('%s counts its own timer down, and only while it is on', (power, left) => {
+    const on = makePowers();
+    POWER_UPS[power].give(on, makeSpeeds());
+    countDown(on, 16);
+    expect(on).toMatchObject(left);
+    const off = makePowers({ invTimer: 500, speedTimer: 500, magnetTimer: 500 });
+    countDown(off, 16);
+    expect(off).toEqual(makePowers({ invTimer: 500, speedTimer: 500, magnetTimer: 500 }));
+  });
+
+  /** A scene that keeps what the power-ups did to it in one frame. */
+  const makeScene = () => ({ puffs: 0, pulledFor: 0 });
+  const fx: PowerEffects<ReturnType<typeof makeScene>> = {
+    dust: (scene, puffs) => {
+      scene.puffs += puffs;
+    },
+    pullCoins: (scene, delta) => {
+      scene.pulledFor += delta;
+    },
+  };
+  it.each([
+    ['no power-up', {}, { onGround: true, speedX: 380 }, { puffs: 0, pulledFor: 0 }],
+    ['the magnet', { hasMagnet: true }, { onGround: false, speedX: 0 }, { puffs: 0, pulledFor: 16 }],
+    [
+      'speed, running on the ground',
+      { hasSpeed: true },
+      { onGround: true, speedX: -300 },
+      { puffs: 1, pulledFor: 0 },
+    ],
+    ['speed, in the air', { hasSpeed: true }, { onGround: false, speedX: 300 }, { puffs: 0, pulledFor: 0 }],
+    [
+      'speed, walking slowly',
+      { hasSpeed: true },
+      { onGround: true, speedX: 100 },
+      { puffs: 0, pulledFor: 0 },
+    ],
+    [
+      'speed and the magnet',
+      { hasSpeed: true, hasMagnet: true },
+      { onGround: true, speedX: 300 },
+      { puffs: 1, pulledFor: 16 },
+    ],
+    [
+      'a star and a shield',
+      { isInvincible: true, hasShield: true, isBig: true },
+      { onGround: true, speedX: 380 },
+      { puffs: 0, pulledFor: 0 },
+    ],
+  ])('%s: its frame leaves the scene so', (_name, powers, pencil, after) => {
+    const scene = makeScene();
+    powerFrame(makePowers(powers), fx, scene, { delta: 16, ...pencil });
+    expect(scene).toEqual(after);
+  });
+
+  it.each([
+    [{}, false],
+    [{ hasShield: true, isBig: true, isInvincible: true }, false],
+    [{ hasSpeed: true }, true],
+    [{ hasMagnet: true }, true],
+  ])('%j: the power line ticks: %s', (powers, ticks) => {
+    expect(lineTicks(makePowers(powers))).toBe(ticks);
+  });
+
+  it.each(Object.entries(POWER_UPS))(
+    '%s shows its glyph in the text over the block in both languages',
+    (_p, row) => {
+      expect(TEXTS.pt[row.say].startsWith(row.glyph)).toBe(true);
+      expect(TEXTS.en[row.say].startsWith(row.glyph)).toBe(true);
+    },
+  );
 });
 
 describe('the invincible pencil’s blink', () => {

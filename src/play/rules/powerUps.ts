@@ -1,5 +1,5 @@
 // The five power-ups, one row each: what the block says and sounds, its points, how long it lasts, what
-// taking it and its end change, its tint and its symbol on the power line.
+// taking it and its end change, the timer it counts down, what it does each frame, its tint and its glyph.
 
 import type { TextKey } from '../../foundation/texts';
 import type { HurtResult } from './damageRules';
@@ -27,8 +27,26 @@ export interface Speeds {
 }
 
 export const SPEED_BOOST = 1.5; // top speeds while the speed power-up lasts
+const TRAIL_MIN_SPEED = 100; // px/s on the ground above which the speed power-up leaves a trail
+
+/** The pencil's frame as a power-up's own part of it reads it. */
+export interface PowerFrame {
+  readonly delta: number; // ms since the previous frame
+  readonly onGround: boolean;
+  readonly speedX: number; // px/s, the pencil's
+}
+
+/** What a power-up's own part of the frame can do in the scene `S` the controller runs. */
+export interface PowerEffects<S> {
+  pullCoins(scene: S, delta: number): void; // the coins near the pencil drift toward it
+  dust(scene: S, puffs: number): void; // dust under the pencil
+}
+
+/** The state's timers a power-up counts down, ms. */
+export type PowerTimer = 'invTimer' | 'speedTimer' | 'magnetTimer';
 
 export interface PowerUpRow {
+  readonly glyph: string; // its symbol: on the power line and among the HUD's glyphs
   readonly say: TextKey; // the floating text over the block
   readonly tone: Tone;
   readonly points: number;
@@ -38,8 +56,14 @@ export interface PowerUpRow {
   readonly resizes: boolean; // the pencil's drawing and box change size
   give(p: PowerState, s: Speeds): void;
   expire?(p: PowerState, s: Speeds): void;
-  /** Its part of the power line while active, or null. */
-  line?(p: PowerState): string | null;
+  /** Whether it is on now. */
+  active(p: PowerState): boolean;
+  /** The timer counted down by each frame of unpaused play while it is on, or null. */
+  readonly timer: PowerTimer | null;
+  /** On the power line while on: its glyph, or its glyph and the whole seconds left of its timer. */
+  readonly line: 'glyph' | 'seconds' | null;
+  /** Its own part of each frame of unpaused play while it is on. */
+  each?<S>(fx: PowerEffects<S>, scene: S, f: PowerFrame): void;
 }
 
 /** Whole seconds left, rounded up; a timer that overran its end by a frame still reads 0. */
@@ -52,6 +76,7 @@ const MAGNET_MS = 15000;
 // In the order of the power line: the shield, speed and magnet show there, in that order.
 export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
   mushroom: {
+    glyph: '🍄',
     say: 'sayMushroom',
     tone: { hz: 880, s: 0.3, wave: 'sine' },
     points: 100,
@@ -61,8 +86,12 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
     give: (p) => {
       p.isBig = true;
     },
+    active: (p) => p.isBig,
+    timer: null,
+    line: null,
   },
   star: {
+    glyph: '⭐',
     say: 'sayStar',
     tone: { hz: 1100, s: 0.3, wave: 'sine' },
     points: 200,
@@ -74,8 +103,12 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
       p.isInvincible = true;
       p.invTimer = STAR_MS;
     },
+    active: (p) => p.isInvincible,
+    timer: 'invTimer',
+    line: null,
   },
   shield: {
+    glyph: '🛡️',
     say: 'sayShield',
     tone: { hz: 660, s: 0.25, wave: 'sine' },
     points: 150,
@@ -85,9 +118,12 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
     give: (p) => {
       p.hasShield = true;
     },
-    line: (p) => (p.hasShield ? '🛡️' : null),
+    active: (p) => p.hasShield,
+    timer: null,
+    line: 'glyph',
   },
   speed: {
+    glyph: '⚡',
     say: 'saySpeed',
     tone: { hz: 990, s: 0.25, wave: 'sine' },
     points: 150,
@@ -106,9 +142,16 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
       s.SPD = s.baseSPD;
       s.RUN_SPD = s.baseRUN;
     },
-    line: (p) => (p.hasSpeed ? `⚡${secs(p.speedTimer)}s` : null),
+    active: (p) => p.hasSpeed,
+    timer: 'speedTimer',
+    line: 'seconds',
+    // a trail of dust behind the running pencil
+    each: (fx, scene, f) => {
+      if (f.onGround && Math.abs(f.speedX) > TRAIL_MIN_SPEED) fx.dust(scene, 1);
+    },
   },
   magnet: {
+    glyph: '🧲',
     say: 'sayMagnet',
     tone: { hz: 440, s: 0.25, wave: 'sine' },
     points: 150,
@@ -123,19 +166,40 @@ export const POWER_UPS: Readonly<Record<PowerUp, PowerUpRow>> = {
       p.hasMagnet = false;
       p.magnetTimer = 0;
     },
-    line: (p) => (p.hasMagnet ? `🧲${secs(p.magnetTimer)}s` : null),
+    active: (p) => p.hasMagnet,
+    timer: 'magnetTimer',
+    line: 'seconds',
+    each: (fx, scene, f) => fx.pullCoins(scene, f.delta),
   },
 };
+
+/** The rows in the table's order, for the loops every frame runs. */
+export const POWER_ROWS: readonly PowerUpRow[] = Object.values(POWER_UPS);
 
 /** The power line: every active power-up's part, joined by one space; empty while none is active. */
 export function powerLine(p: PowerState): string {
   const parts: string[] = [];
-  for (const row of Object.values(POWER_UPS)) {
-    const part = row.line?.(p);
-    if (part) parts.push(part);
+  for (const row of POWER_ROWS) {
+    if (row.line === null || !row.active(p)) continue;
+    parts.push(row.line === 'seconds' && row.timer ? `${row.glyph}${secs(p[row.timer])}s` : row.glyph);
   }
   return parts.join(' ');
 }
+
+/** Whether the power line shows a count that runs down, and so changes as the frames pass. */
+export function lineTicks(p: PowerState): boolean {
+  for (let i = 0; i < POWER_ROWS.length; i++)
+    if (POWER_ROWS[i].line === 'seconds' && POWER_ROWS[i].active(p)) return true;
+  return false;
+}
+
+/** Each power-up's own part of a frame of unpaused play, for those on; by index, with no garbage every frame. */
+export function powerFrame<S>(p: PowerState, fx: PowerEffects<S>, scene: S, f: PowerFrame): void {
+  for (let i = 0; i < POWER_ROWS.length; i++) if (POWER_ROWS[i].active(p)) POWER_ROWS[i].each?.(fx, scene, f);
+}
+
+/** Every power-up's glyph, for the HUD's faces to have drawn ahead. */
+export const POWER_GLYPHS = POWER_ROWS.map((row) => row.glyph).join('');
 
 export const noPowers = (): PowerState => ({
   isBig: false,
@@ -164,14 +228,14 @@ export function afterHit(p: PowerState, r: HurtResult): void {
   }
 }
 
-/** One frame of unpaused play: invincibility and the speed and magnet counts run down. True when the
- *  invincibility ran out in this frame. */
+/** One frame of unpaused play: the timer of every power-up on runs down. True when the invincibility (a star's
+ *  or a hit's grace) ran out in this frame. */
 export function countDown(p: PowerState, delta: number): boolean {
-  if (p.hasMagnet) p.magnetTimer -= delta;
-  if (p.hasSpeed) p.speedTimer -= delta;
-  if (!p.isInvincible) return false;
-  p.invTimer -= delta;
-  if (p.invTimer > 0) return false;
+  for (let i = 0; i < POWER_ROWS.length; i++) {
+    const { timer } = POWER_ROWS[i];
+    if (timer && POWER_ROWS[i].active(p)) p[timer] -= delta;
+  }
+  if (!p.isInvincible || p.invTimer > 0) return false;
   p.isInvincible = false;
   return true;
 }
