@@ -1,13 +1,12 @@
-// First scene: takes or loads the erasers and the optional tile pack, draws the shared textures, makes the voice.
+// First scene: takes or loads the erasers and the optional tile pack, draws the shared textures, then has the host
+// start its voices.
 import Phaser from 'phaser';
-import { GameAudio } from '../sound/gameAudio';
-import { followSettings } from '../storage/settings';
 import { GH, GW, T } from './constants';
 import { afterPackList, BOOT_IMAGES, earlyFiles, imageInHand, PACK_LIST_URL } from './earlyFiles';
-import { applySettings, setGameAudio, setUsePlinthar } from './globals';
 import { paint } from './paint';
 import { type BootPlan, planBootFiles } from './rules/bootFiles';
 import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
+import { notePackTiles } from './tilePack';
 
 const PACK_DIR = 'assets/plinthar/';
 const PACK_LIST = 'plintharFiles'; // the list of the pack's image files in the bundle, written at build time
@@ -21,14 +20,15 @@ export const PACK_TILES: ReadonlyArray<[string, string, string]> = [
   ['pl_coin', 'tCoin', 'coin_gold.png'],
 ];
 
-/** Render textures holding the pack tiles; kept for the whole run so the saved tiles stay valid. */
-export const packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
-
 export class BootScene extends Phaser.Scene {
   loadBar!: Phaser.GameObjects.Image;
   plan?: BootPlan;
+  /** Render textures holding the pack tiles; the scene lives as long as the game, and keeps them so that the
+   *  saved tiles stay valid. */
+  readonly packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
 
-  constructor() {
+  /** `startVoices` makes the effect voice once the shared textures are drawn, right before the title. */
+  constructor(private readonly startVoices: () => void) {
     super('Boot');
   }
 
@@ -100,26 +100,24 @@ export class BootScene extends Phaser.Scene {
 
   finish(): void {
     this.genShared();
-    this.initSounds();
+    this.startVoices();
     this.scene.start('Menu');
   }
 
   genShared(): void {
     for (const [key, recipe] of SHARED_TEXTURES) paint(this, key, recipe);
     this.makePencilTexture();
-    let usePack = this.textures.exists('pl_grass');
-    if (usePack) {
-      this.buildPlintharTiles();
-      if (!this.textures.exists('tGrass')) usePack = false;
-    }
-    setUsePlinthar(usePack);
+    const packMade = this.textures.exists('pl_grass') ? this.buildPlintharTiles() : [];
+    notePackTiles(this.registry, this.textures.exists('tGrass') ? packMade : []);
   }
 
   makePencilTexture(): void {
     paint(this, PENCIL, LAPIS);
   }
 
-  buildPlintharTiles(): void {
+  /** Draws the pack's tiles that loaded; returns their tile keys. */
+  buildPlintharTiles(): string[] {
+    const made: string[] = [];
     for (const [src, tile] of PACK_TILES) {
       if (!this.textures.exists(src)) continue;
       try {
@@ -134,12 +132,9 @@ export class BootScene extends Phaser.Scene {
       if (this.textures.exists(tile)) this.textures.remove(tile);
       rt.saveTexture(tile);
       img.destroy();
-      packRenderTextures.push(rt);
+      this.packRenderTextures.push(rt);
+      made.push(tile);
     }
-  }
-
-  initSounds(): void {
-    setGameAudio(new GameAudio());
-    followSettings(applySettings);
+    return made;
   }
 }

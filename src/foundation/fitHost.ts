@@ -4,7 +4,6 @@
 // its follow and its bounds.
 import Phaser from 'phaser';
 import { GH, GW } from './constants';
-import { IS_TOUCH } from './globals';
 import { fitView, type Screen, type ViewFit } from './rules/viewFit';
 
 /** The page's own mid colour, shown in the spare width of the menus. */
@@ -12,13 +11,13 @@ const SPARE_COLOUR = 0xdcc9ff;
 const PLAIN_COLOUR = 0x000000; // the host's clear colour where the view fills the canvas
 
 /** The box the game may fill: the page less its safe areas (the host's parent is laid out to them). */
-export function browserScreen(parent: HTMLElement | null): Screen {
+export function browserScreen(parent: HTMLElement | null, touch: boolean): Screen {
   const r = parent?.getBoundingClientRect();
   return {
     width: r?.width || innerWidth,
     height: r?.height || innerHeight,
     pixelRatio: devicePixelRatio,
-    touch: IS_TOUCH,
+    touch,
   };
 }
 

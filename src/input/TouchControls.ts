@@ -2,9 +2,9 @@
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
 import { currentFit, FIT_CHANGED, fitCamera } from '../foundation/fitHost';
-import { IS_TOUCH } from '../foundation/globals';
 import type { ViewFit } from '../foundation/rules/viewFit';
 import type { PadInput } from './intent';
+import { IS_TOUCH } from './isTouch';
 import {
   drawnSquare,
   inSquare,

@@ -1,6 +1,6 @@
 // Taps on a menu's nodes: a press selects the node, a release on the still-selected node confirms it.
 import Phaser from 'phaser';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH } from './isTouch';
 import { thumbTarget } from './thumbTarget';
 
 export interface MenuTouchScene extends Phaser.Scene {
@@ -13,10 +13,16 @@ type Target = Phaser.GameObjects.GameObject & { width: number; height: number };
 /** A node record: its circle answers when it has one, else the record itself. */
 export type MenuNode = { circ?: Target } | Target;
 
+/** What a tap does: `press` as a node is pressed (the menu's click), `select` on the release that confirms it. */
+export interface MenuTaps {
+  press: () => void;
+  select: (i: number) => void;
+}
+
 export function addMenuTouch(
   scene: MenuTouchScene,
   nodes: readonly MenuNode[],
-  onSelect: (i: number) => void,
+  taps: MenuTaps,
   touch: boolean = IS_TOUCH,
 ): void {
   if (!touch) return;
@@ -28,10 +34,10 @@ export function addMenuTouch(
     target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
       scene.sel = i;
       scene.updSel?.();
-      tone(300, 0.05);
+      taps.press();
     });
     target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
-      if (scene.sel === i) onSelect(i);
+      if (scene.sel === i) taps.select(i);
     });
   });
 }

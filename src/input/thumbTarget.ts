@@ -2,7 +2,7 @@
 // on each side, about what it draws, however small the screen shows the view.
 import Phaser from 'phaser';
 import { currentFit } from '../foundation/fitHost';
-import { IS_TOUCH } from '../foundation/globals';
+import { IS_TOUCH } from './isTouch';
 import { thumbSide } from './padLayout';
 import { thumbArea } from './rules/thumbArea';
 

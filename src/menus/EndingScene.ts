@@ -1,11 +1,11 @@
 // The ending: the pencil, the eleven worlds crossed with each one's best score, and their total.
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { tone } from '../foundation/globals';
-import { motionAllowed } from '../foundation/rules/motion';
+import { motionShown } from '../foundation/pageMedia';
 import { tx } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
+import { tone } from '../sound/voices';
 import { getWorldScores } from '../storage/records';
 import { endingTotals } from './rules/endingRules';
 import { starryBackdrop } from './starryBackdrop';
@@ -38,7 +38,7 @@ export class EndingScene extends Phaser.Scene {
     text(GW / 2, 96, tx('endingLine'), 18, '#00FFFF');
 
     const pencil = this.add.image(GW / 2, 190, 'lapis').setDisplaySize(64, 96);
-    if (motionAllowed()) {
+    if (motionShown(this.registry)) {
       this.tweens.add({
         targets: pencil,
         y: 176,

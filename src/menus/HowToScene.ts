@@ -2,11 +2,12 @@
 // phase select and the first phase a player ever starts, and over the title or the pause menu when asked for.
 import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
-import { motionAllowed } from '../foundation/rules/motion';
+import { motionShown } from '../foundation/pageMedia';
 import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
+import { tone } from '../sound/voices';
 import { markHowToSeen } from '../storage/howToSeen';
 import { currentSettings, isAssisted } from '../storage/settings';
 import { drawCandyBg, paintSmooth } from './menuKit';
@@ -47,7 +48,7 @@ export class HowToScene extends Phaser.Scene {
       this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.55);
     }
     this.card = this.buildCard();
-    if (motionAllowed())
+    if (motionShown(this.registry))
       this.tweens.add({ targets: this.card, alpha: { from: 0, to: 1 }, duration: APPEAR_MS });
     this.controls = new MenuInput(this, ['enter', 'esc']);
     // put away on the release, so the finger's lift never reaches the screen below

@@ -1,11 +1,12 @@
 // The records screen: the five best results of one world at a time, tabs to switch, and the erase.
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
+import { tone } from '../sound/voices';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
 import { ErasePrompt } from './erasePrompt';

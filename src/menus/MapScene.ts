@@ -1,11 +1,12 @@
 // The world map: eleven worlds with their lock state and progress; the hub between every run of play.
 import Phaser from 'phaser';
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
+import { tone } from '../sound/voices';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
@@ -67,7 +68,7 @@ export class MapScene extends Phaser.Scene {
     addEndingButton(this);
 
     this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'q', 'l']);
-    addMenuTouch(this, this.nodes, (i) => this.confirm(i));
+    addMenuTouch(this, this.nodes, { press: () => tone(300, 0.05), select: (i) => this.confirm(i) });
     this.erasePrompt = new ErasePrompt(this, {
       what: 'progress',
       keyCode: 'KeyQ',

@@ -1,11 +1,12 @@
 // The title screen: the game's name on the candy look, and the one way on, to the world map.
 import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
 import { tx } from '../foundation/texts';
 import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
+import { IS_TOUCH } from '../input/isTouch';
+import { tone } from '../sound/voices';
 import { takeIncomingSave } from '../storage/incomingSave';
 import { addHowToButton } from './howToButton';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';

@@ -1,11 +1,12 @@
 // The phase select of one world: ten phases, done, current or locked, with their difficulty stars.
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
+import { tone } from '../sound/voices';
 import { hasSeenHowTo } from '../storage/howToSeen';
 import { getCompletedPhases } from '../storage/records';
 import { backButton } from './backButton';
@@ -79,7 +80,7 @@ export class PhaseScene extends Phaser.Scene {
       .setOrigin(0.5);
 
     this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'esc']);
-    addMenuTouch(this, this.nodes, (i) => this.confirm(i));
+    addMenuTouch(this, this.nodes, { press: () => tone(300, 0.05), select: (i) => this.confirm(i) });
     if (IS_TOUCH) this.backBtn = backButton(this, 500);
   }
 

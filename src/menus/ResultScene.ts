@@ -1,9 +1,10 @@
 // What the game-over and world-complete screens share: two options, ↑ ↓ Enter, and taps on touch devices.
 import Phaser from 'phaser';
 import { HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
+import { tone } from '../sound/voices';
 import { type Destination, optionStep } from './resultRules';
 
 export abstract class ResultScene extends Phaser.Scene {

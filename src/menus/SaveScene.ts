@@ -3,9 +3,10 @@
 // each shown before it replaces anything, to be put in whole or merged.
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx } from '../foundation/texts';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
+import { tone } from '../sound/voices';
 import { browserStorage, type KeyValueStore } from '../storage/keyValueStore';
 import { checkKept, followKept, keptState } from '../storage/persistence';
 import { type CodeReading, decodeSaveCode, encodeSaveCode, saveAddress } from '../storage/saveCode';

@@ -2,10 +2,11 @@
 // the title or over a paused phase, and back to where it was opened.
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH, tone } from '../foundation/globals';
 import { tx } from '../foundation/texts';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
+import { tone } from '../sound/voices';
 import { checkKept, followKept, keptState } from '../storage/persistence';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
 import { backButton } from './backButton';

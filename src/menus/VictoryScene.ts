@@ -1,8 +1,8 @@
 // World complete: a celebration, the last phase's result, and the next world or the map.
 import { GW, HUD_FONT, WORLDS } from '../foundation/constants';
-import { tone } from '../foundation/globals';
 import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { tone } from '../sound/voices';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,

@@ -1,8 +1,8 @@
 // The way back to the ending from the map, once the last world is finished: a button and the F key.
 import type Phaser from 'phaser';
 import { WORLDS } from '../foundation/constants';
-import { tone } from '../foundation/globals';
 import { tx } from '../foundation/texts';
+import { tone } from '../sound/voices';
 import { getCompletedPhases } from '../storage/records';
 import { mapButton } from './mapButton';
 import { endingEarned } from './rules/endingRules';

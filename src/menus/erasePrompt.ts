@@ -2,8 +2,8 @@
 // lower part of the screen while the confirmation waits (the rules in eraseConfirm.ts).
 import Phaser from 'phaser';
 import { GW, HUD_FONT } from '../foundation/constants';
-import { IS_TOUCH } from '../foundation/globals';
 import type { MenuMoves } from '../input/gamepadMap';
+import { IS_TOUCH } from '../input/isTouch';
 import { thumbTarget } from '../input/thumbTarget';
 import { EraseConfirm, type ErasedThing, erasePromptText } from './eraseConfirm';
 

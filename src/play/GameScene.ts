@@ -1,9 +1,9 @@
 // One phase of one world: parameters in init, assembly in create, the controller in update.
 import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
-import { gameAudio, musicEngine } from '../foundation/globals';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import { screenBox, type TouchControls } from '../input/TouchControls';
+import { effects, music } from '../sound/voices';
 import { currentSettings } from '../storage/settings';
 import { followAssists, startingAssists } from './assists';
 import * as backdrop from './backdrop';
@@ -186,9 +186,9 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.addWorldEffects();
     this.startQBlockPulse();
 
-    musicEngine.play(this.worldIdx);
-    gameAudio?.open(); // ready for the first tone of play
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => musicEngine.stop());
+    music().play(this.worldIdx);
+    effects()?.open(); // ready for the first tone of play
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => music().stop());
 
     this.buildMuteIndicator();
     drawOnlyInView(this);
@@ -198,7 +198,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.intent = this.controls.read(this.isPaused);
     // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
     controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
-    this.controls.touch.showMuted(musicEngine.muted);
+    this.controls.touch.showMuted(music().muted);
   }
 
   /**

@@ -2,10 +2,10 @@
 // that ends a phase.
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
-import { motionAllowed } from '../foundation/rules/motion';
+import { motionShown } from '../foundation/pageMedia';
 import { PENCIL } from '../foundation/sharedTextures';
 import { tx } from '../foundation/texts';
+import { playTone } from '../sound/voices';
 import { askToKeep } from '../storage/persistence';
 import { saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
@@ -125,7 +125,7 @@ function applyHit(scene: PlayScene, hit: HurtResult): void {
 
 /** Shakes the view, unless the player switched shaking off. */
 function shake(cam: Phaser.Cameras.Scene2D.Camera, ms: number, intensity: number): void {
-  if (currentSettings().shake && motionAllowed()) cam.shake(ms, intensity);
+  if (currentSettings().shake && motionShown(cam.scene.registry)) cam.shake(ms, intensity);
 }
 
 /** The last life: the pencil leaps and falls through everything, the view fades, the game is over. */

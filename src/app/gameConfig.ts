@@ -1,5 +1,14 @@
 // The game host: view, scaling, input, physics and the registry of the scenes in order.
 import Phaser from 'phaser';
+import { BootScene } from '../foundation/BootScene';
+import { TEXTURES_PER_BATCH } from '../foundation/constants';
+import { browserScreen, canvasSize, firstFit, fitHost } from '../foundation/fitHost';
+import { setLeastTextSize, setTextResolution } from '../foundation/framework.js';
+import { leastTextPx } from '../foundation/rules/viewFit';
+import { fadeScenesIn } from '../foundation/sceneFade';
+import { IMAGE_RENDERING, viewSampling } from '../foundation/viewSampling';
+import { holdOneTexture, linkFirstFrameAhead } from '../foundation/warmRenderer';
+import { IS_TOUCH } from '../input/isTouch';
 import { EndingScene } from '../menus/EndingScene';
 import { GameOverScene } from '../menus/GameOverScene';
 import { HowToScene } from '../menus/HowToScene';
@@ -14,31 +23,7 @@ import { feedbackWarmers } from '../play/feedback';
 import { GameScene } from '../play/GameScene';
 import { hudWarmers } from '../play/hud';
 import { readyKeptDrawings } from '../play/keptDrawings';
-import { BootScene } from './BootScene';
-import { TEXTURES_PER_BATCH } from './constants';
-import { browserScreen, canvasSize, firstFit, fitHost } from './fitHost';
-import { setLeastTextSize, setTextResolution } from './framework.js';
-import { IS_TOUCH } from './globals';
-import { leastTextPx } from './rules/viewFit';
-import { fadeScenesIn } from './sceneFade';
-import { IMAGE_RENDERING, viewSampling } from './viewSampling';
-import { holdOneTexture, linkFirstFrameAhead } from './warmRenderer';
-
-export const SCENE_KEYS = [
-  'Boot',
-  'Menu',
-  'Map',
-  'Phase',
-  'Game',
-  'GameOver',
-  'Victory',
-  'Leaderboard',
-  'Settings',
-  'Ending',
-  'HowTo',
-  'Save', // added when first opened (openSave.ts)
-] as const;
-export type SceneKey = (typeof SCENE_KEYS)[number];
+import { startVoices } from './globals';
 
 export function gameConfig(
   parent: string | HTMLElement,
@@ -72,7 +57,7 @@ export function gameConfig(
       arcade: { gravity: { x: 0, y: 980 }, debug: false, fixedStep: true, fps: 60, useTree: false },
     },
     scene: [
-      BootScene,
+      new BootScene(startVoices),
       // the title readies the HUD's faces, the pencil's colours, the label sheet and the drawings the phases keep
       // while it stands
       new MenuScene((scene) => [
@@ -98,7 +83,7 @@ const parentElement = (parent: string | HTMLElement) =>
   typeof parent === 'string' ? document.getElementById(parent) : parent;
 
 export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
-  const screen = () => browserScreen(parentElement(parent));
+  const screen = () => browserScreen(parentElement(parent), IS_TOUCH);
   const fit = firstFit(screen());
   setTextResolution(fit.zoom);
   if (IS_TOUCH) setLeastTextSize(leastTextPx(fit));
