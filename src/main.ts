@@ -9,7 +9,7 @@ import { IS_TOUCH } from './input/isTouch';
 import { bootShell } from './shell/boot';
 import { registerOfflineWorker } from './shell/pwa';
 import { noteIncomingSave } from './storage/incomingSave';
-import { keepWhenInstalled } from './storage/persistence';
+import { storageKeeping } from './storage/persistence';
 
 noteIncomingSave(); // a save that came in the address, offered once the title stands
 askEarlyFiles(); // the boot's small files, taken from the page's early fetches while the font wait runs
@@ -17,7 +17,7 @@ followTurns(IS_TOUCH);
 bootShell(() => {
   const game = createGame('game');
   exposeHandles(game);
+  void storageKeeping(game.registry).atStart();
   return game;
 });
 void registerOfflineWorker();
-void keepWhenInstalled();

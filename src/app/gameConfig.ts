@@ -93,7 +93,7 @@ export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
   const game = new Phaser.Game(
     canvas ? { ...config, type: Phaser.WEBGL, canvas } : { ...config, type: Phaser.CANVAS },
   );
-  fitHost(game, screen);
+  fitHost(game, screen, fit);
   followSampling(game);
   fadeScenesIn(game);
   // once the renderer has its nodes: batches of one texture until the title has built the programs of batches

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { makeRegistry } from '../../tests/unit/fakeRegistry';
 import { motionShown, pageMedia } from './pageMedia';
 import { REDUCED_MOTION } from './rules/motion';
-
-/** A game's registry: a plain map behind get and set. */
-const makeRegistry = () => {
-  const entries = new Map<string, unknown>();
-  return { get: (k: string) => entries.get(k), set: (k: string, v: unknown) => entries.set(k, v) } as never;
-};
 
 /** A page whose lists say whether reduced motion is asked for, counting how often each is made. */
 function makePage(reduced: boolean) {

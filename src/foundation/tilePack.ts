@@ -1,10 +1,8 @@
 // Which tiles the optional tile pack drew: the boot notes them once on the game's registry, where the phases and
 // the inspection handle read them for as long as that game runs.
-import type Phaser from 'phaser';
+import type { Registry } from './gameKept';
 
 const ENTRY = 'packTiles'; // the registry entry: the tile keys saved from pack images
-
-type Registry = Pick<Phaser.Data.DataManager, 'get' | 'set'>;
 
 export function notePackTiles(registry: Registry, tiles: readonly string[]): void {
   registry.set(ENTRY, [...tiles]);

@@ -62,7 +62,7 @@ export class TouchControls implements PadInput {
   constructor(scene: Phaser.Scene, enabled: boolean = IS_TOUCH) {
     this.scene = scene;
     this.enabled = enabled;
-    this.fit = currentFit();
+    this.fit = currentFit(scene.registry);
     this.layout = padLayout(this.fit);
     this.tracker = new PadTracker(this.layout.controls);
     if (enabled) this.build();

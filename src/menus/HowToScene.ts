@@ -36,7 +36,7 @@ export class HowToScene extends Phaser.Scene {
 
   init(data: Partial<HowToPayload>): void {
     this.payload = data && 'next' in data && data.next ? { next: data.next } : { over: overOf(data) };
-    this.variant = howToVariant({ touch: IS_TOUCH, gamepad: gamepadPresent() });
+    this.variant = howToVariant({ touch: IS_TOUCH, gamepad: gamepadPresent(this.game) });
     this.closing = false;
   }
 

@@ -8,7 +8,7 @@ import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { tone } from '../sound/voices';
 import { browserStorage, type KeyValueStore } from '../storage/keyValueStore';
-import { checkKept, followKept, keptState } from '../storage/persistence';
+import { storageKeeping } from '../storage/persistence';
 import { type CodeReading, decodeSaveCode, encodeSaveCode, saveAddress } from '../storage/saveCode';
 import {
   makeSave,
@@ -121,9 +121,9 @@ export class SaveScene extends Phaser.Scene {
       .setOrigin(0.5);
     this.statusText = this.add.text(GW / 2, 72, '', TEXT).setOrigin(0.5);
     this.showKept();
-    const stop = followKept(() => this.showKept());
+    const stop = storageKeeping(this.registry).follow(() => this.showKept());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
-    void checkKept();
+    void storageKeeping(this.registry).check();
     this.message = this.add
       .text(GW / 2, 488, this.payload.said ? sx(this.payload.said) : '', {
         ...TEXT,
@@ -145,7 +145,7 @@ export class SaveScene extends Phaser.Scene {
   }
 
   showKept(): void {
-    const kept = keptState() === 'kept';
+    const kept = storageKeeping(this.registry).state === 'kept';
     this.statusText
       .setText(sx('saveStorage', { state: tx(kept ? 'storageKept' : 'storageMayClear') }))
       .setColor(kept ? '#7CFC9A' : '#FFB067');

@@ -7,7 +7,7 @@ import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { tone } from '../sound/voices';
-import { checkKept, followKept, keptState } from '../storage/persistence';
+import { storageKeeping } from '../storage/persistence';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
 import { backButton } from './backButton';
 import { openSave } from './openSave';
@@ -28,8 +28,9 @@ interface RowTexts {
 }
 
 export class SettingsScene extends Phaser.Scene {
-  /** Whether a key was pressed on this screen since the program started. */
-  static keyboardSeen = false;
+  /** Whether a key was pressed on this screen since the game started: the scene lives as long as the game, and
+   *  its start data leave this alone. */
+  keyboardSeen = false;
   sel = 0;
   rows: RowTexts[] = [];
   /** The rows shown: on a touch screen, none of the keyboard's until a key is pressed. */
@@ -65,7 +66,7 @@ export class SettingsScene extends Phaser.Scene {
         strokeThickness: 6,
       })
       .setOrigin(0.5);
-    this.shown = shownRows(!IS_TOUCH || SettingsScene.keyboardSeen);
+    this.shown = shownRows(!IS_TOUCH || this.keyboardSeen);
     this.sel = Math.min(this.sel, this.shown.length - 1);
     this.rows = this.shown.map((_row, i) => this.buildRow(i));
     this.add
@@ -82,7 +83,7 @@ export class SettingsScene extends Phaser.Scene {
       if (this.waiting && this.waiting.code === null) this.waiting.code = e.keyCode;
       if (this.shown.length < SETTINGS_ROWS.length) {
         // a keyboard on a touch screen: its rows come back for the rest of the run, the selected row kept
-        SettingsScene.keyboardSeen = true;
+        this.keyboardSeen = true;
         this.scene.restart({ from: this.from, sel: shownRows(true).indexOf(this.row) });
       }
     };
@@ -90,9 +91,9 @@ export class SettingsScene extends Phaser.Scene {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => keyboard.off('keydown', onKey));
     this.show();
     // the save row tells whether the browser keeps what is stored
-    const stop = followKept(() => this.show());
+    const stop = storageKeeping(this.registry).follow(() => this.show());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
-    void checkKept();
+    void storageKeeping(this.registry).check();
   }
 
   buildRow(i: number): RowTexts {
@@ -127,7 +128,7 @@ export class SettingsScene extends Phaser.Scene {
       const on = i === this.sel;
       const waiting = this.waiting?.row === i;
       label.setText(tx(row.label)).setColor(on ? GOLD : GREY);
-      const kept = keptState() === 'kept' ? 'storageKept' : 'storageMayClear';
+      const kept = storageKeeping(this.registry).state === 'kept' ? 'storageKept' : 'storageMayClear';
       const shown = row.kind === 'save' ? tx(this.saveUnreachable ? 'saveNeedsNetwork' : kept) : null;
       value.setText(waiting ? tx('pressKey') : (shown ?? rowValue(s, row, onOff))).setColor(on ? GOLD : GREY);
     });

@@ -6,7 +6,7 @@ import { motionShown } from '../foundation/pageMedia';
 import { PENCIL } from '../foundation/sharedTextures';
 import { tx } from '../foundation/texts';
 import { playTone } from '../sound/voices';
-import { askToKeep } from '../storage/persistence';
+import { storageKeeping } from '../storage/persistence';
 import { saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
 import { addScore, popTxt } from './blocks';
@@ -174,7 +174,7 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
   });
   saveProgress(scene.worldIdx, scene.phase);
   saveScore(scene.worldIdx, scene.state.assists.marked ? { ...g.entry, assist: true } : g.entry);
-  void askToKeep(); // now there is something to lose: the browser is asked, once a run, to keep it
+  void storageKeeping(scene.registry).askOnce(); // now there is something to lose: the browser is asked, once a run, to keep it
   const zone = flagPole;
   popTxt(scene, zone?.x ?? p.x, (zone?.y ?? p.y) - 60, g.text);
   addScore(scene, g.bonus);

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { describe, expect, it } from 'vitest';
+import { makeRegistry } from '../../tests/unit/fakeRegistry';
 import { darken, lighten, luminance, mutedTo, STAND_OUT, toHsl } from '../foundation/colour';
 import { WORLDS, type World } from '../foundation/constants';
 import type { Shape } from '../foundation/paint';
@@ -99,9 +100,8 @@ describe('world tiles', () => {
 /** A texture cache that records what is drawn, the canvas context ignoring every call, and the game's registry
  *  with the tiles the boot drew from the pack. */
 function fakeScene(existing: string[], fromPack: string[] = []) {
-  const entries = new Map<string, unknown>();
-  const registry = { get: (k: string) => entries.get(k), set: (k: string, v: unknown) => entries.set(k, v) };
-  notePackTiles(registry as unknown as Phaser.Data.DataManager, fromPack);
+  const registry = makeRegistry();
+  notePackTiles(registry, fromPack);
   const keys = new Set(existing);
   const drawn: string[] = [];
   const ctx = new Proxy({}, { get: () => () => {}, set: () => true });
