@@ -12,10 +12,10 @@ import { noteIncomingSave } from './storage/incomingSave';
 import { storageKeeping } from './storage/persistence';
 
 noteIncomingSave(); // a save that came in the address, offered once the title stands
-askEarlyFiles(); // the boot's small files, taken from the page's early fetches while the font wait runs
+const early = askEarlyFiles(); // the boot's small files, taken from the page's early fetches while the font wait runs
 followTurns(IS_TOUCH);
 bootShell(() => {
-  const game = createGame('game');
+  const game = createGame('game', early);
   exposeHandles(game);
   void storageKeeping(game.registry).atStart();
   return game;

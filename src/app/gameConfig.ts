@@ -2,6 +2,7 @@
 import Phaser from 'phaser';
 import { BootScene } from '../foundation/BootScene';
 import { TEXTURES_PER_BATCH } from '../foundation/constants';
+import type { EarlyFiles } from '../foundation/earlyFiles';
 import { browserScreen, canvasSize, firstFit, fitHost } from '../foundation/fitHost';
 import { setLeastTextSize, setTextResolution } from '../foundation/framework.js';
 import { leastTextPx } from '../foundation/rules/viewFit';
@@ -28,6 +29,7 @@ import { startVoices } from './globals';
 export function gameConfig(
   parent: string | HTMLElement,
   size: { width: number; height: number },
+  early: EarlyFiles | null,
 ): Phaser.Types.Core.GameConfig {
   return {
     type: Phaser.AUTO,
@@ -57,7 +59,7 @@ export function gameConfig(
       arcade: { gravity: { x: 0, y: 980 }, debug: false, fixedStep: true, fps: 60, useTree: false },
     },
     scene: [
-      new BootScene(startVoices),
+      new BootScene({ early, startVoices }),
       // the title readies the HUD's faces, the pencil's colours, the label sheet and the drawings the phases keep
       // while it stands
       new MenuScene((scene) => [
@@ -82,12 +84,13 @@ export function gameConfig(
 const parentElement = (parent: string | HTMLElement) =>
   typeof parent === 'string' ? document.getElementById(parent) : parent;
 
-export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
+/** The host, in `parent`, its boot handed what the program's early asks hold. */
+export function createGame(parent: string | HTMLElement, early: EarlyFiles | null): Phaser.Game {
   const screen = () => browserScreen(parentElement(parent), IS_TOUCH);
   const fit = firstFit(screen());
   setTextResolution(fit.zoom);
   if (IS_TOUCH) setLeastTextSize(leastTextPx(fit));
-  const config = gameConfig(parent, canvasSize(fit));
+  const config = gameConfig(parent, canvasSize(fit), early);
   const canvas = webglCanvas();
   // with the canvas handed in, the framework takes its context and makes no test context of its own
   const game = new Phaser.Game(

@@ -2,7 +2,7 @@
 // start its voices.
 import Phaser from 'phaser';
 import { GH, GW, T } from './constants';
-import { afterPackList, BOOT_IMAGES, earlyFiles, imageInHand, PACK_LIST_URL } from './earlyFiles';
+import { afterPackList, BOOT_IMAGES, type EarlyFiles, imageInHand, PACK_LIST_URL } from './earlyFiles';
 import { paint } from './paint';
 import { type BootPlan, planBootFiles } from './rules/bootFiles';
 import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
@@ -27,15 +27,16 @@ export class BootScene extends Phaser.Scene {
    *  saved tiles stay valid. */
   readonly packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
 
-  /** `startVoices` makes the effect voice once the shared textures are drawn, right before the title. */
-  constructor(private readonly startVoices: () => void) {
+  /** `early`: what the program's early asks hold (none when nothing was asked); `startVoices` makes the effect
+   *  voice once the shared textures are drawn, right before the title. */
+  constructor(private readonly kit: { early: EarlyFiles | null; startVoices: () => void }) {
     super('Boot');
   }
 
   preload(): void {
     // what the page's early asks already hold is added at once; with everything in hand the loader has nothing to
     // fetch and the title's first frame is the game's first, with no loading frame before it
-    const early = earlyFiles();
+    const early = this.kit.early;
     this.plan = planBootFiles(
       BOOT_IMAGES.map(([key, url]) => ({ key, url, inHand: imageInHand(early?.images.get(key)) })),
       early,
@@ -85,8 +86,9 @@ export class BootScene extends Phaser.Scene {
     }
     // the pack's list was asked early and is still on its way: its images, if any, are loaded once it is in
     afterPackList(
+      this.kit.early,
       () => {
-        this.loadPack(earlyFiles()?.packList);
+        this.loadPack(this.kit.early?.packList);
         if (this.load.list.size === 0) {
           this.finish();
           return;
@@ -100,7 +102,7 @@ export class BootScene extends Phaser.Scene {
 
   finish(): void {
     this.genShared();
-    this.startVoices();
+    this.kit.startVoices();
     this.scene.start('Menu');
   }
 

@@ -177,11 +177,15 @@ describe('the rules folders', () => {
   it.each([
     ['a top-level let', 'export let score = 0;', ['let score']],
     ['a top-level var', 'var count = 0, best = 1;', ['var count', 'var best']],
-    ['a cache map', 'const seen = new Map<string, number>();', ['seen: a Map kept by the module']],
+    [
+      'a cache map',
+      'const seen = new Map<string, number>();\nexport const see = (k: string) => seen.set(k, 1);',
+      ['seen: a Map kept by the module'],
+    ],
     ['an exported set', 'export const keys = new Set<string>();', ['keys: a Set kept by the module']],
     [
       'a weak map, typed',
-      'const byGame = new WeakMap() as WeakMap<object, number>;',
+      'const byGame = new WeakMap() as WeakMap<object, number>;\nexport const note = (g: object) => byGame.set(g, 1);',
       ['byGame: a WeakMap kept by the module'],
     ],
     [
@@ -222,8 +226,16 @@ describe('the rules folders', () => {
       'export function f() { let n = 0; const m = new Map(); n++; m.set(1, n); return m; }\nexport class C { private readonly seen = new Set<number>(); }',
     ],
     [
-      'a local of the same name written inside a function',
+      'a table read into a fresh object that is written',
       'const ROW = { x: 1 };\nexport function f() { const o = { x: 0 }; o.x = ROW.x; return o; }',
+    ],
+    [
+      'a set of names only read',
+      "const NO_FADE = new Set(['Boot']);\nexport const fades = (k: string) => !NO_FADE.has(k);",
+    ],
+    [
+      'a method of a row called',
+      'const ROWS = { a: { add: () => 1 } };\nexport const go = () => ROWS.a.add();',
     ],
   ])('find no state in %s', (_, text) => {
     expect(moduleState(text)).toEqual([]);

@@ -177,7 +177,7 @@ function rootName(node: ts.Node): string | undefined {
 }
 
 /** The names whose contents some code of the file changes: a property or element written, a changing method
- *  called, a `delete`, a `++` or `--`. */
+ *  called on the name, a `delete`, a `++` or `--`. */
 function writtenNames(file: ts.SourceFile): Set<string> {
   const names = new Set<string>();
   const note = (target: ts.Node) => {
@@ -196,19 +196,20 @@ function writtenNames(file: ts.SourceFile): Set<string> {
     else if (
       ts.isCallExpression(node) &&
       ts.isPropertyAccessExpression(node.expression) &&
-      MUTATORS.has(node.expression.name.text)
-    ) {
-      const name = rootName(node.expression.expression);
-      if (name) names.add(name);
-    }
+      MUTATORS.has(node.expression.name.text) &&
+      ts.isIdentifier(node.expression.expression)
+    )
+      names.add(node.expression.expression.text); // `made.push(…)`; a method of an entry (`ROWS[k].add(…)`) is its own
+
     ts.forEachChild(node, visit);
   };
   visit(file);
   return names;
 }
 
-/** The module state a source holds, one line each: a top-level `let` or `var`, a collection made at the top
- *  level (a map, a set, a weak map: a cache or a registry), or a top-level array or object that the file writes. */
+/** The module state a source holds, one line each: a top-level `let` or `var`, or a top-level collection (a
+ *  map, a set, a weak map: a cache or a registry), array or object that the file writes; an exported collection
+ *  counts as written, since any importer may write it. */
 export function moduleState(text: string, fileName = 'module.ts'): string[] {
   const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
   const written = writtenNames(file);
@@ -217,6 +218,7 @@ export function moduleState(text: string, fileName = 'module.ts'): string[] {
     if (!ts.isVariableStatement(st)) continue;
     const flags = st.declarationList.flags;
     const kind = flags & ts.NodeFlags.Let ? 'let' : flags & ts.NodeFlags.Const ? 'const' : 'var';
+    const exported = st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword) ?? false;
     for (const d of st.declarationList.declarations) {
       const name = d.name.getText(file);
       let init = d.initializer;
@@ -230,7 +232,8 @@ export function moduleState(text: string, fileName = 'module.ts'): string[] {
         init &&
         ts.isNewExpression(init) &&
         ts.isIdentifier(init.expression) &&
-        COLLECTIONS.has(init.expression.text)
+        COLLECTIONS.has(init.expression.text) &&
+        (exported || written.has(name))
       )
         found.push(`${name}: a ${init.expression.text} kept by the module`);
       else if (
