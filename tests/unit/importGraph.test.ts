@@ -251,6 +251,37 @@ describe('the rules folders', () => {
   });
 });
 
+/**
+ * The module state the game keeps on purpose, each with why it is the page's and not a game's: every other part
+ * keeps what it needs in the object it belongs to (a scene, the game's registry, an object the host makes).
+ */
+const DELIBERATE_STATE: Record<string, { why: string; held: string[] }> = {
+  'app/globals': {
+    why: 'the program start makes the voices once, for the one audio output of the page',
+    held: ['voices: written by the module'],
+  },
+  'sound/voices': {
+    why: 'the one slot through which the scenes reach the voices the host made',
+    held: ['let voices'],
+  },
+  'foundation/framework': {
+    why: "patches of the framework's own classes, which are the page's: set once before the host is made",
+    held: ['let linking', 'let textResolution', 'let leastTextSize'],
+  },
+  'foundation/texts': {
+    why: 'the language the page shows, also drawn outside the game (the card asking to turn the phone)',
+    held: ['let language', 'followers: written by the module'],
+  },
+  'storage/incomingSave': {
+    why: "the save the page's address brought, noted before the host is made",
+    held: ['let incoming'],
+  },
+  'storage/settings': {
+    why: "the settings of the page's one store as last read, and who follows them",
+    held: ['let current', 'listeners: a Set kept by the module'],
+  },
+};
+
 describe("the game's imports", () => {
   const sources = readSources(SRC);
   const graph = graphOf(sources);
@@ -267,5 +298,15 @@ describe("the game's imports", () => {
     expect([...graph.keys()].filter((m) => m.includes('/rules/')).length).toBeGreaterThan(10);
     expect(frameworkInRules(graph)).toEqual([]);
     expect(stateInRules(sources)).toEqual([]);
+  });
+
+  it('hold module state only where it is deliberate', () => {
+    const held = Object.fromEntries(
+      [...sources]
+        .map(([m, text]) => [m, moduleState(text)] as const)
+        .filter(([, found]) => found.length > 0),
+    );
+    const deliberate = Object.fromEntries(Object.entries(DELIBERATE_STATE).map(([m, { held }]) => [m, held]));
+    expect(held).toEqual(deliberate);
   });
 });
