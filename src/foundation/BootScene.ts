@@ -1,14 +1,13 @@
-// First scene: takes or loads the erasers and the optional tile pack, draws the shared textures, makes the voice.
+// First scene: takes or loads the erasers and the optional tile pack, draws the shared textures, then has the host
+// start its voices.
 import Phaser from 'phaser';
-import { GameAudio } from '../sound/gameAudio';
-import { followSettings } from '../storage/settings';
 import { GH, GW, T } from './constants';
-import { afterPackList, BOOT_IMAGES, earlyFiles, imageInHand, PACK_LIST_URL } from './earlyFiles';
-import { applySettings, setGameAudio, setUsePlinthar } from './globals';
+import { afterPackList, BOOT_IMAGES, type EarlyFiles, imageInHand, PACK_LIST_URL } from './earlyFiles';
 import { paint } from './paint';
 import { type BootPlan, planBootFiles } from './rules/bootFiles';
 import { KeyedScene } from './sceneKeys';
 import { LAPIS, PENCIL, SHARED_TEXTURES } from './sharedTextures';
+import { notePackTiles } from './tilePack';
 
 const PACK_DIR = 'assets/plinthar/';
 const PACK_LIST = 'plintharFiles'; // the list of the pack's image files in the bundle, written at build time
@@ -22,21 +21,23 @@ export const PACK_TILES: ReadonlyArray<[string, string, string]> = [
   ['pl_coin', 'tCoin', 'coin_gold.png'],
 ];
 
-/** Render textures holding the pack tiles; kept for the whole run so the saved tiles stay valid. */
-export const packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
-
 export class BootScene extends KeyedScene {
   loadBar!: Phaser.GameObjects.Image;
   plan?: BootPlan;
+  /** Render textures holding the pack tiles; the scene lives as long as the game, and keeps them so that the
+   *  saved tiles stay valid. */
+  readonly packRenderTextures: Phaser.GameObjects.RenderTexture[] = [];
 
-  constructor() {
+  /** `early`: what the program's early asks hold (none when nothing was asked); `startVoices` makes the effect
+   *  voice once the shared textures are drawn, right before the title. */
+  constructor(private readonly kit: { early: EarlyFiles | null; startVoices: () => void }) {
     super('Boot');
   }
 
   preload(): void {
     // what the page's early asks already hold is added at once; with everything in hand the loader has nothing to
     // fetch and the title's first frame is the game's first, with no loading frame before it
-    const early = earlyFiles();
+    const early = this.kit.early;
     this.plan = planBootFiles(
       BOOT_IMAGES.map(([key, url]) => ({ key, url, inHand: imageInHand(early?.images.get(key)) })),
       early,
@@ -86,8 +87,9 @@ export class BootScene extends KeyedScene {
     }
     // the pack's list was asked early and is still on its way: its images, if any, are loaded once it is in
     afterPackList(
+      this.kit.early,
       () => {
-        this.loadPack(earlyFiles()?.packList);
+        this.loadPack(this.kit.early?.packList);
         if (this.load.list.size === 0) {
           this.finish();
           return;
@@ -101,26 +103,24 @@ export class BootScene extends KeyedScene {
 
   finish(): void {
     this.genShared();
-    this.initSounds();
+    this.kit.startVoices();
     this.scene.start('Menu');
   }
 
   genShared(): void {
     for (const [key, recipe] of SHARED_TEXTURES) paint(this, key, recipe);
     this.makePencilTexture();
-    let usePack = this.textures.exists('pl_grass');
-    if (usePack) {
-      this.buildPlintharTiles();
-      if (!this.textures.exists('tGrass')) usePack = false;
-    }
-    setUsePlinthar(usePack);
+    const packMade = this.textures.exists('pl_grass') ? this.buildPlintharTiles() : [];
+    notePackTiles(this.registry, this.textures.exists('tGrass') ? packMade : []);
   }
 
   makePencilTexture(): void {
     paint(this, PENCIL, LAPIS);
   }
 
-  buildPlintharTiles(): void {
+  /** Draws the pack's tiles that loaded; returns their tile keys. */
+  buildPlintharTiles(): string[] {
+    const made: string[] = [];
     for (const [src, tile] of PACK_TILES) {
       if (!this.textures.exists(src)) continue;
       try {
@@ -135,12 +135,9 @@ export class BootScene extends KeyedScene {
       if (this.textures.exists(tile)) this.textures.remove(tile);
       rt.saveTexture(tile);
       img.destroy();
-      packRenderTextures.push(rt);
+      this.packRenderTextures.push(rt);
+      made.push(tile);
     }
-  }
-
-  initSounds(): void {
-    setGameAudio(new GameAudio());
-    followSettings(applySettings);
+    return made;
   }
 }

@@ -19,11 +19,9 @@ export interface EarlyFiles {
   answered: Promise<void>;
 }
 
-let early: EarlyFiles | null = null;
-
-/** Asks for the boot's images and the pack's list; once. */
-export function askEarlyFiles(): void {
-  if (early || typeof Image === 'undefined' || typeof fetch !== 'function') return;
+/** Asks for the boot's images and the pack's list, as the program starts; none where the page cannot ask. */
+export function askEarlyFiles(): EarlyFiles | null {
+  if (typeof Image === 'undefined' || typeof fetch !== 'function') return null;
   const images = new Map<string, HTMLImageElement>();
   for (const [key, url] of BOOT_IMAGES) {
     const img = new Image();
@@ -41,14 +39,18 @@ export function askEarlyFiles(): void {
         asked.packList = null;
       },
     );
-  early = asked;
+  return asked;
 }
 
 /**
  * Calls `go` once: when the pack's list has answered, after PACK_LIST_WAIT_MS at most (counted by `later`, the
  * boot's own clock), or at once when nothing was asked or the list is in hand.
  */
-export function afterPackList(go: () => void, later: (ms: number, fn: () => void) => void): void {
+export function afterPackList(
+  early: EarlyFiles | null,
+  go: () => void,
+  later: (ms: number, fn: () => void) => void,
+): void {
   if (!early || early.packList !== undefined) {
     go();
     return;
@@ -61,11 +63,6 @@ export function afterPackList(go: () => void, later: (ms: number, fn: () => void
   };
   later(PACK_LIST_WAIT_MS, once);
   early.answered.then(once, once);
-}
-
-/** What the early asks hold now; null when nothing was asked. */
-export function earlyFiles(): EarlyFiles | null {
-  return early;
 }
 
 /** Whether an image of the early asks is whole and can be made a texture at once. */

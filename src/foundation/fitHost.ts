@@ -4,7 +4,7 @@
 // its follow and its bounds.
 import Phaser from 'phaser';
 import { GH, GW } from './constants';
-import { IS_TOUCH } from './globals';
+import type { Registry } from './gameKept';
 import { fitView, type Screen, type ViewFit } from './rules/viewFit';
 
 /** The page's own mid colour, shown in the spare width of the menus. */
@@ -12,53 +12,50 @@ const SPARE_COLOUR = 0xdcc9ff;
 const PLAIN_COLOUR = 0x000000; // the host's clear colour where the view fills the canvas
 
 /** The box the game may fill: the page less its safe areas (the host's parent is laid out to them). */
-export function browserScreen(parent: HTMLElement | null): Screen {
+export function browserScreen(parent: HTMLElement | null, touch: boolean): Screen {
   const r = parent?.getBoundingClientRect();
   return {
     width: r?.width || innerWidth,
     height: r?.height || innerHeight,
     pixelRatio: devicePixelRatio,
-    touch: IS_TOUCH,
+    touch,
   };
 }
 
-let fit: ViewFit = { width: GW, offX: 0, zoom: 1, cssPerUnit: 1 };
+const FIT_ENTRY = 'viewFit'; // the fit the game runs with, on its registry
+const AT_ONE: ViewFit = { width: GW, offX: 0, zoom: 1, cssPerUnit: 1 }; // before the host is fitted
 
-/** The fit the host runs with now. */
-export function currentFit(): ViewFit {
-  return fit;
+/** The fit the game runs with now. */
+export function currentFit(registry: Pick<Registry, 'get'>): ViewFit {
+  return (registry.get(FIT_ENTRY) as ViewFit | undefined) ?? AT_ONE;
 }
 
 /** The canvas size for a fit. */
 export const canvasSize = (f: ViewFit) => ({ width: f.width * f.zoom, height: GH * f.zoom });
 
 /** Decides the first fit, before the host is made. */
-export function firstFit(screen: Screen): ViewFit {
-  fit = fitView(screen);
-  return fit;
-}
+export const firstFit = (screen: Screen): ViewFit => fitView(screen);
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
 
 /** The follow offset that, with the camera's origin at its corner and zoomed, follows as at 1×. */
 const followShift = (zoom: number) => ({ x: ((1 - zoom) * GW) / 2, y: ((1 - zoom) * GH) / 2 });
 
-const fitted = new WeakSet<Camera>();
-
 /**
  * Fits a camera to the view (the 960 × 540 box in the middle) or to the whole drawn area (the pad's camera).
  * Zoomed, the camera turns about its top-left corner, so that a HUD piece at (x, y) of the view is drawn at
  * (x, y) times the zoom; its follow and its bounds are kept to the view's own figures.
  */
-export function fitCamera(cam: Camera, area: 'view' | 'whole', f: ViewFit = fit): void {
+export function fitCamera(
+  cam: Camera,
+  area: 'view' | 'whole',
+  f: ViewFit = currentFit(cam.scene.registry),
+): void {
   const k = f.zoom;
   const before = cam.zoom;
   const view = area === 'view';
   cam.setViewport(view ? f.offX * k : 0, 0, (view ? GW : f.width) * k, GH * k);
-  if (!fitted.has(cam)) {
-    fitted.add(cam);
-    keepViewFigures(cam);
-  }
+  if (!Object.hasOwn(cam, 'startFollow')) keepViewFigures(cam); // once a camera: it then has its own
   if (before !== k) {
     const was = followShift(before);
     const now = followShift(k);
@@ -69,7 +66,8 @@ export function fitCamera(cam: Camera, area: 'view' | 'whole', f: ViewFit = fit)
   cam.setOrigin(k === 1 ? 0.5 : 0); // at 1× the framework's own (no figure moves)
 }
 
-/** The camera's bounds and follow, written for its centre origin, made to hold for its corner origin. */
+/** The camera's bounds and follow, written for its centre origin, made to hold for its corner origin: the
+ *  camera gets methods of its own in place of its class's. */
 function keepViewFigures(cam: Camera): void {
   const proto = Object.getPrototypeOf(cam) as Camera;
   const clamp = (x: number, start: number, span: number, shown: number) =>
@@ -97,9 +95,10 @@ function keepViewFigures(cam: Camera): void {
  * Fits the host to the screen from its first frame on and at every change of the screen's size: the canvas
  * size, every running scene's main camera and each scene's camera as it starts.
  */
-export function fitHost(game: Phaser.Game, screen: () => Screen): void {
+export function fitHost(game: Phaser.Game, screen: () => Screen, first: ViewFit): void {
+  game.registry.set(FIT_ENTRY, first);
   const applyClear = () => {
-    const colour = fit.offX > 0 ? SPARE_COLOUR : PLAIN_COLOUR;
+    const colour = currentFit(game.registry).offX > 0 ? SPARE_COLOUR : PLAIN_COLOUR;
     const renderer = game.renderer as {
       config?: { backgroundColor?: { setTo(r: number, g: number, b: number): unknown } };
     };
@@ -110,8 +109,8 @@ export function fitHost(game: Phaser.Game, screen: () => Screen): void {
   };
   const refit = () => {
     const next = fitView(screen());
-    const was = fit;
-    fit = next;
+    const was = currentFit(game.registry);
+    game.registry.set(FIT_ENTRY, next);
     if (next.width !== was.width || next.zoom !== was.zoom) {
       const size = canvasSize(next);
       game.scale.setGameSize(size.width, size.height);

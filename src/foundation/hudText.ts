@@ -1,13 +1,16 @@
 // Texts in the HUD's face (a system face, never loaded late). The framework measures a face's height by drawing
 // and scanning a sample each time a text is made; the HUD makes a dozen texts at every phase start, so each face
-// is measured once per run and its measure handed to the rest.
+// is measured once per game and its measure handed to the rest.
 import type Phaser from 'phaser';
+import { keptBy } from './gameKept';
 import type { Shown } from './texts';
 
 type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
 type TextMetrics = Phaser.Types.GameObjects.Text.TextMetrics;
 
-const measured = new Map<string, TextMetrics>();
+/** The game's measured faces, by face. */
+const measuresOf = (scene: Phaser.Scene) =>
+  keptBy(scene.registry, 'hudFaces', () => new Map<string, TextMetrics>());
 
 const faceOf = (style: TextStyle) =>
   `${style.fontStyle ?? ''}|${style.fontSize ?? ''}|${style.fontFamily ?? ''}`;
@@ -17,21 +20,22 @@ const faceOf = (style: TextStyle) =>
  * phase finds the face measured and the browser's glyph and fallback lookups (the emoji) already done.
  */
 export function warmHudFace(scene: Phaser.Scene, style: TextStyle, glyphs: string): void {
-  if (measured.has(faceOf(style))) return; // readied on an earlier visit of the title
+  if (measuresOf(scene).has(faceOf(style))) return; // readied on an earlier visit of the title
   const t = scene.make.text({ text: glyphs, style }, false);
-  remember(style, t);
+  remember(scene, style, t);
   t.destroy();
 }
 
 /** The style with its face's measure when it has one already. */
-function withMeasure(style: TextStyle): TextStyle {
-  const known = measured.get(faceOf(style));
+function withMeasure(scene: Phaser.Scene, style: TextStyle): TextStyle {
+  const known = measuresOf(scene).get(faceOf(style));
   return known ? { ...style, metrics: known } : style;
 }
 
 /** Keeps the measure of a text's face the first time the face is met. */
-function remember(style: TextStyle, t: Phaser.GameObjects.Text): void {
+function remember(scene: Phaser.Scene, style: TextStyle, t: Phaser.GameObjects.Text): void {
   const face = faceOf(style);
+  const measured = measuresOf(scene);
   if (!measured.has(face)) measured.set(face, t.style.getTextMetrics());
 }
 
@@ -47,8 +51,8 @@ export function addHudText(
   style: TextStyle,
   lineSpacing = 0,
 ): Phaser.GameObjects.Text {
-  const t = scene.add.text(x, y, lineSpacing ? '' : text, withMeasure(style));
-  remember(style, t);
+  const t = scene.add.text(x, y, lineSpacing ? '' : text, withMeasure(scene, style));
+  remember(scene, style, t);
   if (lineSpacing) t.setLineSpacing(lineSpacing).setText(text);
   return t;
 }

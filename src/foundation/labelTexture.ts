@@ -55,17 +55,19 @@ export function lookAt(look: LabelLook, res: number): LabelLook {
   };
 }
 
-const sheets = new WeakMap<Phaser.Textures.TextureManager, Sheet>();
+const SHEET_ENTRY = 'labelSheet'; // the game's sheet, on its registry
 
-function sheetOf(textures: Phaser.Textures.TextureManager): Sheet | null {
-  const known = sheets.get(textures);
+/** The game's sheet, made again when its texture is gone. */
+function sheetOf(scene: Phaser.Scene): Sheet | null {
+  const { textures, registry } = scene;
+  const known = registry.get(SHEET_ENTRY) as Sheet | undefined;
   if (known && textures.exists(LABEL_SHEET)) return known;
-  const res = currentFit().zoom;
+  const res = currentFit(registry).zoom;
   const texture = textures.createCanvas(LABEL_SHEET, SHEET_W * res, SHEET_H * res);
   const ctx = texture?.getContext();
   if (!texture || !ctx) return null;
   const sheet = { texture, ctx, shelves: { width: SHEET_W * res, height: SHEET_H * res, rows: [] }, res };
-  sheets.set(textures, sheet);
+  registry.set(SHEET_ENTRY, sheet);
   return sheet;
 }
 
@@ -138,7 +140,7 @@ export function labelTexture(
   look: LabelLook,
 ): [string, string | undefined, number] {
   const name = `label|${look.font}|${look.fill}|${look.strokeWidth}${look.shadow ? '|shadow' : ''}|${text}`;
-  const sheet = sheetOf(scene.textures);
+  const sheet = sheetOf(scene);
   const res = sheet?.res ?? 1;
   if (sheet?.texture.has(name)) return [LABEL_SHEET, name, 1 / res];
   if (scene.textures.exists(name)) return [name, undefined, 1 / res];

@@ -1,6 +1,6 @@
 // Every screen comes in with a short fade from black instead of a cut, unless the player prefers less motion.
 import Phaser from 'phaser';
-import { motionAllowed } from './rules/motion';
+import { motionShown } from './pageMedia';
 
 export const SCENE_FADE_MS = 200;
 
@@ -17,7 +17,10 @@ function clearFadeInWhenDone(cam: Phaser.Cameras.Scene2D.Camera): void {
 }
 
 /** From the host's first frame on, each full screen fades its camera in from black when it is built. */
-export function fadeScenesIn(game: Phaser.Game, allowed: () => boolean = motionAllowed): void {
+export function fadeScenesIn(
+  game: Phaser.Game,
+  allowed: () => boolean = () => motionShown(game.registry),
+): void {
   game.events.once(Phaser.Core.Events.READY, () => {
     for (const scene of game.scene.scenes) {
       const fades = !NO_FADE.has(scene.sys.settings.key);

@@ -1,19 +1,18 @@
 // The card that asks to turn a phone held upright; it lies over the whole page, above the game's canvas, and
 // takes every touch while it stands.
-import { IS_TOUCH } from './globals';
 import { mustTurn } from './rules/orientation';
 import { followLanguage, tx } from './texts';
 
 const SHOWN = 'turn-phone'; // the body's class while the card is up (index.html draws it)
 
-/** Whether the phone is held upright now. */
-export function phoneUpright(win: Window = window): boolean {
-  return mustTurn(IS_TOUCH, win.innerWidth, win.innerHeight);
+/** Whether the phone (a device with touch input) is held upright now. */
+export function phoneUpright(touch: boolean, win: Window = window): boolean {
+  return mustTurn(touch, win.innerWidth, win.innerHeight);
 }
 
 /** Keeps the card up exactly while the phone is held upright. */
-export function followTurns(win: Window = window): void {
-  const apply = () => win.document.body.classList.toggle(SHOWN, phoneUpright(win));
+export function followTurns(touch: boolean, win: Window = window): void {
+  const apply = () => win.document.body.classList.toggle(SHOWN, phoneUpright(touch, win));
   apply();
   win.addEventListener('resize', apply);
   swallowTouches(win.document.getElementById('turn-card'));

@@ -7,6 +7,7 @@
 import Phaser from 'phaser';
 import { TEXTURES_PER_BATCH } from './constants';
 import { linkAhead } from './framework.js';
+import { keptBy } from './gameKept';
 
 // textures every game has from the start: the framework's own three and the star particle
 const TEXTURES = ['__DEFAULT', '__MISSING', '__WHITE', 'pStar'];
@@ -15,8 +16,14 @@ const FAINT = 0.01; // drawn, but never seen
 
 type Speck = Phaser.GameObjects.Image | Phaser.GameObjects.Graphics | Phaser.GameObjects.Arc;
 
-let built = false; // the programs belong to the renderer: once drawn, later visits of the title need none
-let heldUnits: number | null = null; // the units a batch may bind, kept while batches bind one
+/** What the game's renderer has of the warming, kept on the game's registry. */
+interface Warming {
+  built: boolean; // the programs belong to the renderer: once drawn, later visits of the title need none
+  heldUnits: number | null; // the units a batch may bind, kept while batches bind one
+}
+
+const warming = (game: Phaser.Game): Warming =>
+  keptBy<Warming>(game.registry, 'warming', () => ({ built: false, heldUnits: null }));
 
 type RenderNodes = Phaser.Renderer.WebGL.RenderNodes.RenderNodeManager;
 
@@ -49,17 +56,19 @@ export function linkFirstFrameAhead(game: Phaser.Game): void {
 /** From now until `releaseTextureUnits`, each batch binds one texture. */
 export function holdOneTexture(game: Phaser.Game): void {
   const nodes = renderNodes(game);
-  if (!nodes || built || heldUnits !== null) return;
-  heldUnits = nodes.maxParallelTextureUnits;
+  const w = warming(game);
+  if (!nodes || w.built || w.heldUnits !== null) return;
+  w.heldUnits = nodes.maxParallelTextureUnits;
   nodes.setMaxParallelTextureUnits(1);
 }
 
 /** Batches bind as many textures again as they did before `holdOneTexture`. */
 export function releaseTextureUnits(game: Phaser.Game): void {
   const nodes = renderNodes(game);
-  if (!nodes || heldUnits === null) return;
-  nodes.setMaxParallelTextureUnits(heldUnits);
-  heldUnits = null;
+  const w = warming(game);
+  if (!nodes || w.heldUnits === null) return;
+  nodes.setMaxParallelTextureUnits(w.heldUnits);
+  w.heldUnits = null;
 }
 
 // counts of textures a batch binds whose programs one frame of the title builds
@@ -81,7 +90,8 @@ export function warmPrograms(scene: Phaser.Scene): Array<() => void> {
 }
 
 function warmCounts(scene: Phaser.Scene, from: number, to: number, last: boolean): void {
-  if (built) return;
+  const w = warming(scene.game);
+  if (w.built) return;
   releaseTextureUnits(scene.game);
   const add = scene.add;
   const textures = scene.textures;
@@ -103,7 +113,7 @@ function warmCounts(scene: Phaser.Scene, from: number, to: number, last: boolean
   if (last) specks.push(add.circle(OUT_OF_VIEW, OUT_OF_VIEW, 1, 0xffffff, FAINT));
   for (const speck of specks) speck.setDepth(1000);
   scene.events.once(Phaser.Scenes.Events.RENDER, () => {
-    if (last) built = true;
+    if (last) w.built = true;
     scene.events.once(Phaser.Scenes.Events.UPDATE, () => {
       for (const speck of specks) speck.destroy();
       for (const key of blanks) textures.remove(key);

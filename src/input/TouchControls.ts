@@ -1,11 +1,11 @@
 // The game scene's on-screen pad: four held flags for the controller, and a pause control for phones.
 import Phaser from 'phaser';
 import { currentFit, FIT_CHANGED, fitCamera } from '../foundation/fitHost';
-import { IS_TOUCH } from '../foundation/globals';
 import type { ViewFit } from '../foundation/rules/viewFit';
 import { addText, hudFace, setShown } from '../foundation/textStyle';
 import { shown } from '../foundation/texts';
 import type { PadInput } from './intent';
+import { IS_TOUCH } from './isTouch';
 import {
   drawnSquare,
   inSquare,
@@ -63,7 +63,7 @@ export class TouchControls implements PadInput {
   constructor(scene: Phaser.Scene, enabled: boolean = IS_TOUCH) {
     this.scene = scene;
     this.enabled = enabled;
-    this.fit = currentFit();
+    this.fit = currentFit(scene.registry);
     this.layout = padLayout(this.fit);
     this.tracker = new PadTracker(this.layout.controls);
     if (enabled) this.build();

@@ -1,6 +1,7 @@
 // The gamepads, read once per frame before the scenes update: held controls for play, one press per push
 // for the pause menu and the menus. A pad that goes away simply reads as nothing held from the next frame.
 import Phaser from 'phaser';
+import { keptBy } from '../foundation/gameKept';
 import {
   freshPresses,
   type MenuMoves,
@@ -14,8 +15,6 @@ import {
 } from './gamepadMap';
 import type { PadInput } from './intent';
 import { browserPadSource, type PadSource, padConnected } from './padSource';
-
-let browserPads: PadSource | null = null;
 
 class PadFrames {
   held: PadHeld = NOTHING_HELD;
@@ -38,27 +37,24 @@ class PadFrames {
   }
 }
 
-const frames = new WeakMap<Phaser.Game, PadFrames>();
+/** The page's pads as the game hears of them, from the game's first ask on. */
+const gamePads = (game: Phaser.Game): PadSource =>
+  keptBy(game.registry, 'padSource', () => browserPadSource());
 
 /** Whether the player has a gamepad plugged in (one the page has heard from). */
-export function gamepadPresent(): boolean {
-  browserPads ??= browserPadSource();
-  return padConnected(browserPads);
+export function gamepadPresent(game: Phaser.Game): boolean {
+  return padConnected(gamePads(game));
 }
 
 /** The game's pad reader, polled at the start of every step from its first use on. */
 export function padFrames(game: Phaser.Game, source?: PadSource): PadFrames {
-  let f = frames.get(game);
-  if (!f) {
-    browserPads ??= browserPadSource();
-    const reader = new PadFrames(source ?? browserPads);
+  return keptBy(game.registry, 'padFrames', () => {
+    const reader = new PadFrames(source ?? gamePads(game));
     reader.poll();
     reader.prev = reader.held; // what is held when the reader starts is no press
     game.events.on(Phaser.Core.Events.PRE_STEP, () => reader.poll());
-    frames.set(game, reader);
-    f = reader;
-  }
-  return f;
+    return reader;
+  });
 }
 
 /** Buttons that count as released until they are let go; one set per run of the game scene. */

@@ -1,6 +1,6 @@
 // The key-hint line of every screen, in keyboard wording or, on touch devices, in the words of taps.
-import { IS_TOUCH } from '../foundation/globals';
 import { type Shown, type TextKey, tx } from '../foundation/texts';
+import { IS_TOUCH } from './isTouch';
 
 export interface ScreenHint {
   keys: TextKey; // what a keyboard player reads

@@ -15,3 +15,7 @@ export function browserTouchProbe(): TouchProbe {
     maxTouchPoints: typeof navigator !== 'undefined' ? (navigator.maxTouchPoints ?? 0) : 0,
   };
 }
+
+/** Whether the device has touch input: a fact of the device, read once when the program starts and never
+ *  changed, so every layer above may read it here. */
+export const IS_TOUCH: boolean = typeof window !== 'undefined' ? detectTouch(browserTouchProbe()) : false;

@@ -1,7 +1,6 @@
 // Taps on a menu's nodes: a press selects the node, a release on the still-selected node confirms it.
 import Phaser from 'phaser';
-import { IS_TOUCH, playTone } from '../foundation/globals';
-import { MENU_TONES } from '../foundation/rules/menuTones';
+import { IS_TOUCH } from './isTouch';
 import { thumbTarget } from './thumbTarget';
 
 export interface MenuTouchScene extends Phaser.Scene {
@@ -14,10 +13,16 @@ type Target = Phaser.GameObjects.GameObject & { width: number; height: number };
 /** A node record: its circle answers when it has one, else the record itself. */
 export type MenuNode = { circ?: Target } | Target;
 
+/** What a tap does: `press` as a node is pressed (the menu's click), `select` on the release that confirms it. */
+export interface MenuTaps {
+  press: () => void;
+  select: (i: number) => void;
+}
+
 export function addMenuTouch(
   scene: MenuTouchScene,
   nodes: readonly MenuNode[],
-  onSelect: (i: number) => void,
+  taps: MenuTaps,
   touch: boolean = IS_TOUCH,
 ): void {
   if (!touch) return;
@@ -29,10 +34,10 @@ export function addMenuTouch(
     target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
       scene.sel = i;
       scene.updSel?.();
-      playTone(MENU_TONES.move);
+      taps.press();
     });
     target.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
-      if (scene.sel === i) onSelect(i);
+      if (scene.sel === i) taps.select(i);
     });
   });
 }

@@ -2,7 +2,7 @@
 // on each side, about what it draws, however small the screen shows the view.
 import Phaser from 'phaser';
 import { currentFit } from '../foundation/fitHost';
-import { IS_TOUCH } from '../foundation/globals';
+import { IS_TOUCH } from './isTouch';
 import { thumbSide } from './padLayout';
 import { thumbArea } from './rules/thumbArea';
 
@@ -22,7 +22,11 @@ export function thumbTarget<T extends Target>(
   touch: boolean = IS_TOUCH,
 ): T {
   const scale = Math.abs(obj.scaleY ?? 1) || 1; // the target's own units grow with its scale
-  const area = thumbArea(obj.width, obj.height, touch ? thumbSide(currentFit().cssPerUnit) / scale : 0);
+  const area = thumbArea(
+    obj.width,
+    obj.height,
+    touch ? thumbSide(currentFit(obj.scene.registry).cssPerUnit) / scale : 0,
+  );
   obj.setInteractive({
     ...opts,
     hitArea: new Phaser.Geom.Rectangle(area.x, area.y, area.width, area.height),

@@ -1,14 +1,14 @@
 // The ending: the pencil, the eleven worlds crossed with each one's best score, and their total.
 import Phaser from 'phaser';
 import { GW, WORLDS } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
+import { motionShown } from '../foundation/pageMedia';
 import { ENDING_FANFARE, MENU_TONES } from '../foundation/rules/menuTones';
-import { motionAllowed } from '../foundation/rules/motion';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, hudFace } from '../foundation/textStyle';
 import { type Shown, shown, shownNumber, tx } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
+import { playTone } from '../sound/voices';
 import { getWorldScores } from '../storage/records';
 import { endingTotals } from './rules/endingRules';
 import { starryBackdrop } from './starryBackdrop';
@@ -32,7 +32,7 @@ export class EndingScene extends KeyedScene {
     text(GW / 2, 96, tx('endingLine'), 18, '#00FFFF');
 
     const pencil = this.add.image(GW / 2, 190, 'lapis').setDisplaySize(64, 96);
-    if (motionAllowed()) {
+    if (motionShown(this.registry)) {
       this.tweens.add({
         targets: pencil,
         y: 176,

@@ -2,14 +2,15 @@
 // phase select and the first phase a player ever starts, and over the title or the pause menu when asked for.
 import Phaser from 'phaser';
 import { GH, GW, UI } from '../foundation/constants';
-import { IS_TOUCH, playTone } from '../foundation/globals';
+import { motionShown } from '../foundation/pageMedia';
 import { MENU_TONES } from '../foundation/rules/menuTones';
-import { motionAllowed } from '../foundation/rules/motion';
 import { KeyedScene, scenesOf } from '../foundation/sceneKeys';
 import { addText, candyFace } from '../foundation/textStyle';
 import { tx } from '../foundation/texts';
 import { gamepadPresent } from '../input/gamepad';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
+import { playTone } from '../sound/voices';
 import { markHowToSeen } from '../storage/howToSeen';
 import { currentSettings, isAssisted } from '../storage/settings';
 import { drawCandyBg, paintSmooth } from './menuKit';
@@ -38,7 +39,7 @@ export class HowToScene extends KeyedScene {
 
   init(data: Partial<HowToPayload>): void {
     this.payload = data && 'next' in data && data.next ? { next: data.next } : { over: overOf(data) };
-    this.variant = howToVariant({ touch: IS_TOUCH, gamepad: gamepadPresent() });
+    this.variant = howToVariant({ touch: IS_TOUCH, gamepad: gamepadPresent(this.game) });
     this.closing = false;
   }
 
@@ -50,7 +51,7 @@ export class HowToScene extends KeyedScene {
       this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x000000, 0.55);
     }
     this.card = this.buildCard();
-    if (motionAllowed())
+    if (motionShown(this.registry))
       this.tweens.add({ targets: this.card, alpha: { from: 0, to: 1 }, duration: APPEAR_MS });
     this.controls = new MenuInput(this, ['enter', 'esc']);
     // put away on the release, so the finger's lift never reaches the screen below

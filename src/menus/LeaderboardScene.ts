@@ -1,14 +1,15 @@
 // The records screen: the five best results of one world at a time, tabs to switch, and the erase.
 import Phaser from 'phaser';
 import { GW, WORLDS } from '../foundation/constants';
-import { IS_TOUCH, playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, hudFace, measureWidth, type TextStyle } from '../foundation/textStyle';
 import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
+import { playTone } from '../sound/voices';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { ErasePrompt } from './erasePrompt';
 import { backButton } from './plateButton';

@@ -1,14 +1,15 @@
 // The world map: eleven worlds with their lock state and progress; the hub between every run of play.
 import type Phaser from 'phaser';
 import { GW, WORLDS } from '../foundation/constants';
-import { IS_TOUCH, playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, hudFace } from '../foundation/textStyle';
 import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
+import { playTone } from '../sound/voices';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
@@ -57,7 +58,10 @@ export class MapScene extends KeyedScene {
     addEndingButton(this);
 
     this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'q', 'l']);
-    addMenuTouch(this, this.nodes, (i) => this.confirm(i));
+    addMenuTouch(this, this.nodes, {
+      press: () => playTone(MENU_TONES.move),
+      select: (i) => this.confirm(i),
+    });
     this.erasePrompt = new ErasePrompt(this, {
       what: 'progress',
       keyCode: 'KeyQ',

@@ -1,7 +1,6 @@
 // The title screen: the game's name on the candy look, and the one way on, to the world map.
 import Phaser from 'phaser';
 import { GW, UI } from '../foundation/constants';
-import { IS_TOUCH, playTone } from '../foundation/globals';
 import { paintOnce } from '../foundation/paint';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
@@ -9,6 +8,8 @@ import { addText, candyFace } from '../foundation/textStyle';
 import { shown, tx } from '../foundation/texts';
 import { releaseTextureUnits, warmPrograms } from '../foundation/warmRenderer';
 import { onPadConfirm } from '../input/gamepad';
+import { IS_TOUCH } from '../input/isTouch';
+import { playTone } from '../sound/voices';
 import { takeIncomingSave } from '../storage/incomingSave';
 import { addHowToButton } from './howToButton';
 import { addClouds, drawCandyBg, makeChunkyButton } from './menuKit';

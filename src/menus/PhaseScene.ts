@@ -1,13 +1,16 @@
 // The phase select of one world: ten phases, done, current or locked, with their difficulty stars.
+
 import type Phaser from 'phaser';
 import { GH, GW, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
-import { IS_TOUCH } from '../foundation/globals';
+import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, hudFace } from '../foundation/textStyle';
 import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
+import { playTone } from '../sound/voices';
 import { hasSeenHowTo } from '../storage/howToSeen';
 import { getCompletedPhases } from '../storage/records';
 import { markSelected, mayChoose, pulse, stepSelection } from './nodeSelect';
@@ -68,7 +71,10 @@ export class PhaseScene extends KeyedScene {
     addText(this, GW / 2, 500, screenHint('phase'), hudFace(13, '#AAA')).setOrigin(0.5);
 
     this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'esc']);
-    addMenuTouch(this, this.nodes, (i) => this.confirm(i));
+    addMenuTouch(this, this.nodes, {
+      press: () => playTone(MENU_TONES.move),
+      select: (i) => this.confirm(i),
+    });
     if (IS_TOUCH) this.backBtn = backButton(this, 500);
   }
 

@@ -1,12 +1,13 @@
 // What the game-over and world-complete screens share: two options, ↑ ↓ Enter, and taps on touch devices.
 import Phaser from 'phaser';
-import { IS_TOUCH, playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, hudFace, type TextStyle } from '../foundation/textStyle';
 import { joinShown, type Shown } from '../foundation/texts';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
+import { playTone } from '../sound/voices';
 import { type Destination, optionStep } from './resultRules';
 
 export abstract class ResultScene extends KeyedScene {

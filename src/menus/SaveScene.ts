@@ -3,14 +3,15 @@
 // each shown before it replaces anything, to be put in whole or merged.
 import Phaser from 'phaser';
 import { GH, GW } from '../foundation/constants';
-import { IS_TOUCH, playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, type FaceOptions, hudFace, setShown } from '../foundation/textStyle';
 import { type Shown, shown, tx } from '../foundation/texts';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
+import { playTone } from '../sound/voices';
 import { browserStorage, type KeyValueStore } from '../storage/keyValueStore';
-import { checkKept, followKept, keptState } from '../storage/persistence';
+import { storageKeeping } from '../storage/persistence';
 import { type CodeReading, decodeSaveCode, encodeSaveCode, saveAddress } from '../storage/saveCode';
 import {
   makeSave,
@@ -123,9 +124,9 @@ export class SaveScene extends KeyedScene {
     addText(this, GW / 2, 34, sx('saveTitle'), hudFace(28, GOLD, { outline: 6 })).setOrigin(0.5);
     this.statusText = addText(this, GW / 2, 72, shown(''), TEXT).setOrigin(0.5);
     this.showKept();
-    const stop = followKept(() => this.showKept());
+    const stop = storageKeeping(this.registry).follow(() => this.showKept());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
-    void checkKept();
+    void storageKeeping(this.registry).check();
     this.message = addText(
       this,
       GW / 2,
@@ -146,7 +147,7 @@ export class SaveScene extends KeyedScene {
   }
 
   showKept(): void {
-    const kept = keptState() === 'kept';
+    const kept = storageKeeping(this.registry).state === 'kept';
     setShown(
       this.statusText,
       sx('saveStorage', { state: tx(kept ? 'storageKept' : 'storageMayClear') }),

@@ -2,14 +2,15 @@
 // the title or over a paused phase, and back to where it was opened.
 import Phaser from 'phaser';
 import { GH, GW } from '../foundation/constants';
-import { IS_TOUCH, playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, hudFace, setShown } from '../foundation/textStyle';
 import { shown, tx } from '../foundation/texts';
+import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
-import { checkKept, followKept, keptState } from '../storage/persistence';
+import { playTone } from '../sound/voices';
+import { storageKeeping } from '../storage/persistence';
 import { changeSettings, currentSettings, KEY, rebind, type Settings } from '../storage/settings';
 import { openSave } from './openSave';
 import { backButton } from './plateButton';
@@ -30,8 +31,9 @@ interface RowTexts {
 }
 
 export class SettingsScene extends KeyedScene {
-  /** Whether a key was pressed on this screen since the program started. */
-  static keyboardSeen = false;
+  /** Whether a key was pressed on this screen since the game started: the scene lives as long as the game, and
+   *  its start data leave this alone. */
+  keyboardSeen = false;
   sel = 0;
   rows: RowTexts[] = [];
   /** The rows shown: on a touch screen, none of the keyboard's until a key is pressed. */
@@ -59,7 +61,7 @@ export class SettingsScene extends KeyedScene {
     // over a paused phase the play shows faintly through
     this.add.rectangle(GW / 2, GH / 2, GW, GH, 0x0a0a1e, this.from === 'Game' ? 0.94 : 1);
     addText(this, GW / 2, 36, tx('settingsTitle'), hudFace(28, GOLD, { outline: 6 })).setOrigin(0.5);
-    this.shown = shownRows(!IS_TOUCH || SettingsScene.keyboardSeen);
+    this.shown = shownRows(!IS_TOUCH || this.keyboardSeen);
     this.sel = Math.min(this.sel, this.shown.length - 1);
     this.rows = this.shown.map((_row, i) => this.buildRow(i));
     addText(
@@ -76,7 +78,7 @@ export class SettingsScene extends KeyedScene {
       if (this.waiting && this.waiting.code === null) this.waiting.code = e.keyCode;
       if (this.shown.length < SETTINGS_ROWS.length) {
         // a keyboard on a touch screen: its rows come back for the rest of the run, the selected row kept
-        SettingsScene.keyboardSeen = true;
+        this.keyboardSeen = true;
         this.scene.restart({ from: this.from, sel: shownRows(true).indexOf(this.row) });
       }
     };
@@ -84,9 +86,9 @@ export class SettingsScene extends KeyedScene {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => keyboard.off('keydown', onKey));
     this.show();
     // the save row tells whether the browser keeps what is stored
-    const stop = followKept(() => this.show());
+    const stop = storageKeeping(this.registry).follow(() => this.show());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
-    void checkKept();
+    void storageKeeping(this.registry).check();
   }
 
   buildRow(i: number): RowTexts {
@@ -122,7 +124,7 @@ export class SettingsScene extends KeyedScene {
       const on = i === this.sel;
       const waiting = this.waiting?.row === i;
       setShown(label, tx(row.label)).setColor(on ? GOLD : GREY);
-      const kept = keptState() === 'kept' ? 'storageKept' : 'storageMayClear';
+      const kept = storageKeeping(this.registry).state === 'kept' ? 'storageKept' : 'storageMayClear';
       const storage = row.kind === 'save' ? tx(this.saveUnreachable ? 'saveNeedsNetwork' : kept) : null;
       setShown(value, waiting ? tx('pressKey') : (storage ?? rowValue(s, row, onOff))).setColor(
         on ? GOLD : GREY,

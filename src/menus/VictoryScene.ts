@@ -1,10 +1,10 @@
 // World complete: a celebration, the last phase's result, and the next world or the map.
 import { GW, WORLDS } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
 import { FANFARE } from '../foundation/rules/menuTones';
 import { addText, hudFace } from '../foundation/textStyle';
 import { shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
+import { playTone } from '../sound/voices';
 import { ResultScene } from './ResultScene';
 import {
   type Destination,

@@ -1,10 +1,10 @@
 // The way back to the ending from the map, once the last world is finished: a button and the F key.
 import type Phaser from 'phaser';
 import { WORLDS } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import type { KeyedScene } from '../foundation/sceneKeys';
 import { tx } from '../foundation/texts';
+import { playTone } from '../sound/voices';
 import { getCompletedPhases } from '../storage/records';
 import { cornerButton } from './plateButton';
 import { endingEarned } from './rules/endingRules';

@@ -2,9 +2,9 @@
 // lower part of the screen while the confirmation waits (the rules in eraseConfirm.ts).
 import Phaser from 'phaser';
 import { GW } from '../foundation/constants';
-import { IS_TOUCH } from '../foundation/globals';
 import { addText, hudFace } from '../foundation/textStyle';
 import type { MenuMoves } from '../input/gamepadMap';
+import { IS_TOUCH } from '../input/isTouch';
 import { thumbTarget } from '../input/thumbTarget';
 import { EraseConfirm, type ErasedThing, erasePromptText } from './eraseConfirm';
 

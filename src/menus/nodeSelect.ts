@@ -1,8 +1,8 @@
 // What the world map and the phase select share: nodes in rows, an arrow over the selected one, arrow presses that
 // step the selection, and a locked node that refuses to be chosen.
 import type Phaser from 'phaser';
-import { playTone } from '../foundation/globals';
 import { MENU_TONES } from '../foundation/rules/menuTones';
+import { playTone } from '../sound/voices';
 import type { Arrow } from './selectRules';
 
 export interface SelectNode {

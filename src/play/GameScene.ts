@@ -1,11 +1,11 @@
 // One phase of one world: parameters in init, assembly in create, the controller in update.
 import Phaser from 'phaser';
 import { GH, T, type World } from '../foundation/constants';
-import { gameAudio, musicEngine } from '../foundation/globals';
 import { KeyedScene } from '../foundation/sceneKeys';
 import type { Shown } from '../foundation/texts';
 import { NO_INTENT, PlayInput, type PlayIntent } from '../input/playInput';
 import { screenBox, type TouchControls } from '../input/TouchControls';
+import { effects, music } from '../sound/voices';
 import { currentSettings } from '../storage/settings';
 import { followAssists, startingAssists } from './assists';
 import * as backdrop from './backdrop';
@@ -20,8 +20,7 @@ import * as pause from './pause';
 import { newPhaseState, type PhaseState } from './phaseState';
 import type { PlayScene } from './playScene';
 import type { ArcadeSprite, Enemy, QBlock, Tile } from './playTypes';
-import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
-import { generateSections } from './rules/levelLayout';
+import { generateSections, type LevelLayout, type PowerUp, type Section } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
 import type { PlayMode } from './rules/phaseRun';
 import { randomSeed } from './rules/random.mjs';
@@ -180,9 +179,9 @@ export class GameScene extends KeyedScene implements PlayScene {
     this.addWorldEffects();
     this.startQBlockPulse();
 
-    musicEngine.play(this.worldIdx);
-    gameAudio?.open(); // ready for the first tone of play
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => musicEngine.stop());
+    music().play(this.worldIdx);
+    effects()?.open(); // ready for the first tone of play
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => music().stop());
 
     this.buildMuteIndicator();
     drawOnlyInView(this);
@@ -192,7 +191,7 @@ export class GameScene extends KeyedScene implements PlayScene {
     this.intent = this.controls.read(this.isPaused);
     // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
     controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
-    this.controls.touch.showMuted(musicEngine.muted);
+    this.controls.touch.showMuted(music().muted);
   }
 
   /**

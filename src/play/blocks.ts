@@ -1,11 +1,11 @@
 // Bricks and "?" blocks bumped from below, coins, the five power-ups, the score and floating texts.
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
 import { labelTexture } from '../foundation/labelTexture';
 import { hexColour, paintOnce, tintRecipe } from '../foundation/paint';
 import { LAPIS, PENCIL } from '../foundation/sharedTextures';
 import { type Shown, shown, tx } from '../foundation/texts';
+import { playTone } from '../sound/voices';
 import { applyPencilSize } from './controller';
 import * as feedback from './feedback';
 import { POP_LOOK, showCoins, showLives, showScore } from './hud';

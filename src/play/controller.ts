@@ -3,8 +3,8 @@
 // fixed order.
 import Phaser from 'phaser';
 import { T } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
 import type { PlayIntent } from '../input/playInput';
+import { playTone } from '../sound/voices';
 import { currentSettings } from '../storage/settings';
 import { trackPlatforms } from './level';
 import { handleFrameKeys } from './pause';

@@ -2,12 +2,12 @@
 // that ends a phase.
 import type Phaser from 'phaser';
 import { T } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
-import { motionAllowed } from '../foundation/rules/motion';
+import { motionShown } from '../foundation/pageMedia';
 import type { SceneKey } from '../foundation/sceneKeys';
 import { PENCIL } from '../foundation/sharedTextures';
 import { shown, tx } from '../foundation/texts';
-import { askToKeep } from '../storage/persistence';
+import { playTone } from '../sound/voices';
+import { storageKeeping } from '../storage/persistence';
 import { saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
 import { addScore, popTxt } from './blocks';
@@ -126,7 +126,7 @@ function applyHit(scene: PlayScene, hit: HurtResult): void {
 
 /** Shakes the view, unless the player switched shaking off. */
 function shake(cam: Phaser.Cameras.Scene2D.Camera, ms: number, intensity: number): void {
-  if (currentSettings().shake && motionAllowed()) cam.shake(ms, intensity);
+  if (currentSettings().shake && motionShown(cam.scene.registry)) cam.shake(ms, intensity);
 }
 
 /** The last life: the pencil leaps and falls through everything, the view fades, the game is over. */
@@ -175,7 +175,7 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
   });
   saveProgress(scene.worldIdx, scene.phase);
   saveScore(scene.worldIdx, scene.state.assists.marked ? { ...g.entry, assist: true } : g.entry);
-  void askToKeep(); // now there is something to lose: the browser is asked, once a run, to keep it
+  void storageKeeping(scene.registry).askOnce(); // now there is something to lose: the browser is asked, once a run, to keep it
   const zone = flagPole;
   popTxt(scene, zone?.x ?? p.x, (zone?.y ?? p.y) - 60, g.text);
   addScore(scene, g.bonus);

@@ -4,7 +4,7 @@
 // randomness, so a phase plays exactly as without it. A player who prefers reduced motion sees none of it.
 import type Phaser from 'phaser';
 import { labelTexture } from '../foundation/labelTexture';
-import { motionAllowed } from '../foundation/rules/motion';
+import { motionShown } from '../foundation/pageMedia';
 import { hudCanvasFont } from '../foundation/textStyle';
 import { type Shown, shown } from '../foundation/texts';
 import type { PlayScene } from './playScene';
@@ -45,7 +45,7 @@ export function feedbackWarmers(scene: Phaser.Scene): Array<() => void> {
 
 /** A number rising from (x, y): the points of a stomp, `+100`; the coin count, `×12`. */
 export function popNumber(scene: Scene, x: number, y: number, label: Shown, kind: 'points' | 'coins'): void {
-  if (!motionAllowed()) return;
+  if (!motionShown(scene.registry)) return;
   const [key, frame, scale] = labelTexture(scene, label, kind === 'points' ? POINTS_LOOK : COINS_LOOK);
   const img = scene.add.image(x, y, key, frame).setScale(scale).setDepth(FEEDBACK_DEPTH);
   scene.tweens.add({
@@ -60,7 +60,7 @@ export function popNumber(scene: Scene, x: number, y: number, label: Shown, kind
 
 /** The stomped eraser's drawing, left flat on the spot it stood for a moment after the enemy itself is gone. */
 export function squash(scene: Scene, enemy: Phaser.Physics.Arcade.Sprite): void {
-  if (!motionAllowed()) return;
+  if (!motionShown(scene.registry)) return;
   const bottom = enemy.y + enemy.displayHeight / 2;
   const flat = scene.add
     .image(enemy.x, bottom, enemy.texture.key, enemy.frame.name)
@@ -87,7 +87,7 @@ export function itemGlyph(say: Shown): Shown {
 
 /** The power-up comes up out of its block and fades above it. */
 export function riseFromBlock(scene: Scene, x: number, y: number, glyph: Shown): void {
-  if (!motionAllowed()) return;
+  if (!motionShown(scene.registry)) return;
   const [key, frame, scale] = labelTexture(scene, glyph, ITEM_LOOK);
   const item = scene.add.image(x, y, key, frame).setScale(scale).setDepth(FEEDBACK_DEPTH).setName(glyph);
   scene.tweens.chain({
@@ -107,7 +107,7 @@ export function loseLife(
   pencil: Phaser.Physics.Arcade.Sprite,
   from: { x: number; y: number },
 ): void {
-  if (!motionAllowed()) return;
+  if (!motionShown(scene.registry)) return;
   const ghost = scene.add
     .image(from.x, from.y, pencil.texture.key)
     .setDisplaySize(pencil.displayWidth, pencil.displayHeight)

@@ -2,13 +2,13 @@
 // countdown and the music mute indicator.
 import Phaser from 'phaser';
 import { GW, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
-import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { LabelLook } from '../foundation/labelTexture';
 import { paintOnce, type Recipe } from '../foundation/paint';
 import { hudCanvasFont, hudFace } from '../foundation/textStyle';
 import { type Shown, shown, tx, worldName } from '../foundation/texts';
 import { type Square, squaresOverlap } from '../input/padLayout';
+import { music } from '../sound/voices';
 import { keptDrawing } from './keptDrawings';
 import type { PlayScene } from './playScene';
 import { coinSlot, livesSlot, scoreSlot, timeFill, timeSlot } from './rules/hudFormat';
@@ -248,7 +248,7 @@ export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
   return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }
 
-export const muteIcon = (): Shown => shown(musicEngine.muted ? '🔇' : '🔊');
+export const muteIcon = (): Shown => shown(music().muted ? '🔇' : '🔊');
 
 /** In the gap between the time and the lives slots, away from the view's rounded corner. */
 const MUTE_X = 882; // px, the indicator's centre

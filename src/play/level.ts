@@ -2,9 +2,9 @@
 // platforms, enemies, checkpoints and spikes, then the closing staircase and the flag.
 import type Phaser from 'phaser';
 import { T, type World } from '../foundation/constants';
-import { playTone } from '../foundation/globals';
 import { hexColour, paint, paintOnce, type Recipe, tintedImage, tintRecipe } from '../foundation/paint';
 import { tx } from '../foundation/texts';
+import { playTone } from '../sound/voices';
 import { keptDrawing, STRIP_COLS } from './keptDrawings';
 import type { MovingPlatform } from './phaseState';
 import type { PlayScene } from './playScene';

@@ -1,14 +1,15 @@
 // The frame's mute, pause and pause-menu presses, and the pause menu itself.
 import Phaser from 'phaser';
 import { GH, GW } from '../foundation/constants';
-import { IS_TOUCH, musicEngine, playTone } from '../foundation/globals';
 import { openOverlay } from '../foundation/overlayScene';
 import { addText, hudFace, setShown, type TextStyle } from '../foundation/textStyle';
 import { type Shown, type TextKey, tx } from '../foundation/texts';
 import { phoneUpright } from '../foundation/turnCard';
 import { screenHint } from '../input/hints';
+import { IS_TOUCH } from '../input/isTouch';
 import type { PlayIntent } from '../input/playInput';
 import { thumbTarget } from '../input/thumbTarget';
+import { music, playTone } from '../sound/voices';
 import { followAssists } from './assists';
 import { muteIcon } from './hud';
 import type { PlayScene } from './playScene';
@@ -39,7 +40,7 @@ function alignIcons(rows: Phaser.GameObjects.Text[]): void {
  *  game is paused. */
 export function handleFrameKeys(scene: PlayScene, k: PlayIntent): boolean {
   if (k.mute) {
-    musicEngine.toggleMute();
+    music().toggleMute();
     if (scene.muteTxt) setShown(scene.muteTxt, muteIcon());
   }
   if (k.pause) togglePause(scene);
@@ -97,12 +98,12 @@ export function togglePause(scene: PlayScene): void {
     if (scene.timerEv) scene.timerEv.paused = true;
     scene.state.pause.pauseSel = 0;
     buildPauseMenu(scene);
-    musicEngine.pause();
+    music().pause();
   } else {
     scene.physics.world.resume();
     if (scene.timerEv) scene.timerEv.paused = false;
     destroyPauseMenu(scene);
-    musicEngine.resume();
+    music().resume();
   }
 }
 
@@ -163,7 +164,7 @@ export function destroyPauseMenu(scene: Pick<PlayScene, 'state'>): void {
  *  so coming back never drops the player into motion. */
 export function pauseWhenHidden(scene: PlayScene): void {
   const onChange = () => {
-    const away = document.visibilityState === 'hidden' || phoneUpright();
+    const away = document.visibilityState === 'hidden' || phoneUpright(IS_TOUCH);
     if (away && scene.state.run.mode === 'playing') togglePause(scene);
   };
   scene.events.once(Phaser.Scenes.Events.UPDATE, onChange); // a phase started upright waits from its first frame

@@ -1,9 +1,10 @@
 import type Phaser from 'phaser';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { makeRegistry } from '../../tests/unit/fakeRegistry';
 import { darken, lighten, luminance, mutedTo, STAND_OUT, toHsl } from '../foundation/colour';
 import { WORLDS, type World } from '../foundation/constants';
-import { setUsePlinthar } from '../foundation/globals';
 import type { Shape } from '../foundation/paint';
+import { notePackTiles } from '../foundation/tilePack';
 import { WORLD_LOOKS } from './rules/worldLooks';
 import {
   brickOutline,
@@ -96,8 +97,11 @@ describe('world tiles', () => {
   });
 });
 
-/** A texture cache that records what is drawn; the canvas context ignores every call. */
-function fakeScene(existing: string[]) {
+/** A texture cache that records what is drawn, the canvas context ignoring every call, and the game's registry
+ *  with the tiles the boot drew from the pack. */
+function fakeScene(existing: string[], fromPack: string[] = []) {
+  const registry = makeRegistry();
+  notePackTiles(registry, fromPack);
   const keys = new Set(existing);
   const drawn: string[] = [];
   const ctx = new Proxy({}, { get: () => () => {}, set: () => true });
@@ -110,7 +114,7 @@ function fakeScene(existing: string[]) {
       return { getContext: () => ctx, refresh: () => {} };
     },
   };
-  return { scene: { textures } as unknown as Phaser.Scene, drawn, keys };
+  return { scene: { textures, registry } as unknown as Phaser.Scene, drawn, keys };
 }
 
 const byTheme = (theme: string) => WORLDS.find((w) => w.theme === theme)!;
@@ -261,8 +265,6 @@ describe('bricks stand out', () => {
 });
 
 describe('texture renewal', () => {
-  afterEach(() => setUsePlinthar(false));
-
   it('redraws all six tiles without the tile pack', () => {
     const { scene, drawn } = fakeScene(['tGrass', 'tSpike']);
     generateWorldTextures(scene, WORLDS[3]);
@@ -270,17 +272,25 @@ describe('texture renewal', () => {
   });
 
   it('leaves the pack tiles alone and draws only the spike, and any tile whose image never loaded', () => {
-    setUsePlinthar(true);
-    const full = fakeScene(['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin']);
+    const all = ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'];
+    const full = fakeScene(all, all);
     generateWorldTextures(full.scene, WORLDS[0]);
     expect(full.drawn).toEqual(['tSpike']);
 
-    const partial = fakeScene(['tGrass']);
+    const partial = fakeScene(['tGrass'], ['tGrass']);
     generateWorldTextures(partial.scene, WORLDS[0]);
     generateWorldTextures(partial.scene, WORLDS[10]); // the stand-ins follow the next world
     expect(partial.drawn).toEqual([
       ...['tDirt', 'tBrick', 'tQBlock', 'tCoin', 'tSpike'],
       ...['tDirt', 'tBrick', 'tQBlock', 'tCoin', 'tSpike'],
     ]);
+  });
+
+  it("keeps one game's pack to that game: a later game without the pack draws every tile", () => {
+    const all = ['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin'];
+    generateWorldTextures(fakeScene(all, all).scene, WORLDS[0]);
+    const later = fakeScene(all);
+    generateWorldTextures(later.scene, WORLDS[0]);
+    expect(later.drawn).toEqual([...all, 'tSpike']);
   });
 });

@@ -12,8 +12,8 @@ import {
   STAND_OUT,
 } from '../foundation/colour';
 import { T, type ThemeKey, type World } from '../foundation/constants';
-import { USE_PLINTHAR } from '../foundation/globals';
 import { paint, type Recipe, type Shape } from '../foundation/paint';
+import { packTiles } from '../foundation/tilePack';
 import { OCEAN_VEIL } from './rules/effectParams';
 import type { Random } from './rules/random.mjs';
 import { WORLD_LOOKS } from './rules/worldLooks';
@@ -256,17 +256,14 @@ export function worldTileRecipes(world: World, random: Random = Math.random): Ar
   ];
 }
 
-// Tile keys this module drew in place of pack images that did not load, so they follow the world.
-const drawnInsteadOfPack = new Set<string>();
-
 /**
- * Discards last phase's tiles and draws this world's. With the tile pack in use its tiles stay and only
- * the spike is drawn, except for a tile whose pack image never loaded: that one is drawn here too.
+ * Discards last phase's tiles and draws this world's. With the tile pack in use the tiles it drew stay and only
+ * the spike is drawn, except for a tile whose pack image never loaded: that one is drawn here too, each world.
  */
 export function generateWorldTextures(scene: Phaser.Scene, world: World): void {
+  const fromPack = packTiles(scene.registry);
   for (const [key, recipe] of worldTileRecipes(world)) {
-    if (USE_PLINTHAR && scene.textures.exists(key) && !drawnInsteadOfPack.has(key)) continue;
-    if (USE_PLINTHAR) drawnInsteadOfPack.add(key);
+    if (fromPack.includes(key)) continue;
     paint(scene, key, recipe);
   }
   paint(scene, 'tSpike', T_SPIKE);

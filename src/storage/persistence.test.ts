@@ -1,13 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  askToKeep,
-  checkKept,
-  followKept,
-  keepWhenInstalled,
-  keptState,
-  resetKept,
-  type StoragePersistence,
-} from './persistence';
+import { describe, expect, it } from 'vitest';
+import { makeRegistry } from '../../tests/unit/fakeRegistry';
+import { StorageKeeping, type StoragePersistence, storageKeeping } from './persistence';
 
 /** A browser that answers as told and counts the requests; `fail` makes its calls throw or reject. */
 function makeBrowser(
@@ -30,8 +23,6 @@ function makeBrowser(
   return p;
 }
 
-beforeEach(() => resetKept());
-
 describe('keeping the storage', () => {
   it.each([
     ['grants', { grants: true }, 'kept', 1],
@@ -41,36 +32,47 @@ describe('keeping the storage', () => {
     ['rejects', { fail: 'reject' as const }, 'mayBeCleared', 0],
   ])('a browser that %s', async (_what, o, state, asks) => {
     const p = makeBrowser(o);
-    expect(await askToKeep(p)).toBe(state);
-    expect(keptState()).toBe(state);
+    const keeping = new StorageKeeping(p);
+    expect(await keeping.askOnce()).toBe(state);
+    expect(keeping.state).toBe(state);
     expect(p.calls.persist).toBe(asks);
   });
 
   it('asks once a run, however many phases are finished', async () => {
     const p = makeBrowser({ grants: false });
-    await askToKeep(p);
-    await askToKeep(p);
+    const keeping = new StorageKeeping(p);
+    await keeping.askOnce();
+    await keeping.askOnce();
     expect(p.calls.persist).toBe(1);
   });
 
   it('at start asks only when installed, and otherwise reads the answer as it stands', async () => {
     const plain = makeBrowser({ grants: true });
-    expect(await keepWhenInstalled(plain)).toBe('mayBeCleared');
+    expect(await new StorageKeeping(plain).atStart()).toBe('mayBeCleared');
     expect(plain.calls.persist).toBe(0);
-    resetKept();
     const installed = makeBrowser({ grants: true, installed: true });
-    expect(await keepWhenInstalled(installed)).toBe('kept');
+    expect(await new StorageKeeping(installed).atStart()).toBe('kept');
     expect(installed.calls.persist).toBe(1);
   });
 
   it('tells its followers of a change of answer, and no more once they stop', async () => {
     const heard: string[] = [];
-    const stop = followKept((s) => heard.push(s));
-    await checkKept(makeBrowser({ persisted: true }));
-    await checkKept(makeBrowser({ persisted: true }));
+    const browser = makeBrowser({ persisted: true });
+    const keeping = new StorageKeeping(browser);
+    const stop = keeping.follow((s) => heard.push(s));
+    await keeping.check();
+    await keeping.check();
     stop();
-    await checkKept(makeBrowser({ persisted: false }));
+    browser.persisted = () => Promise.resolve(false);
+    await keeping.check();
     expect(heard).toEqual(['kept']);
-    expect(keptState()).toBe('mayBeCleared');
+    expect(keeping.state).toBe('mayBeCleared');
+  });
+
+  it("keeps one game's answer and request to that game", async () => {
+    const registry = makeRegistry();
+    const first = storageKeeping(registry);
+    expect(storageKeeping(registry)).toBe(first);
+    expect(storageKeeping(makeRegistry())).not.toBe(first);
   });
 });

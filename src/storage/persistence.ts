@@ -1,5 +1,7 @@
 // Whether the browser keeps the game's storage or may clear it, and the one quiet request to keep it: after the
 // run's first finished phase, and at start when the game is installed. A refusal changes nothing.
+import { keptBy, type Registry } from '../foundation/gameKept';
+
 export interface StoragePersistence {
   /** True when the browser has promised to keep the storage. */
   persisted(): Promise<boolean>;
@@ -19,63 +21,67 @@ export const browserPersistence: StoragePersistence = {
 
 export type KeptState = 'kept' | 'mayBeCleared';
 
-/** The browser's promise as last heard; storage counts as clearable until the browser says otherwise. */
-let kept: KeptState = 'mayBeCleared';
-let asked = false;
-const followers = new Set<(state: KeptState) => void>();
+/** The browser's promise for one game: the answer as last heard (clearable until the browser says otherwise), who
+ *  follows it, and whether this run has asked yet. */
+export class StorageKeeping {
+  private kept: KeptState = 'mayBeCleared';
+  private asked = false;
+  private readonly followers = new Set<(state: KeptState) => void>();
 
-function hear(answer: boolean): KeptState {
-  const next: KeptState = answer ? 'kept' : 'mayBeCleared';
-  if (next !== kept) {
-    kept = next;
-    for (const follow of followers) follow(kept);
+  constructor(private readonly browser: StoragePersistence = browserPersistence) {}
+
+  private hear(answer: boolean): KeptState {
+    const next: KeptState = answer ? 'kept' : 'mayBeCleared';
+    if (next !== this.kept) {
+      this.kept = next;
+      for (const follow of this.followers) follow(next);
+    }
+    return this.kept;
   }
-  return kept;
-}
 
-export const keptState = (): KeptState => kept;
+  get state(): KeptState {
+    return this.kept;
+  }
 
-/** Calls `follow` at every change of the answer; gives the way to stop following. */
-export function followKept(follow: (state: KeptState) => void): () => void {
-  followers.add(follow);
-  return () => followers.delete(follow);
-}
+  /** Calls `follow` at every change of the answer; gives the way to stop following. */
+  follow(follow: (state: KeptState) => void): () => void {
+    this.followers.add(follow);
+    return () => this.followers.delete(follow);
+  }
 
-/** Reads the browser's answer as it stands; where it cannot be asked, the storage may be cleared. */
-export async function checkKept(p: StoragePersistence = browserPersistence): Promise<KeptState> {
-  try {
-    return hear(await p.persisted());
-  } catch {
-    return hear(false);
+  /** Reads the browser's answer as it stands; where it cannot be asked, the storage may be cleared. */
+  async check(): Promise<KeptState> {
+    try {
+      return this.hear(await this.browser.persisted());
+    } catch {
+      return this.hear(false);
+    }
+  }
+
+  /** Asks once a run, unless the browser already keeps the storage. */
+  async askOnce(): Promise<KeptState> {
+    if (this.asked) return this.kept;
+    this.asked = true;
+    try {
+      if (await this.browser.persisted()) return this.hear(true);
+      return this.hear(await this.browser.persist());
+    } catch {
+      return this.hear(false);
+    }
+  }
+
+  /** At start: the answer as it stands, and the request at once when the game is installed. */
+  async atStart(): Promise<KeptState> {
+    let installed = false;
+    try {
+      installed = this.browser.installed();
+    } catch {
+      // no display-mode query: a plain page
+    }
+    return installed ? this.askOnce() : this.check();
   }
 }
 
-/** Asks once a run, unless the browser already keeps the storage. */
-export async function askToKeep(p: StoragePersistence = browserPersistence): Promise<KeptState> {
-  if (asked) return kept;
-  asked = true;
-  try {
-    if (await p.persisted()) return hear(true);
-    return hear(await p.persist());
-  } catch {
-    return hear(false);
-  }
-}
-
-/** At start: the answer as it stands, and the request at once when the game is installed. */
-export async function keepWhenInstalled(p: StoragePersistence = browserPersistence): Promise<KeptState> {
-  let installed = false;
-  try {
-    installed = p.installed();
-  } catch {
-    // no display-mode query: a plain page
-  }
-  return installed ? askToKeep(p) : checkKept(p);
-}
-
-/** Forgets the request of this run, for tests that ask again. */
-export function resetKept(): void {
-  kept = 'mayBeCleared';
-  asked = false;
-  followers.clear();
-}
+/** The game's keeping, kept on its registry from its first use on. */
+export const storageKeeping = (registry: Registry): StorageKeeping =>
+  keptBy(registry, 'storageKeeping', () => new StorageKeeping());

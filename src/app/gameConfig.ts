@@ -1,5 +1,15 @@
 // The game host: view, scaling, input, physics and the registry of the scenes in order.
 import Phaser from 'phaser';
+import { BootScene } from '../foundation/BootScene';
+import { TEXTURES_PER_BATCH } from '../foundation/constants';
+import type { EarlyFiles } from '../foundation/earlyFiles';
+import { browserScreen, canvasSize, firstFit, fitHost } from '../foundation/fitHost';
+import { setLeastTextSize, setTextResolution } from '../foundation/framework.js';
+import { leastTextPx } from '../foundation/rules/viewFit';
+import { fadeScenesIn } from '../foundation/sceneFade';
+import { IMAGE_RENDERING, viewSampling } from '../foundation/viewSampling';
+import { holdOneTexture, linkFirstFrameAhead } from '../foundation/warmRenderer';
+import { IS_TOUCH } from '../input/isTouch';
 import { EndingScene } from '../menus/EndingScene';
 import { GameOverScene } from '../menus/GameOverScene';
 import { HowToScene } from '../menus/HowToScene';
@@ -14,19 +24,12 @@ import { feedbackWarmers } from '../play/feedback';
 import { GameScene } from '../play/GameScene';
 import { hudWarmers } from '../play/hud';
 import { readyKeptDrawings } from '../play/keptDrawings';
-import { BootScene } from './BootScene';
-import { TEXTURES_PER_BATCH } from './constants';
-import { browserScreen, canvasSize, firstFit, fitHost } from './fitHost';
-import { setLeastTextSize, setTextResolution } from './framework.js';
-import { IS_TOUCH } from './globals';
-import { leastTextPx } from './rules/viewFit';
-import { fadeScenesIn } from './sceneFade';
-import { IMAGE_RENDERING, viewSampling } from './viewSampling';
-import { holdOneTexture, linkFirstFrameAhead } from './warmRenderer';
+import { startVoices } from './globals';
 
 export function gameConfig(
   parent: string | HTMLElement,
   size: { width: number; height: number },
+  early: EarlyFiles | null,
 ): Phaser.Types.Core.GameConfig {
   return {
     type: Phaser.AUTO,
@@ -56,7 +59,7 @@ export function gameConfig(
       arcade: { gravity: { x: 0, y: 980 }, debug: false, fixedStep: true, fps: 60, useTree: false },
     },
     scene: [
-      BootScene,
+      new BootScene({ early, startVoices }),
       // the title readies the HUD's faces, the pencil's colours, the label sheet and the drawings the phases keep
       // while it stands
       new MenuScene((scene) => [
@@ -81,18 +84,19 @@ export function gameConfig(
 const parentElement = (parent: string | HTMLElement) =>
   typeof parent === 'string' ? document.getElementById(parent) : parent;
 
-export function createGame(parent: string | HTMLElement = 'game'): Phaser.Game {
-  const screen = () => browserScreen(parentElement(parent));
+/** The host, in `parent`, its boot handed what the program's early asks hold. */
+export function createGame(parent: string | HTMLElement, early: EarlyFiles | null): Phaser.Game {
+  const screen = () => browserScreen(parentElement(parent), IS_TOUCH);
   const fit = firstFit(screen());
   setTextResolution(fit.zoom);
   if (IS_TOUCH) setLeastTextSize(leastTextPx(fit));
-  const config = gameConfig(parent, canvasSize(fit));
+  const config = gameConfig(parent, canvasSize(fit), early);
   const canvas = webglCanvas();
   // with the canvas handed in, the framework takes its context and makes no test context of its own
   const game = new Phaser.Game(
     canvas ? { ...config, type: Phaser.WEBGL, canvas } : { ...config, type: Phaser.CANVAS },
   );
-  fitHost(game, screen);
+  fitHost(game, screen, fit);
   followSampling(game);
   fadeScenesIn(game);
   // once the renderer has its nodes: batches of one texture until the title has built the programs of batches
