@@ -53,7 +53,7 @@ function pressKey(type, k) {
 }
 
 /**
- * Starts the phase afresh at virtual time 0 with the random source reseeded, all keys up.
+ * Starts the phase afresh at virtual time 0 from `seed`, all keys up.
  * @param {any} w the page's window
  * @param {{ world: number, phase: number, seed: number }} at
  * @param {(draw: boolean) => void} step
@@ -67,12 +67,12 @@ function beginPhase(w, at, step) {
   const gs = game.scene.getScene('Game');
   const running = game.scene.getScenes(true)[0];
   if (running !== gs) {
-    running.scene.start('Game', { world, phase });
+    running.scene.start('Game', { world, phase, seed });
     for (let i = 0; i < 30 && !isRunning(gs); i++) step(false);
   }
   w.__vclock.reseed(seed);
   w.__vclock.takeOver();
-  gs.scene.restart({ world, phase });
+  gs.scene.restart({ world, phase, seed });
   step(false);
   step(false);
   if (!isRunning(gs) || gs.worldIdx !== world || gs.phase !== phase) throw new Error('phase did not start');

@@ -23,12 +23,24 @@ import type { ArcadeSprite, Enemy, QBlock, Tile } from './playTypes';
 import { generateSections, type LevelLayout, type PowerUp, type Section } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
 import type { PlayMode } from './rules/phaseRun';
-import { randomSeed } from './rules/random.mjs';
+import { type PhaseRandom, phaseRandom, seededRandom } from './rules/random.mjs';
 import { SlotWrites } from './rules/slotWrites';
 import { shareStillSearches } from './stillSearches';
 import * as themeEffects from './themeEffects';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
+
+/** A seed for a run started without one: the player's own, not to be met again. */
+const freshSeed = (): number => crypto.getRandomValues(new Uint32Array(1))[0];
+
+/**
+ * The tween clock keeps its time across a restart, so the first frame after one plays no tween (its step comes out
+ * below zero) but the first frame of the page's first phase does: a platform then glided a frame ahead, and a run
+ * played otherwise after another phase than on its own. Every phase now starts as after a restart.
+ */
+function skipFirstTweenFrame(tweens: Phaser.Tweens.TweenManager): void {
+  tweens.time = Number.POSITIVE_INFINITY; // the first step's time less this is below zero; the step then sets it
+}
 
 export class GameScene extends KeyedScene implements PlayScene {
   // phase parameters
@@ -40,6 +52,11 @@ export class GameScene extends KeyedScene implements PlayScene {
   FLOOR = 0;
   diff!: Difficulty;
 
+  private streams!: PhaseRandom;
+  /** The phase's random streams, from its seed: every part that draws is handed one of them. */
+  get rnd(): PhaseRandom {
+    return this.streams;
+  }
   /** The phase's running state, made afresh in init; the fields below read it by their names (its owners write it). */
   state!: PhaseState;
   declare readonly score: number;
@@ -122,8 +139,7 @@ export class GameScene extends KeyedScene implements PlayScene {
 
   init(data: PhasePayload): void {
     const p = phaseParams(data ?? {});
-    // the level's own stream is seeded from one draw, the first of the phase, whatever seed a test pins
-    const drawnSeed = randomSeed(Math.random);
+    this.streams = phaseRandom(data?.seed ?? freshSeed(), data?.levelSeed);
     this.worldIdx = p.worldIdx;
     this.phase = p.phase;
     this.worldData = p.worldData;
@@ -131,10 +147,11 @@ export class GameScene extends KeyedScene implements PlayScene {
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
     this.diff = p.diff;
-    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed, startingAssists());
+    this.state = newPhaseState(p, this.streams.levelSeed, startingAssists());
 
     this.intent = NO_INTENT;
     this.timerEv = null;
+    skipFirstTweenFrame(this.tweens);
   }
 
   create(): void {
@@ -296,7 +313,7 @@ export class GameScene extends KeyedScene implements PlayScene {
         ease: 'Sine.easeInOut',
         yoyo: true,
         repeat: -1,
-        delay: Math.random() * 500,
+        delay: this.rnd.looks() * 500,
       });
     }
   }
@@ -304,7 +321,7 @@ export class GameScene extends KeyedScene implements PlayScene {
   // --- world drawing and level: worldTextures.ts, backdrop.ts, level.ts ----------------------
 
   generateWorldTextures(): void {
-    worldTextures.generateWorldTextures(this, this.worldData);
+    worldTextures.generateWorldTextures(this, this.worldData, this.rnd.looks);
   }
 
   buildBackground(): void {
@@ -315,8 +332,9 @@ export class GameScene extends KeyedScene implements PlayScene {
     level.buildLevel(this);
   }
 
+  /** The sections the level was built from, drawn again from its own stream. */
   generateSections(): Section[] {
-    return generateSections(this.phase);
+    return generateSections(this.phase, seededRandom(this.state.level.seed));
   }
 
   addBricks(col: number, row: number, count: number): void {
