@@ -6,6 +6,9 @@ import { holdRule } from './human.mjs';
 /** The key state bits of the input log, as the proof files name them. */
 export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
 
+/** Steps a run takes from the phase's restart before its first logged frame: the scene starts, all keys up. */
+export const START_STEPS = 2;
+
 /**
  * @typedef {[frame: number, mask: number]} LogEntry the held keys' bits from that frame on
  * @typedef {{ world: number, phase: number, seed: number, log?: LogEntry[], cut?: number, params?: object,
@@ -21,8 +24,9 @@ export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
  * keys' bits from now on), `drawStep`.
  * Self-contained but for the hold rule's source: it is sent to the page as text.
  * @param {typeof holdRule} makeHold
+ * @param {number} startSteps
  */
-function installProveRuntime(makeHold) {
+function installProveRuntime(makeHold, startSteps) {
   const w = /** @type {any} */ (window);
   const T = 40;
   const NEAR = 2 * T; // a hazard this close counts as a close call
@@ -91,8 +95,7 @@ function installProveRuntime(makeHold) {
     w.__vclock.reseed(seed);
     w.__vclock.takeOver();
     gs.scene.restart({ world, phase });
-    step(false);
-    step(false);
+    for (let i = 0; i < startSteps; i++) step(false);
     if (!isRunning(gs) || gs.worldIdx !== world || gs.phase !== phase) throw new Error('phase did not start');
     return gs;
   }
@@ -233,5 +236,5 @@ function installProveRuntime(makeHold) {
 
 /** The page script that installs the runtime; add it after the stepping script. */
 export function proveRuntimeScript() {
-  return `(${installProveRuntime.toString()})(${holdRule});`;
+  return `(${installProveRuntime.toString()})(${holdRule}, ${START_STEPS});`;
 }

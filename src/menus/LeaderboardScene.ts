@@ -6,6 +6,7 @@ import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
+import { BESTS_KEY, erasePhaseRecord, GHOSTS_KEY, TRIALS_KEY } from '../storage/phaseRecords';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { backButton } from './backButton';
 import { ErasePrompt } from './erasePrompt';
@@ -181,6 +182,8 @@ export class LeaderboardScene extends Phaser.Scene {
 
   eraseScores(): void {
     eraseRecord(SCORES_KEY);
+    // every record of a result goes with them: the phases' bests, the time trials and their ghosts
+    for (const key of [BESTS_KEY, TRIALS_KEY, GHOSTS_KEY] as const) erasePhaseRecord(key);
     this.showScores();
   }
 

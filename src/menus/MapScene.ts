@@ -6,6 +6,7 @@ import { tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
+import { worldMedals } from '../storage/phaseRecords';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
@@ -105,8 +106,10 @@ export class MapScene extends Phaser.Scene {
         ...(IS_TOUCH ? { wordWrap: { width: NAME_WRAP } } : {}),
       })
       .setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
+    // the time trials' medals beside the phases done, once there is one
+    const medals = look.locked ? 0 : worldMedals(i);
     const prog = this.add
-      .text(x, y + (IS_TOUCH ? 74 : 66), look.progText, {
+      .text(x, y + (IS_TOUCH ? 74 : 66), medals ? `${look.progText}  🏅${medals}` : look.progText, {
         fontFamily: HUD_FONT,
         fontSize: '9px',
         color: look.progColour,

@@ -1,12 +1,17 @@
-// The phase select of one world: ten phases, done, current or locked, with their difficulty stars.
+// The phase select of one world: ten phases, done, current or locked, with their difficulty stars and trial
+// medals, the selected phase's bests, and the switch into time trials.
 import Phaser from 'phaser';
 import { GH, GW, HUD_FONT, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { IS_TOUCH, tone } from '../foundation/globals';
+import { medalGlyph, trialTime } from '../foundation/rules/trialRules';
 import { tx, worldName } from '../foundation/texts';
+import { trialPayload, trialTarget } from '../foundation/trialTargets';
 import { screenHint } from '../input/hints';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
+import { thumbTarget } from '../input/thumbTarget';
 import { hasSeenHowTo } from '../storage/howToSeen';
+import { getPhaseBest, getTrialBest, trialMedal } from '../storage/phaseRecords';
 import { getCompletedPhases } from '../storage/records';
 import { backButton } from './backButton';
 import { type Arrow, openingPhase, phaseNodeLook, phaseNodePos, phaseStep, worldFrom } from './selectRules';
@@ -15,13 +20,19 @@ export interface PhaseNode {
   circ: Phaser.GameObjects.Arc;
   lbl: Phaser.GameObjects.Text;
   stxt: Phaser.GameObjects.Text;
+  medal: Phaser.GameObjects.Text;
   locked: boolean;
+  done: boolean; // finished: its time trial is open
   x: number;
   y: number;
 }
 
 const ARROW_RISE = 52; // px from the selected node's centre up to the marker
 const STARS_DROP = 50; // px from a node's centre down to its stars: below the selected circle's ring
+const MEDAL_OFF = 30; // px right and up from a node's centre to its medal, on the ring
+const BEST_Y = 410; // px: the selected phase's bests
+const TRIAL_LINE_Y = 434;
+const TRIAL_BUTTON_Y = 464;
 
 export class PhaseScene extends Phaser.Scene {
   worldIdx = 0;
@@ -29,7 +40,12 @@ export class PhaseScene extends Phaser.Scene {
   nodes: PhaseNode[] = [];
   arrow!: Phaser.GameObjects.Text;
   backBtn: Phaser.GameObjects.Text | null = null; // touch devices only
-  controls!: MenuInput<Arrow | 'enter' | 'esc'>;
+  controls!: MenuInput<Arrow | 'enter' | 'esc' | 't'>;
+  /** Choosing a phase starts its time trial instead of the phase. */
+  trialMode = false;
+  trialBtn!: Phaser.GameObjects.Text;
+  bestTxt!: Phaser.GameObjects.Text;
+  trialTxt!: Phaser.GameObjects.Text;
 
   constructor() {
     super('Phase');
@@ -44,6 +60,7 @@ export class PhaseScene extends Phaser.Scene {
     this.sel = 0;
     this.nodes = [];
     this.backBtn = null;
+    this.trialMode = false;
   }
 
   create(): void {
@@ -68,6 +85,21 @@ export class PhaseScene extends Phaser.Scene {
     for (let i = 0; i < PHASES_PER_WORLD; i++) this.nodes.push(this.buildNode(i, completed));
 
     this.arrow = this.add.text(0, 0, '▼', { fontSize: '20px', color: '#FF4444' }).setOrigin(0.5);
+    this.bestTxt = text(BEST_Y, '', '15px', '#FFF', 3);
+    this.trialTxt = text(TRIAL_LINE_Y, '', '15px', '#FFD700', 3);
+    this.trialBtn = this.add
+      .text(GW / 2, TRIAL_BUTTON_Y, tx('trialButton'), {
+        fontFamily: HUD_FONT,
+        fontSize: '17px',
+        color: '#FFF',
+        stroke: '#000',
+        strokeThickness: 3,
+        padding: { left: 12, right: 12, top: 4, bottom: 4 },
+      })
+      .setOrigin(0.5);
+    thumbTarget(this.trialBtn, { useHandCursor: true }).on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () =>
+      this.toggleTrials(),
+    );
     this.updSel();
 
     this.add
@@ -78,7 +110,7 @@ export class PhaseScene extends Phaser.Scene {
       })
       .setOrigin(0.5);
 
-    this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'esc']);
+    this.controls = new MenuInput(this, ['left', 'right', 'up', 'down', 'enter', 'esc', 't']);
     addMenuTouch(this, this.nodes, (i) => this.confirm(i));
     if (IS_TOUCH) this.backBtn = backButton(this, 500);
   }
@@ -110,7 +142,11 @@ export class PhaseScene extends Phaser.Scene {
     const stxt = this.add
       .text(x, y + STARS_DROP, look.stars, { fontFamily: HUD_FONT, fontSize: '10px', color: look.starColour })
       .setOrigin(0.5);
-    return { circ, lbl, stxt, locked: look.locked, x, y };
+    const medal = this.add
+      .text(x + MEDAL_OFF, y - MEDAL_OFF, medalGlyph(trialMedal(this.worldIdx, i + 1)), { fontSize: '20px' })
+      .setOrigin(0.5);
+    const done = look.state === 'done' && trialTarget(this.worldIdx, i + 1) !== null;
+    return { circ, lbl, stxt, medal, locked: look.locked, done, x, y };
   }
 
   updSel(): void {
@@ -118,7 +154,36 @@ export class PhaseScene extends Phaser.Scene {
     this.arrow.setPosition(node.x, node.y - ARROW_RISE);
     this.nodes.forEach((n, i) => {
       n.circ.setScale(i === this.sel ? 1.15 : 1);
+      // in trial mode the phases without a trial fade
+      n.circ.setAlpha(this.trialMode && !n.done ? 0.35 : 1);
     });
+    this.showBests();
+  }
+
+  /** The selected phase's best score and time of normal play, and its trial's best, medal and target. */
+  showBests(): void {
+    const phase = this.sel + 1;
+    const best = getPhaseBest(this.worldIdx, phase);
+    this.bestTxt.setText(best ? tx('phaseBest', { score: best.score, time: trialTime(best.steps) }) : '');
+    const target = trialTarget(this.worldIdx, phase);
+    const trial = target && getTrialBest(this.worldIdx, phase, target.seed);
+    if (!this.nodes[this.sel].done || !target) this.trialTxt.setText(this.trialMode ? tx('trialLocked') : '');
+    else
+      this.trialTxt.setText(
+        tx('trialBest', {
+          time: trial ? trialTime(trial) : '—',
+          medal: medalGlyph(trialMedal(this.worldIdx, phase)),
+          target: trialTime(target.steps),
+        }),
+      );
+    this.trialBtn.setBackgroundColor(this.trialMode ? '#B8860B' : '#33333380');
+  }
+
+  /** Into time trials or back out of them. */
+  toggleTrials(): void {
+    this.trialMode = !this.trialMode;
+    tone(this.trialMode ? 660 : 440, 0.08);
+    this.updSel();
   }
 
   update(): void {
@@ -130,17 +195,23 @@ export class PhaseScene extends Phaser.Scene {
         tone(300, 0.05);
       }
     }
+    if (pressed.t) this.toggleTrials();
     if (pressed.enter) this.confirm(this.sel);
     if (pressed.esc) this.scene.start('Map');
   }
 
-  /** Done phases can be played again; a locked one only answers with a low tone. */
+  /** Done phases can be played again, or run against the clock; a locked one only answers with a low tone. */
   confirm(i: number): void {
-    if (this.nodes[i].locked) {
+    const trial = this.trialMode && this.nodes[i].done ? trialPayload(this.worldIdx, i + 1) : null;
+    if (this.nodes[i].locked || (this.trialMode && !trial)) {
       tone(150, 0.2);
       return;
     }
     tone(550, 0.15);
+    if (trial) {
+      this.scene.start('Game', trial);
+      return;
+    }
     const phase = { world: this.worldIdx, phase: i + 1 };
     // a player's very first phase waits behind the card that shows the controls
     if (hasSeenHowTo()) this.scene.start('Game', phase);

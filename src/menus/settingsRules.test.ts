@@ -65,6 +65,7 @@ describe('shownRows', () => {
       'gameSpeed',
       'infiniteLives',
       'noCountdown',
+      'ghostSetting',
       'saveRow',
       'back',
     ]);

@@ -13,7 +13,7 @@ import {
  *  way back. */
 export type SettingsRow =
   | { kind: 'volume'; label: TextKey; field: 'musicVolume' | 'effectsVolume' }
-  | { kind: 'switch'; label: TextKey; field: 'shake' | 'flashes' | 'infiniteLives' | 'noCountdown' }
+  | { kind: 'switch'; label: TextKey; field: 'shake' | 'flashes' | 'infiniteLives' | 'noCountdown' | 'ghost' }
   | { kind: 'language'; label: TextKey }
   | { kind: 'speed'; label: TextKey }
   | { kind: 'key'; label: TextKey; action: KeyAction }
@@ -34,6 +34,7 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { kind: 'speed', label: 'gameSpeed' },
   { kind: 'switch', label: 'infiniteLives', field: 'infiniteLives' },
   { kind: 'switch', label: 'noCountdown', field: 'noCountdown' },
+  { kind: 'switch', label: 'ghostSetting', field: 'ghost' },
   { kind: 'save', label: 'saveRow' },
   { kind: 'back', label: 'back' },
 ];

@@ -26,6 +26,7 @@ import { randomSeed } from './rules/random.mjs';
 import { SlotWrites } from './rules/slotWrites';
 import { shareStillSearches } from './stillSearches';
 import * as themeEffects from './themeEffects';
+import * as trial from './trial';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
 
@@ -106,6 +107,11 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     return this.mode === 'paused';
   }
 
+  /** A time trial as it stands (its target, time, result and ghost); null in normal play. */
+  get trial(): ReturnType<typeof trial.trialView> {
+    return trial.trialView(this.state.trial);
+  }
+
   // objects
   player!: ArcadeSprite;
   ground!: Phaser.Physics.Arcade.StaticGroup;
@@ -138,7 +144,8 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
     this.diff = p.diff;
-    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed, startingAssists());
+    const run = trial.trialFrom(data, p.worldIdx, p.phase);
+    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed, startingAssists(), run);
 
     this.intent = NO_INTENT;
     this.timerEv = null;
@@ -177,6 +184,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.createEmitters();
 
     this.buildHUD();
+    trial.startTrial(this);
     this.controls = new PlayInput(this, currentSettings().keys); // the on-screen pad over the HUD
     pause.followSettingsWhilePaused(this, () => {
       this.controls.bindKeys(currentSettings().keys);
@@ -198,6 +206,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.intent = this.controls.read(this.isPaused);
     // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
     controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
+    trial.trialFrame(this);
     this.controls.touch.showMuted(musicEngine.muted);
   }
 

@@ -6,6 +6,7 @@ import { musicEngine } from '../foundation/globals';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { LabelLook } from '../foundation/labelTexture';
 import { paintOnce, type Recipe } from '../foundation/paint';
+import { motionAllowed } from '../foundation/rules/motion';
 import { tx, worldName } from '../foundation/texts';
 import { type Square, squaresOverlap } from '../input/padLayout';
 import { keptDrawing } from './keptDrawings';
@@ -202,12 +203,36 @@ export const showCoins = (scene: Pick<PlayScene, Slots | 'coinTxt'>, count = sce
 export const showLives = (scene: Pick<PlayScene, Slots | 'livesTxt'>): void =>
   writeSlot(scene, scene.livesTxt, livesSlot(scene.state.run.lives));
 
+const COUNT_UP_MS = 1500; // the flag's bonus counts into the score over the first part of its 3.5 s celebration
+
+/** The score slot counts up from `from` to the score as it stands; at once for a player who wants less motion. */
+export function countScoreUp(scene: Pick<PlayScene, Slots | 'scoreTxt' | 'tweens'>, from: number): void {
+  const to = scene.state.run.score;
+  if (to === from || !motionAllowed()) {
+    showScore(scene);
+    return;
+  }
+  const shown = { score: from };
+  scene.tweens.add({
+    targets: shown,
+    score: to,
+    duration: COUNT_UP_MS,
+    onUpdate: () => writeSlot(scene, scene.scoreTxt, scoreSlot(Math.round(shown.score))),
+    onComplete: () => showScore(scene),
+  });
+}
+
+/** The time slot with another clock's time: a time trial's. */
+export const showTime = (scene: Pick<PlayScene, 'hudSlots' | 'timeTxt'>, time: string): void =>
+  writeSlot(scene, scene.timeTxt, `${tx('hudTime')}\n ${time}`);
+
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
 export function countdownTick(scene: Pick<PlayScene, Slots | 'timeTxt' | 'hurt'>): void {
   const r = scene.state.run;
   if (run.isEnding(r) || !scene.state.assists.countdown) return;
   const out = run.tickSecond(r);
-  const txt = scene.timeTxt;
+  // a time trial's bar shows the trial's clock; the countdown runs on beneath it as in every phase
+  const txt = scene.state.trial ? null : scene.timeTxt;
   writeSlot(scene, txt, timeSlot(r.timeLeft));
   const fill = timeFill(r.timeLeft);
   // each colour set draws the slot's text and sends it to the GPU again: only a new colour is set

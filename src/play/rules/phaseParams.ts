@@ -41,6 +41,8 @@ export interface PhasePayload {
   world?: number;
   phase?: number;
   levelSeed?: number; // pins the level's own random stream (tests and tools); drawn afresh when absent
+  seed?: number; // the run's random seed: a time trial pins its phase's with it
+  trial?: boolean; // a time trial of the phase: its clock and ghost, and no records of the world
 }
 
 export function phaseParams(data: PhasePayload = {}): PhaseParams {

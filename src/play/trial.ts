@@ -1,0 +1,181 @@
+// A phase's time trial: its clock (the phase's physics steps), the time on the bar, the run's ghost recorded step by
+// step, the stored best's ghost run beside it, the restart, and the result card with the medal. The run writes no
+// progress and no world records; only the phase's best trial and its ghost.
+import Phaser from 'phaser';
+import { GH, GW, HUD_FONT, T } from '../foundation/constants';
+import { IS_TOUCH } from '../foundation/globals';
+import { decodeGhost, encodeGhost } from '../foundation/rules/ghostCode';
+import { medalFor, medalGlyph, trialTime } from '../foundation/rules/trialRules';
+import { PENCIL } from '../foundation/sharedTextures';
+import { tx } from '../foundation/texts';
+import { trialTarget } from '../foundation/trialTargets';
+import { thumbTarget } from '../input/thumbTarget';
+import { getGhost, getTrialBest, saveTrial } from '../storage/phaseRecords';
+import { currentSettings } from '../storage/settings';
+import { showTime } from './hud';
+import type { TrialRun } from './phaseState';
+import type { PlayScene } from './playScene';
+import type { PhasePayload } from './rules/phaseParams';
+
+const GHOST_ALPHA = 0.35;
+const GHOST_DEPTH = 9; // just behind the pencil (10)
+const CARD_DEPTH = 60; // over the bar (50)
+const GOLD = '#FFD700';
+
+/** A trial's run for the payload; null in normal play or for a phase that has no proven time. */
+export function trialFrom(data: PhasePayload | undefined, world: number, phase: number): TrialRun | null {
+  if (!data?.trial) return null;
+  const target = trialTarget(world, phase);
+  if (!target) return null;
+  const stored = currentSettings().ghost ? getGhost(world, phase, target.seed) : null;
+  return {
+    world,
+    phase,
+    seed: target.seed,
+    target: target.steps,
+    best: getTrialBest(world, phase, target.seed),
+    ghost: stored ? decodeGhost(stored) : null,
+    ghostImg: null,
+    record: [],
+    result: null,
+    card: null,
+  };
+}
+
+/** At the phase's start: the clock on the bar, the ghost, and the step-by-step record. */
+export function startTrial(scene: PlayScene): void {
+  const trial = scene.state.trial;
+  if (!trial) return;
+  showTime(scene, trialTime(0));
+  if (trial.ghost?.length) {
+    // a drawing only: no body, so it meets nothing
+    trial.ghostImg = scene.add
+      .image(0, 0, PENCIL)
+      .setAlpha(GHOST_ALPHA)
+      .setDepth(GHOST_DEPTH)
+      .setVisible(false);
+  }
+  const world = scene.physics.world;
+  const onStep = () => stepTrial(scene, trial);
+  world.on(Phaser.Physics.Arcade.Events.WORLD_STEP, onStep);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
+    world.off(Phaser.Physics.Arcade.Events.WORLD_STEP, onStep),
+  );
+  if (IS_TOUCH) {
+    const again = scene.add
+      .text(GW - 30, 80, '🔄', { fontSize: '26px' })
+      .setOrigin(0.5)
+      .setScrollFactor(0)
+      .setDepth(CARD_DEPTH);
+    thumbTarget(again).on('pointerdown', () => restartTrial(scene));
+  }
+}
+
+/** Each physics step (its count already taken): this step of the run is kept, and the ghost takes its own. */
+function stepTrial(scene: PlayScene, trial: TrialRun): void {
+  if (trial.result) return;
+  const p = scene.player;
+  const c = p.body.center;
+  trial.record.push({
+    x: Math.round(c.x),
+    y: Math.round(c.y),
+    flip: p.flipX,
+    big: scene.state.powers.isBig,
+    hidden: !p.visible,
+  });
+  const img = trial.ghostImg;
+  const ghost = trial.ghost;
+  if (!img || !ghost) return;
+  const at = ghost[Math.min(scene.state.pencil.steps, ghost.length) - 1];
+  img.setPosition(at.x, at.y).setFlipX(at.flip).setVisible(!at.hidden);
+  img.setDisplaySize(T, (at.big ? 2 : 1.5) * T);
+}
+
+/** Once a frame: the time on the bar, the restart key, and the card's keys once it stands. */
+export function trialFrame(scene: PlayScene): void {
+  const trial = scene.state.trial;
+  if (!trial) return;
+  const k = scene.intent;
+  if (k.restart) {
+    restartTrial(scene);
+    return;
+  }
+  if (!trial.result) showTime(scene, trialTime(scene.state.pencil.steps));
+  else if (k.enter || k.pause) backToPhases(scene);
+}
+
+/** The same trial again, at once. */
+export function restartTrial(scene: PlayScene): void {
+  scene.scene.restart();
+}
+
+function backToPhases(scene: PlayScene): void {
+  scene.scene.start('Phase', { world: scene.worldIdx });
+}
+
+/** At the flag: the run's time against the target and the best, kept when it is the best, and the card. */
+export function finishTrial(scene: PlayScene): void {
+  const trial = scene.state.trial;
+  if (!trial || trial.result) return;
+  const steps = scene.state.pencil.steps;
+  const newBest =
+    (trial.best === null || steps < trial.best) &&
+    saveTrial(trial.world, trial.phase, { seed: trial.seed, steps, ghost: encodeGhost(trial.record) });
+  trial.result = { steps, medal: medalFor(steps, trial.target), newBest };
+  showTime(scene, trialTime(steps));
+  showCard(scene, trial, trial.result);
+}
+
+function showCard(scene: PlayScene, trial: TrialRun, r: NonNullable<TrialRun['result']>): void {
+  const add = scene.add;
+  const text = (y: number, s: string, size: number, color: string) =>
+    add
+      .text(GW / 2, y, s, {
+        fontFamily: HUD_FONT,
+        fontSize: `${size}px`,
+        color,
+        stroke: '#000',
+        strokeThickness: 4,
+        align: 'center',
+      })
+      .setOrigin(0.5);
+  const panel = add.rectangle(GW / 2, GH / 2 + 10, 440, 330, 0x000000, 0.8).setStrokeStyle(3, 0xffd700);
+  const glyph = medalGlyph(r.medal);
+  const parts = [
+    panel,
+    text(128, tx('trialTitle'), 24, GOLD),
+    text(186, glyph || '—', 44, '#FFF'),
+    text(236, tx('trialYourTime', { time: trialTime(r.steps) }), 20, '#FFF'),
+    text(266, tx('trialTarget', { target: trialTime(trial.target) }), 16, '#CCC'),
+    text(
+      294,
+      r.newBest ? tx('trialNewBest') : r.medal ? '' : tx('trialNoMedal'),
+      14,
+      r.newBest ? '#00FF88' : '#CCC',
+    ),
+  ];
+  const again = text(336, tx('trialAgain'), 20, GOLD);
+  const back = text(372, tx('trialBack'), 18, '#DDD');
+  thumbTarget(again, { useHandCursor: true }).on('pointerup', () => restartTrial(scene));
+  thumbTarget(back, { useHandCursor: true }).on('pointerup', () => backToPhases(scene));
+  const hint = text(410, IS_TOUCH ? tx('trialHintTouch') : tx('trialHint'), 11, '#AAA');
+  trial.card = add
+    .container(0, 0, [...parts, again, back, hint])
+    .setDepth(CARD_DEPTH)
+    .setScrollFactor(0, 0, true);
+}
+
+/** What a test or tool reads of the trial: its target, the run's time so far, the result, the ghost's place. */
+export function trialView(trial: TrialRun | null) {
+  if (!trial) return null;
+  const g = trial.ghostImg;
+  return {
+    seed: trial.seed,
+    target: trial.target,
+    best: trial.best,
+    steps: trial.record.length,
+    result: trial.result,
+    ghost: g ? { x: g.x, y: g.y, visible: g.visible, hasBody: !!g.body } : null,
+    ghostSteps: trial.ghost?.length ?? 0,
+  };
+}
