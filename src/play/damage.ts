@@ -30,7 +30,7 @@ import * as run from './rules/phaseRun';
 import { fireworkTone, TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
 import { afterHit } from './rules/powerUps';
-import { finishTrial, restartTrial } from './trial';
+import { finishTrial, restartTrial, stepsAtFlag } from './trial';
 
 const GAME_OVER_DELAY = 2500; // ms from the last life lost to the game-over screen
 const GOAL_DELAY = 3500; // ms from the flag to the next screen
@@ -213,6 +213,6 @@ function keepRecords(scene: PlayScene, entry: ScoreEntry): void {
   saveScore(scene.worldIdx, assists.marked ? { ...entry, assist: true } : entry);
   // a phase's best is played without assists: slower speeds and spare lives would make another contest
   if (!assists.marked)
-    keepPhaseBest(scene.worldIdx, scene.phase, { score: entry.score, steps: pencil.steps });
+    keepPhaseBest(scene.worldIdx, scene.phase, { score: entry.score, steps: stepsAtFlag(pencil) });
   void askToKeep(); // now there is something to lose: the browser is asked, once a run, to keep it
 }

@@ -55,11 +55,10 @@ export function startTrial(scene: PlayScene): void {
       .setDepth(GHOST_DEPTH)
       .setVisible(false);
   }
-  const world = scene.physics.world;
-  const onStep = () => stepTrial(scene, trial);
-  world.on(Phaser.Physics.Arcade.Events.WORLD_STEP, onStep);
+  const follow = () => followStep(scene, trial);
+  scene.events.on(Phaser.Scenes.Events.POST_UPDATE, follow);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
-    world.off(Phaser.Physics.Arcade.Events.WORLD_STEP, onStep),
+    scene.events.off(Phaser.Scenes.Events.POST_UPDATE, follow),
   );
   if (IS_TOUCH) {
     const again = scene.add
@@ -71,24 +70,34 @@ export function startTrial(scene: PlayScene): void {
   }
 }
 
-/** Each physics step (its count already taken): this step of the run is kept, and the ghost takes its own. */
-function stepTrial(scene: PlayScene, trial: TrialRun): void {
-  if (trial.result) return;
+/**
+ * Each frame, once the pencil stands where it is drawn: its place and look are this physics step's in the record
+ * (a frame that took two steps fills the one between with the same), and the ghost takes its own step's.
+ */
+function followStep(scene: PlayScene, trial: TrialRun): void {
+  const step = Math.min(scene.state.pencil.steps, trial.result?.steps ?? Number.POSITIVE_INFINITY);
+  if (step < 1) return;
   const p = scene.player;
   const c = p.body.center;
-  trial.record.push({
+  const now = {
     x: Math.round(c.x),
     y: Math.round(c.y),
     flip: p.flipX,
     big: scene.state.powers.isBig,
     hidden: !p.visible,
-  });
+  };
+  const record = trial.record;
+  while (record.length < step - 1) record.push(record[record.length - 1] ?? now);
+  record[step - 1] = now;
   const img = trial.ghostImg;
   const ghost = trial.ghost;
-  if (!img || !ghost) return;
-  const at = ghost[Math.min(scene.state.pencil.steps, ghost.length) - 1];
-  img.setPosition(at.x, at.y).setFlipX(at.flip).setVisible(!at.hidden);
-  img.setDisplaySize(T, (at.big ? 2 : 1.5) * T);
+  if (img && ghost) {
+    const at = ghost[Math.min(step, ghost.length) - 1];
+    img.setPosition(at.x, at.y).setFlipX(at.flip).setVisible(!at.hidden);
+    img.setDisplaySize(T, (at.big ? 2 : 1.5) * T);
+  }
+  // the run is whole once its flag step stands in the record
+  if (trial.result && !trial.card) keepRun(scene, trial, trial.result);
 }
 
 /** Once a frame: the time on the bar, the restart key, and the card's keys once it stands. */
@@ -113,17 +122,29 @@ function backToPhases(scene: PlayScene): void {
   scene.scene.start('Phase', { world: scene.worldIdx });
 }
 
-/** At the flag: the run's time against the target and the best, kept when it is the best, and the card. */
+/** A run's time at the flag, in steps: the flag is met inside a physics step, before that step is counted. */
+export const stepsAtFlag = (pencil: { steps: number }): number => pencil.steps + 1;
+
+/** At the flag: the run's time and medal. It is kept, and the card shown, once the frame has put its last step in
+ *  the record. */
 export function finishTrial(scene: PlayScene): void {
   const trial = scene.state.trial;
   if (!trial || trial.result) return;
-  const steps = scene.state.pencil.steps;
-  const newBest =
-    (trial.best === null || steps < trial.best) &&
-    saveTrial(trial.world, trial.phase, { seed: trial.seed, steps, ghost: encodeGhost(trial.record) });
-  trial.result = { steps, medal: medalFor(steps, trial.target), newBest };
+  const steps = stepsAtFlag(scene.state.pencil);
+  trial.result = { steps, medal: medalFor(steps, trial.target), newBest: false };
   showTime(scene, trialTime(steps));
-  showCard(scene, trial, trial.result);
+}
+
+/** The run kept when it beats the phase's best, with its ghost; then the card. */
+function keepRun(scene: PlayScene, trial: TrialRun, r: NonNullable<TrialRun['result']>): void {
+  r.newBest =
+    (trial.best === null || r.steps < trial.best) &&
+    saveTrial(trial.world, trial.phase, {
+      seed: trial.seed,
+      steps: r.steps,
+      ghost: encodeGhost(trial.record),
+    });
+  showCard(scene, trial, r);
 }
 
 function showCard(scene: PlayScene, trial: TrialRun, r: NonNullable<TrialRun['result']>): void {
