@@ -168,14 +168,16 @@ export class PhaseScene extends Phaser.Scene {
     const target = trialTarget(this.worldIdx, phase);
     const trial = target && getTrialBest(this.worldIdx, phase, target.seed);
     if (!this.nodes[this.sel].done || !target) this.trialTxt.setText(this.trialMode ? tx('trialLocked') : '');
-    else
+    else {
+      const medal = medalGlyph(trialMedal(this.worldIdx, phase));
       this.trialTxt.setText(
         tx('trialBest', {
           time: trial ? trialTime(trial) : '—',
-          medal: medalGlyph(trialMedal(this.worldIdx, phase)),
+          medal: medal && ` ${medal}`,
           target: trialTime(target.steps),
         }),
       );
+    }
     this.trialBtn.setBackgroundColor(this.trialMode ? '#B8860B' : '#33333380');
   }
 

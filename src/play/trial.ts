@@ -160,7 +160,7 @@ function showCard(scene: PlayScene, trial: TrialRun, r: NonNullable<TrialRun['re
         align: 'center',
       })
       .setOrigin(0.5);
-  const panel = add.rectangle(GW / 2, GH / 2 + 10, 440, 330, 0x000000, 0.8).setStrokeStyle(3, 0xffd700);
+  const panel = add.rectangle(GW / 2, GH / 2 + 10, 440, 330, 0x000000, 0.9).setStrokeStyle(3, 0xffd700);
   const glyph = medalGlyph(r.medal);
   const parts = [
     panel,
@@ -175,8 +175,8 @@ function showCard(scene: PlayScene, trial: TrialRun, r: NonNullable<TrialRun['re
       r.newBest ? '#00FF88' : '#CCC',
     ),
   ];
-  const again = text(336, tx('trialAgain'), 20, GOLD);
-  const back = text(372, tx('trialBack'), 18, '#DDD');
+  const again = text(336, tx('trialAgain'), 20, GOLD).setName('again');
+  const back = text(372, tx('trialBack'), 18, '#DDD').setName('back');
   thumbTarget(again, { useHandCursor: true }).on('pointerup', () => restartTrial(scene));
   thumbTarget(back, { useHandCursor: true }).on('pointerup', () => backToPhases(scene));
   const hint = text(410, IS_TOUCH ? tx('trialHintTouch') : tx('trialHint'), 11, '#AAA');

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { steppingInitScript } from '../../scripts/lib/stepping.mjs';
 import { HUMAN_PROOF_DIR, proofFileName } from '../../scripts/prove/proofs.mjs';
 import { proveRuntimeScript, START_STEPS } from '../../scripts/prove/runtime.mjs';
-import { fromScene, openGame, startScene, useBrowser } from './harness';
+import { fromScene, openGame, pageAt, startScene, useBrowser, waitForScene, waitUntil } from './harness';
 
 useBrowser();
 
@@ -211,4 +211,51 @@ describe('a time trial of 1-1', () => {
       expect(JSON.parse((await stored(page)).quor_trials).w0p1).toEqual({ seed: PROOF.seed, steps: TARGET });
     },
   );
+});
+
+describe('a time trial on a phone', () => {
+  it('is tapped into from the phase select, and its restart and its card answer taps', async () => {
+    const { page } = await openGame({
+      touch: true,
+      viewport: { width: 844, height: 390 },
+      scale: 3,
+      initScript: PLAYED,
+    });
+    await startScene(page, 'Phase', { world: 0 });
+    const tap = async (key: string, fn: (s: any) => { x: number; y: number }) => {
+      const at = await fromScene(
+        page,
+        key,
+        (s, src: string) => {
+          const o = new Function(`return (${src})`)()(s);
+          return { x: o.x, y: o.y };
+        },
+        fn.toString(),
+      );
+      const p = await pageAt(page, at.x, at.y);
+      await page.touchscreen.tap(p.x, p.y);
+    };
+    // a tap on a phase outside trial mode would play it: the switch comes first
+    await tap('Phase', (s) => ({ x: s.trialBtn.x, y: s.trialBtn.y }));
+    await waitUntil(page, 'Phase', (s) => s.trialMode === true);
+    await tap('Phase', (s) => ({ x: s.nodes[0].x, y: s.nodes[0].y }));
+    await waitForScene(page, 'Game');
+    await waitUntil(page, 'Game', (s) => s.trial !== null && s.state.pencil.steps > 30);
+    expect(await fromScene(page, 'Game', (s) => [s.worldIdx, s.phase, s.trial.seed, s.trial.target])).toEqual(
+      [0, 1, PROOF.seed, TARGET],
+    );
+    // the restart under the bar starts the trial again at once
+    await tap('Game', () => ({ x: 930, y: 80 }));
+    await waitUntil(page, 'Game', (s) => s.state.pencil.steps < 20);
+    // at the flag the card stands; its first choice starts the trial again
+    await fromScene(page, 'Game', (s) => s.reachGoal());
+    await waitUntil(page, 'Game', (s) => !!s.state.trial.card);
+    await tap('Game', (s) => s.state.trial.card.getByName('again'));
+    await waitUntil(page, 'Game', (s) => !s.state.trial.result && s.state.pencil.steps > 0);
+    // and its second goes back to the phase select
+    await fromScene(page, 'Game', (s) => s.reachGoal());
+    await waitUntil(page, 'Game', (s) => !!s.state.trial.card);
+    await tap('Game', (s) => s.state.trial.card.getByName('back'));
+    await waitForScene(page, 'Phase');
+  });
 });

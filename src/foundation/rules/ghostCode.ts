@@ -61,7 +61,8 @@ export function encodeGhost(steps: readonly GhostStep[]): string {
 
 /** The steps of a stored ghost; null for text that is no ghost (a stray byte, a cut step, too long). */
 export function decodeGhost(text: string): GhostStep[] | null {
-  if (typeof text !== 'string' || text.length > GHOST_MAX_CHARS || !BASE64.test(text)) return null;
+  if (typeof text !== 'string' || text.length > GHOST_MAX_CHARS || text.length % 4 || !BASE64.test(text))
+    return null;
   const bytes = fromBase64(text);
   if (!bytes) return null;
   const out: GhostStep[] = [];
@@ -104,29 +105,13 @@ export function decodeGhost(text: string): GhostStep[] | null {
   return out;
 }
 
-const CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-// by hand rather than btoa/atob, so that the same code runs in the tests without a window
-function toBase64(bytes: readonly number[]): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += CHARS[(n >> 18) & 63] + CHARS[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? CHARS[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? CHARS[n & 63] : '=';
-  }
-  return out;
-}
+// btoa and atob stand in every browser and in Node alike
+const toBase64 = (bytes: readonly number[]): string => btoa(String.fromCharCode(...bytes));
 
 function fromBase64(text: string): number[] | null {
-  if (text.length % 4 !== 0) return null;
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i += 4) {
-    const c = [0, 1, 2, 3].map((k) => (text[i + k] === '=' ? 0 : CHARS.indexOf(text[i + k])));
-    const n = (c[0] << 18) | (c[1] << 12) | (c[2] << 6) | c[3];
-    out.push((n >> 16) & 255);
-    if (text[i + 2] !== '=') out.push((n >> 8) & 255);
-    if (text[i + 3] !== '=') out.push(n & 255);
+  try {
+    return Array.from(atob(text), (c) => c.charCodeAt(0));
+  } catch {
+    return null;
   }
-  return out;
 }
