@@ -23,9 +23,10 @@ export const GHOST_MAX_STEPS = 4000;
 /** Characters of one stored ghost at most (the steps above at three bytes each would not fit: a ghost stops
  *  where its next step would pass this). */
 export const GHOST_MAX_CHARS = 8000;
-/** Characters of all stored ghosts together at most, so that a save with every one still fits its code: a ghost
- *  that would pass it is not kept. */
-export const GHOSTS_TOTAL_CHARS = 150_000;
+/** Characters of all stored ghosts together at most: every phase's ghost at one and a half times its proven time
+ *  (the proofs' own come to 208,000), and a save with all of them packs into a code of about 100,000 (deflate takes
+ *  their repeated steps to a quarter). A ghost that would pass it is not kept. */
+export const GHOSTS_TOTAL_CHARS = 320_000;
 
 const lookBits = (s: GhostStep) => (s.flip ? 1 : 0) | (s.big ? 2 : 0) | (s.hidden ? 4 : 0);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
