@@ -375,10 +375,12 @@ async function measure(browser, url, { first, phase, profile = false, firstOnly 
     if (phase) {
       await sleep(TITLE_STAND_MS);
       await page.evaluate(
-        ([w, p]) => {
-          /** @type {any} */ (window).game.scene.getScene('Menu').scene.start('Game', { world: w, phase: p });
+        ([w, p, seed]) => {
+          /** @type {any} */ (window).game.scene
+            .getScene('Menu')
+            .scene.start('Game', { world: w, phase: p, seed });
         },
-        /** @type {const} */ ([phase.world, phase.phase]),
+        /** @type {const} */ ([phase.world, phase.phase, SEED]),
       );
       create = await created(page, 'Game', 0);
       await keepAlive(page);

@@ -91,7 +91,8 @@ async function shoot(page, name) {
 }
 
 /**
- * Starts a scene from the running one, at a fresh seed, and draws it after SETTLE steps.
+ * Starts a scene from the running one, a phase with the gallery's seed and the framework's cosmetic draws reseeded,
+ * and draws it after SETTLE steps.
  * @param {import('playwright-core').Page} page
  * @param {string} key
  * @param {object} data
@@ -101,9 +102,10 @@ async function show(page, key, data) {
     ([k, d, seed]) => {
       const w = /** @type {any} */ (window);
       w.__vclock.reseed(seed);
+      const data = k === 'Game' ? { ...d, seed } : d;
       const running = w.game.scene.getScenes(true)[0];
-      if (running) running.scene.start(k, d);
-      else w.game.scene.start(k, d);
+      if (running) running.scene.start(k, data);
+      else w.game.scene.start(k, data);
     },
     /** @type {const} */ ([key, data, SEED]),
   );

@@ -41,12 +41,6 @@ async function openPage(browser, url) {
   await page.addInitScript(`${steppingInitScript(1)}\n${proveRuntimeScript()}\n${fallibleScript()}`);
   await page.goto(url);
   await waitForScene(page, 'Menu', 30_000);
-  // a phase played first on a fresh page plays otherwise than after another (some of the game's first-time work
-  // draws from the random source in it): a short phase first, so that every run plays as it does in any page
-  await page.evaluate(() => {
-    /** @type {any} */ (window).__prove.begin(0, 1, 1);
-    for (let i = 0; i < 30; i++) /** @type {any} */ (window).__vclock.step(false);
-  });
   return { context, page };
 }
 

@@ -1,6 +1,8 @@
-// Fast, repeatable play of the real build: a seeded Math.random and a virtual clock installed before the page
+// Fast, repeatable play of the real build: a virtual clock and a seeded Math.random installed before the page
 // loads, the framework's own loop stopped, and the game advanced in 60 Hz steps from the caller. The browser
-// tests and every tool (soak, gallery, bench, prover) play this way.
+// tests and every tool (soak, gallery, bench, prover) play this way. A phase's draws come from the seed it is
+// started with (`seed` in its data); the seeded Math.random only keeps the framework's own cosmetic draws
+// (particles, the menus' stars) the same from one screenshot to the next.
 import { seededRandom } from '../../src/play/rules/random.mjs';
 
 export const STEP_MS = 1000 / 60;
@@ -75,7 +77,7 @@ function installStepping(seed, makeRandom, stepMs) {
 }
 
 /**
- * The init script of stepped play, its Math.random seeded with `seed`.
+ * The init script of stepped play, its Math.random (the framework's cosmetic draws) seeded with `seed`.
  * @param {number} seed
  * @returns {string}
  */
@@ -92,17 +94,18 @@ export async function takeOverClock(page) {
 }
 
 /**
- * Stops the framework's loop, reseeds the random source, and restarts the running game scene at virtual time 0,
- * so that the phase is generated and played from the same draws every time.
+ * Stops the framework's loop and restarts the running game scene at virtual time 0 with `seed` as its run's seed
+ * (the rest of its data kept), so that the phase is laid and played from the same draws every time.
  * @param {import('playwright-core').Page} page
  * @param {number} seed
  */
 export async function takeOverGameScene(page, seed) {
   await page.evaluate((sd) => {
     const w = /** @type {any} */ (window);
+    const gs = w.game.scene.getScene('Game');
     w.__vclock.reseed(sd);
     w.__vclock.takeOver();
-    w.game.scene.getScene('Game').scene.restart();
+    gs.scene.restart({ ...gs.sys.settings.data, seed: sd });
   }, seed);
   await stepFrames(page, 2);
 }

@@ -77,7 +77,7 @@ function installProveRuntime(makeHold, startSteps) {
   const isRunning = (s) => s.sys.isActive() && s.sys.settings.status === 5;
 
   /**
-   * Starts the phase afresh at virtual time 0 with the random source reseeded, all keys up.
+   * Starts the phase afresh at virtual time 0 from `seed`, all keys up.
    * @param {number} world
    * @param {number} phase
    * @param {number} seed
@@ -89,12 +89,12 @@ function installProveRuntime(makeHold, startSteps) {
     const gs = game.scene.getScene('Game');
     const running = game.scene.getScenes(true)[0];
     if (running !== gs) {
-      running.scene.start('Game', { world, phase });
+      running.scene.start('Game', { world, phase, seed });
       for (let i = 0; i < 30 && !isRunning(gs); i++) step(false);
     }
     w.__vclock.reseed(seed);
     w.__vclock.takeOver();
-    gs.scene.restart({ world, phase });
+    gs.scene.restart({ world, phase, seed });
     for (let i = 0; i < startSteps; i++) step(false);
     if (!isRunning(gs) || gs.worldIdx !== world || gs.phase !== phase) throw new Error('phase did not start');
     return gs;

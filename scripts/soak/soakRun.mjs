@@ -262,8 +262,9 @@ function playInPage([p, keys]) {
   }
   w.__vclock.reseed(p.seed);
   const running = game.scene.getScenes(true)[0];
-  if (running) running.scene.start('Game', { world: p.world, phase: p.phase });
-  else game.scene.start('Game', { world: p.world, phase: p.phase });
+  const data = { world: p.world, phase: p.phase, seed: p.seed };
+  if (running) running.scene.start('Game', data);
+  else game.scene.start('Game', data);
   /** @type {(k: SoakKey, down: boolean) => void} */
   const press = (k, down) => {
     const ev = new KeyboardEvent(down ? 'keydown' : 'keyup', {

@@ -22,13 +22,25 @@ import type { LevelLayout, PowerUp, Section } from './rules/levelLayout';
 import { generateSections } from './rules/levelLayout';
 import { type Difficulty, type PhasePayload, phaseParams } from './rules/phaseParams';
 import { type PlayMode, setModeFlag } from './rules/phaseRun';
-import { randomSeed } from './rules/random.mjs';
+import { type PhaseRandom, phaseRandom, seededRandom } from './rules/random.mjs';
 import { SlotWrites } from './rules/slotWrites';
 import { shareStillSearches } from './stillSearches';
 import * as themeEffects from './themeEffects';
 import * as trial from './trial';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
+
+/** A seed for a run started without one: the player's own, not to be met again. */
+const freshSeed = (): number => crypto.getRandomValues(new Uint32Array(1))[0];
+
+/**
+ * The tween clock keeps its time across a restart, so the first frame after one plays no tween (its step comes out
+ * below zero) but the first frame of the page's first phase does: a platform then glided a frame ahead, and a run
+ * played otherwise after another phase than on its own. Every phase now starts as after a restart.
+ */
+function skipFirstTweenFrame(tweens: Phaser.Tweens.TweenManager): void {
+  tweens.time = Number.POSITIVE_INFINITY; // the first step's time less this is below zero; the step then sets it
+}
 
 export class GameScene extends Phaser.Scene implements PlayScene {
   // phase parameters
@@ -40,6 +52,11 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   FLOOR = 0;
   diff!: Difficulty;
 
+  private streams!: PhaseRandom;
+  /** The phase's random streams, from its seed: every part that draws is handed one of them. */
+  get rnd(): PhaseRandom {
+    return this.streams;
+  }
   /** The phase's running state, made afresh in init; the fields below reach into it by their names. */
   state!: PhaseState;
   declare score: number;
@@ -135,8 +152,9 @@ export class GameScene extends Phaser.Scene implements PlayScene {
 
   init(data: PhasePayload): void {
     const p = phaseParams(data ?? {});
-    // the level's own stream is seeded from one draw, the first of the phase, whatever seed a test pins
-    const drawnSeed = randomSeed(Math.random);
+    // a time trial plays its phase on the seed of the proof it is timed against, whatever the payload says
+    const run = trial.trialFrom(data, p.worldIdx, p.phase);
+    this.streams = phaseRandom(run?.seed ?? data?.seed ?? freshSeed(), data?.levelSeed);
     this.worldIdx = p.worldIdx;
     this.phase = p.phase;
     this.worldData = p.worldData;
@@ -144,11 +162,11 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
     this.diff = p.diff;
-    const run = trial.trialFrom(data, p.worldIdx, p.phase);
-    this.state = newPhaseState(p, data?.levelSeed ?? drawnSeed, startingAssists(), run);
+    this.state = newPhaseState(p, this.streams.levelSeed, startingAssists(), run);
 
     this.intent = NO_INTENT;
     this.timerEv = null;
+    skipFirstTweenFrame(this.tweens);
   }
 
   create(): void {
@@ -312,7 +330,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
         ease: 'Sine.easeInOut',
         yoyo: true,
         repeat: -1,
-        delay: Math.random() * 500,
+        delay: this.rnd.looks() * 500,
       });
     }
   }
@@ -320,7 +338,7 @@ export class GameScene extends Phaser.Scene implements PlayScene {
   // --- world drawing and level: worldTextures.ts, backdrop.ts, level.ts ----------------------
 
   generateWorldTextures(): void {
-    worldTextures.generateWorldTextures(this, this.worldData);
+    worldTextures.generateWorldTextures(this, this.worldData, this.rnd.looks);
   }
 
   buildBackground(): void {
@@ -331,8 +349,9 @@ export class GameScene extends Phaser.Scene implements PlayScene {
     level.buildLevel(this);
   }
 
+  /** The sections the level was built from, drawn again from its own stream. */
   generateSections(): Section[] {
-    return generateSections(this.phase);
+    return generateSections(this.phase, seededRandom(this.state.level.seed));
   }
 
   addBricks(col: number, row: number, count: number): void {

@@ -128,6 +128,6 @@ function clearInstead(column: Phaser.GameObjects.Image, bands: readonly Shape[])
 export function buildBackground(scene: PlayScene): void {
   const theme = scene.worldData.theme;
   sky(scene, skyBands(theme));
-  bakedLayer(scene, 'bgFar', farLayer(theme), -25, 0.1);
-  bakedLayer(scene, 'bgMid', midLayer(theme), -20, 0.3);
+  bakedLayer(scene, 'bgFar', farLayer(theme, scene.rnd.looks), -25, 0.1);
+  bakedLayer(scene, 'bgMid', midLayer(theme, scene.rnd.looks), -20, 0.3);
 }

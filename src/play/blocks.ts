@@ -18,7 +18,6 @@ import * as run from './rules/phaseRun';
 import { TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
 import { POWER_UPS } from './rules/powerUps';
-import { skipDraws } from './rules/random.mjs';
 
 /** Process callback of the block colliders: runs before the separation, so the velocity kept is the
  *  one the pencil struck with. Lets every contact through. */
@@ -55,7 +54,7 @@ export function bumpBrick(scene: PlayScene, brick: Tile): void {
     scene.tweens.add({
       targets: piece,
       x: piece.x + 20 * sx,
-      y: piece.y - 60 - Math.random() * 30,
+      y: piece.y - 60 - scene.rnd.looks() * 30,
       angle: 360,
       alpha: 0,
       duration: 500,
@@ -163,9 +162,6 @@ export function addScore(scene: PlayScene, pts: number): void {
   showScore(scene);
 }
 
-// A floating message was once a text object, whose making drew a random name of 31 draws. The draws are still
-// taken, so that the phase's random stream, which the stored runs replay, stays as it was.
-const TEXT_NAME_DRAWS = 31;
 // px: the text object's letters stood this much below the middle of its height, the label's stand at its middle
 const POP_DROP = 2;
 
@@ -175,7 +171,6 @@ const POP_DROP = 2;
  * millisecond or more). The image is named after its words.
  */
 export function popTxt(scene: PlayScene, x: number, y: number, msg: string): void {
-  skipDraws(TEXT_NAME_DRAWS, Math.random);
   const [key, frame, scale] = labelTexture(scene, msg, POP_LOOK);
   const t = scene.add
     .image(x, y + POP_DROP, key, frame)

@@ -30,6 +30,7 @@ import * as run from './rules/phaseRun';
 import { fireworkTone, TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
 import { afterHit } from './rules/powerUps';
+import { wholeBetween } from './rules/random.mjs';
 import { finishTrial, restartTrial, stepsAtFlag } from './trial';
 
 const GAME_OVER_DELAY = 2500; // ms from the last life lost to the game-over screen
@@ -40,8 +41,6 @@ const FIREWORK_REPEATS = 8; // after the first: nine bursts in all
 /** Wall-clock milliseconds since the epoch, for the date stored with a result. */
 export type Clock = () => number;
 const systemClock: Clock = () => Date.now();
-
-const randInt = (a: number, b: number) => a + Math.floor(Math.random() * (b - a + 1));
 
 export function touchEnemy(scene: PlayScene, enemy: Enemy): void {
   if (!enemy.active) return;
@@ -190,8 +189,9 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
     delay: FIREWORK_EVERY,
     repeat: FIREWORK_REPEATS,
     callback: () => {
-      scene.stompE.explode(10, scene.player.x + randInt(-100, 100), randInt(50, 300));
-      playTone(fireworkTone(Math.random));
+      const looks = scene.rnd.looks;
+      scene.stompE.explode(10, scene.player.x + wholeBetween(looks, -100, 100), wholeBetween(looks, 50, 300));
+      playTone(fireworkTone(looks));
     },
   });
 

@@ -227,7 +227,7 @@ export function addMovingPlatform(scene: PlayScene, opts: MovingPlatformOptions)
   scene.tweens.add({
     targets: plat,
     x: { from: opts.minX, to: opts.maxX },
-    duration: opts.duration ?? 2500 + Math.random() * 1500, // ms one way
+    duration: opts.duration ?? 2500 + scene.rnd.play() * 1500, // ms one way
     ease: 'Sine.easeInOut',
     yoyo: true,
     repeat: -1,

@@ -7,6 +7,7 @@ import type { PlayIntent } from '../input/playInput';
 import type { PhaseState } from './phaseState';
 import type { PlayObjects } from './playTypes';
 import type { Difficulty } from './rules/phaseParams';
+import type { PhaseRandom } from './rules/random.mjs';
 import type { SlotWrites } from './rules/slotWrites';
 
 export interface PhaseFacts {
@@ -44,6 +45,8 @@ export interface PlayHooks {
 
 export interface PlayScene extends Phaser.Scene, PhaseFacts, PlayObjects, HudTexts, PlayHooks {
   state: PhaseState;
+  /** The phase's random streams: a part that draws takes the one its draw belongs to. */
+  readonly rnd: PhaseRandom;
   /** This frame's controls, read once at its top. */
   intent: PlayIntent;
   timerEv: Phaser.Time.TimerEvent | null;

@@ -9,6 +9,7 @@ import type { PlayScene } from './playScene';
 import { effectParams, OCEAN_VEIL, swimPush } from './rules/effectParams';
 import { overHighSteps, overPit, overStaircase } from './rules/levelLayout';
 import { isEnding } from './rules/phaseRun';
+import { wholeBetween } from './rules/random.mjs';
 
 type EmitterConfig = Phaser.Types.GameObjects.Particles.ParticleEmitterConfig;
 
@@ -107,9 +108,6 @@ interface ThemeEffects {
   add(scene: PlayScene): void;
   update?(scene: PlayScene, time: number, delta: number): void;
 }
-
-const rand = Math.random;
-const between = (a: number, b: number) => Phaser.Math.Between(a, b); // whole numbers, both ends included
 
 /**
  * A round effect (fireball, gum bubble, spark) as an image of a disc painted once per run: a shape among the
@@ -211,8 +209,10 @@ function addVolcano(scene: PlayScene): void {
   spawner(scene, effectParams(scene.phase).fireballPeriod, () => dropFireball(scene));
 }
 
+/** A fireball falls near the pencil, where and how it drifts drawn from the play's stream: it can hit. */
 function dropFireball(scene: PlayScene): void {
-  const x = scene.player.x + between(-200, 400);
+  const play = scene.rnd.play;
+  const x = scene.player.x + wholeBetween(play, -200, 400);
   const layout = scene.state.level.layout;
   if (layout && (overStaircase(x, layout.stairs) || overHighSteps(x, layout.placed))) return;
   const ball = scene.add.image(x, -20, disc(scene, 'fxFireball', 8, 0xff4400)).setDepth(FX_DEPTH.fireball);
@@ -220,7 +220,7 @@ function dropFireball(scene: PlayScene): void {
   const body = ball.body as Phaser.Physics.Arcade.Body;
   body.setSize(16, 16);
   body.setCollideWorldBounds(false);
-  body.setVelocity(between(-30, 30), effectParams(scene.phase).fireballFall);
+  body.setVelocity(wholeBetween(play, -30, 30), effectParams(scene.phase).fireballFall);
   body.setGravityY(FIREBALL_GRAVITY);
 
   const trail = scene.add.particles(0, 0, 'pFire', FIRE_TRAIL).setDepth(FX_DEPTH.fireTrail);
@@ -251,11 +251,12 @@ function addCandy(scene: PlayScene): void {
 }
 
 function blowGum(scene: PlayScene): void {
+  const rand = scene.rnd.looks; // a bubble has no body: only the looks draw it
   const y = scene.FLOOR;
   // painted at the largest size a bubble reaches (20 px grown by half), shown smaller
   const size = (10 + 10 * rand()) / GUM_R;
   const gum = scene.add
-    .image(scene.player.x + between(-100, 100), y, disc(scene, 'fxGum', GUM_R, 0xff69b4, 0.4))
+    .image(scene.player.x + wholeBetween(rand, -100, 100), y, disc(scene, 'fxGum', GUM_R, 0xff69b4, 0.4))
     .setScale(size)
     .setDepth(FX_DEPTH.gum);
   scene.tweens.add({
@@ -281,6 +282,7 @@ const CLOUDS = 5;
 const CLOUD_DRIFT = 200; // px each cloud drifts right and back
 
 function addCloud(scene: PlayScene): void {
+  const rand = scene.rnd.looks; // drawn behind the level, touching nothing
   for (let i = 0; i < CLOUDS; i++) {
     const cloud = scene.add
       .ellipse(GW * rand(), 50 + 200 * rand(), 80 + 60 * rand(), 30 + 20 * rand(), 0xffffff, 0.3)
@@ -304,7 +306,7 @@ function updateCloud(scene: PlayScene, _time: number, delta: number): void {
   const fx = effectParams(scene.phase);
   if (state.windTimer <= fx.gustPeriod) return;
   state.windTimer = 0;
-  const d = rand() > 0.5 ? 1 : -1;
+  const d = scene.rnd.play() > 0.5 ? 1 : -1;
   const p = scene.player;
   const layout = scene.state.level.layout;
   if (layout && overPit(p.x, layout.pits)) return;
@@ -319,7 +321,7 @@ function addCastle(scene: PlayScene): void {
 }
 
 function lightSpark(scene: PlayScene): void {
-  const x = scene.cameras.main.scrollX + GW * rand(); // anywhere in the current view
+  const x = scene.cameras.main.scrollX + GW * scene.rnd.looks(); // anywhere in the current view
   const y = scene.FLOOR - TORCH_ROWS * T;
   const spark = scene.add.image(x, y, disc(scene, 'fxSpark', 3, 0xff8800, 0.4)).setDepth(FX_DEPTH.sparks);
   scene.tweens.add({

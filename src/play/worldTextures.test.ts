@@ -4,6 +4,7 @@ import { darken, lighten, luminance, mutedTo, STAND_OUT, toHsl } from '../founda
 import { WORLDS, type World } from '../foundation/constants';
 import { setUsePlinthar } from '../foundation/globals';
 import type { Shape } from '../foundation/paint';
+import { seededRandom } from './rules/random.mjs';
 import { WORLD_LOOKS } from './rules/worldLooks';
 import {
   brickOutline,
@@ -39,7 +40,7 @@ describe('dirt colour', () => {
   ])('%s dirt is %s', (theme, dirt) => {
     const world = WORLDS.find((w) => w.theme === theme)!;
     expect(dirtColour(world.ground)).toBe(dirt);
-    expect(tDirt(world).shapes[0]).toMatchObject({ kind: 'rect', w: 40, h: 40, fill: dirt });
+    expect(tDirt(world, seededRandom(1)).shapes[0]).toMatchObject({ kind: 'rect', w: 40, h: 40, fill: dirt });
   });
 
   it.each([
@@ -50,9 +51,10 @@ describe('dirt colour', () => {
     expect(dirtColour(ground)).toBe(dirt);
   });
 
-  it('scatters three faint black speckles anew on every drawing', () => {
-    const a = tDirt(WORLDS[0]).shapes.slice(1);
-    const b = tDirt(WORLDS[0]).shapes.slice(1);
+  it('scatters three faint black speckles from the draws it is handed', () => {
+    const a = tDirt(WORLDS[0], seededRandom(1)).shapes.slice(1);
+    const b = tDirt(WORLDS[0], seededRandom(2)).shapes.slice(1);
+    expect(tDirt(WORLDS[0], seededRandom(1)).shapes.slice(1)).toEqual(a);
     expect(a).toHaveLength(3);
     for (const s of [...a, ...b]) {
       expect(s).toMatchObject({ kind: 'circle', r: 3, fill: 0, alpha: 0.15 });
@@ -265,19 +267,19 @@ describe('texture renewal', () => {
 
   it('redraws all six tiles without the tile pack', () => {
     const { scene, drawn } = fakeScene(['tGrass', 'tSpike']);
-    generateWorldTextures(scene, WORLDS[3]);
+    generateWorldTextures(scene, WORLDS[3], seededRandom(1));
     expect(drawn).toEqual(['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin', 'tSpike']);
   });
 
   it('leaves the pack tiles alone and draws only the spike, and any tile whose image never loaded', () => {
     setUsePlinthar(true);
     const full = fakeScene(['tGrass', 'tDirt', 'tBrick', 'tQBlock', 'tCoin']);
-    generateWorldTextures(full.scene, WORLDS[0]);
+    generateWorldTextures(full.scene, WORLDS[0], seededRandom(1));
     expect(full.drawn).toEqual(['tSpike']);
 
     const partial = fakeScene(['tGrass']);
-    generateWorldTextures(partial.scene, WORLDS[0]);
-    generateWorldTextures(partial.scene, WORLDS[10]); // the stand-ins follow the next world
+    generateWorldTextures(partial.scene, WORLDS[0], seededRandom(1));
+    generateWorldTextures(partial.scene, WORLDS[10], seededRandom(1)); // the stand-ins follow the next world
     expect(partial.drawn).toEqual([
       ...['tDirt', 'tBrick', 'tQBlock', 'tCoin', 'tSpike'],
       ...['tDirt', 'tBrick', 'tQBlock', 'tCoin', 'tSpike'],

@@ -50,7 +50,7 @@ export function dirtColour(ground: number): number {
 }
 
 /** The dirt tile with three fresh speckles. */
-export function tDirt(world: World, random: Random = Math.random): Recipe {
+export function tDirt(world: World, random: Random): Recipe {
   const speckle = () => ({
     kind: 'circle' as const,
     x: 40 * random(),
@@ -246,7 +246,7 @@ export function pitLipRecipe(world: World): Recipe | null {
 export type TileKey = 'tGrass' | 'tDirt' | 'tBrick' | 'tQBlock' | 'tCoin';
 
 /** The five tiles of a world, in drawing order. */
-export function worldTileRecipes(world: World, random: Random = Math.random): Array<[TileKey, Recipe]> {
+export function worldTileRecipes(world: World, random: Random): Array<[TileKey, Recipe]> {
   return [
     ['tGrass', tGrass(world)],
     ['tDirt', tDirt(world, random)],
@@ -263,8 +263,8 @@ const drawnInsteadOfPack = new Set<string>();
  * Discards last phase's tiles and draws this world's. With the tile pack in use its tiles stay and only
  * the spike is drawn, except for a tile whose pack image never loaded: that one is drawn here too.
  */
-export function generateWorldTextures(scene: Phaser.Scene, world: World): void {
-  for (const [key, recipe] of worldTileRecipes(world)) {
+export function generateWorldTextures(scene: Phaser.Scene, world: World, random: Random): void {
+  for (const [key, recipe] of worldTileRecipes(world, random)) {
     if (USE_PLINTHAR && scene.textures.exists(key) && !drawnInsteadOfPack.has(key)) continue;
     if (USE_PLINTHAR) drawnInsteadOfPack.add(key);
     paint(scene, key, recipe);

@@ -1,20 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fromScene, openGame, startScene, useBrowser, waitUntil } from './harness';
+import { scrambleMathRandom } from './play-kit';
 
 useBrowser();
 
 // One page serves the whole file: each test starts the phase it needs in it.
 let shared: Page | null = null;
 
-async function play(world: number, phase: number, levelSeed?: number): Promise<Page> {
+async function play(world: number, phase: number, levelSeed?: number, seed?: number): Promise<Page> {
   if (!shared) shared = (await openGame({ keep: true })).page;
   // a fresh run makes fresh groups: wait for those, not for the run being replaced
   await shared.evaluate(() => {
     const w = window as any;
     w.lastGround = w.game.scene.getScene('Game')?.ground ?? null;
   });
-  await startScene(shared, 'Game', { world, phase, levelSeed });
+  await startScene(shared, 'Game', { world, phase, levelSeed, seed });
   await waitUntil(
     shared,
     'Game',
@@ -416,16 +417,24 @@ describe("the level's own random stream", () => {
   /** What the level placed, in order, with the "?" blocks' power-ups: what a run through it meets. */
   const placed = (s: any) => JSON.stringify(s.layout.placed.map((p: any) => [p.col, p.placements]));
 
-  it('a pinned seed lays the same level whatever the game drew before, and another seed another level', async () => {
-    const page = await play(4, 6, 1234);
+  it("a pinned level seed lays the same level whatever the run's seed, and another level seed another", async () => {
+    const page = await play(4, 6, 1234, 1);
     const first = await fromScene(page, 'Game', placed);
-    // draws taken from the game's own stream before the phase starts: the decoration moves, the level does not
-    await page.evaluate(() => {
-      for (let i = 0; i < 37; i++) Math.random();
-    });
-    await play(4, 6, 1234);
+    await play(4, 6, 1234, 2);
     expect(await fromScene(page, 'Game', placed)).toBe(first);
-    await play(4, 6, 4321);
+    await play(4, 6, 1234); // a fresh run seed
+    expect(await fromScene(page, 'Game', placed)).toBe(first);
+    await play(4, 6, 4321, 1);
+    expect(await fromScene(page, 'Game', placed)).not.toBe(first);
+  });
+
+  it("the run's seed lays its level: the same seed the same level, another seed another", async () => {
+    const page = await play(4, 6, undefined, 77);
+    const first = await fromScene(page, 'Game', placed);
+    await scrambleMathRandom(page); // the page's own random numbers lay nothing
+    await play(4, 6, undefined, 77);
+    expect(await fromScene(page, 'Game', placed)).toBe(first);
+    await play(4, 6, undefined, 78);
     expect(await fromScene(page, 'Game', placed)).not.toBe(first);
   });
 });

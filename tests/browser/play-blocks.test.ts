@@ -116,7 +116,7 @@ describe('"?" blocks', () => {
       s.children.list.filter((o: any) => o.type === 'Image' && o.depth === 30).map((o: any) => o.name),
     );
 
-  it('a floating message is a label on the sheet, and takes the 31 draws its text once took', async () => {
+  it('a floating message is a label on the sheet, and draws nothing from Math.random', async () => {
     const page = await openPhase();
     const made = await scene(page, (s) => {
       const random = Math.random;
@@ -136,7 +136,7 @@ describe('"?" blocks', () => {
         origin: [img.originX, img.originY],
       };
     });
-    expect(made).toEqual({ draws: 31, type: 'Image', sheet: 'labels', depth: 30, origin: [0.5, 0.5] });
+    expect(made).toEqual({ draws: 0, type: 'Image', sheet: 'labels', depth: 30, origin: [0.5, 0.5] });
   });
 
   it.each([

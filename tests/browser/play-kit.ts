@@ -46,6 +46,19 @@ export async function openPhase(o: PhaseOptions = {}): Promise<Page> {
   return page;
 }
 
+/**
+ * The page's Math.random from now on draws a sequence of its own, which the tools' reseeding leaves alone: nothing
+ * of the run may change with it. (A constant would not do: the framework names its canvases from it.)
+ */
+export const scrambleMathRandom = (page: Page) =>
+  page.evaluate(() => {
+    let a = 12345;
+    Math.random = () => {
+      a = (Math.imul(a, 1664525) + 1013904223) >>> 0;
+      return a / 2 ** 32;
+    };
+  });
+
 export const tones = (page: Page): Promise<[number, number, string][]> =>
   page.evaluate(() => (window as any).__tones.splice(0));
 

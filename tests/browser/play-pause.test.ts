@@ -209,7 +209,7 @@ describe('pause', () => {
       v: [s.worldIdx, s.phase, s.score, s.lives, s.coinCt, s.timeLeft, s.isBig, s.isPaused],
       world: s.physics.world.isPaused,
     }));
-    expect(fresh.key).toEqual({ world: 3, phase: 4 });
+    expect(fresh.key).toMatchObject({ world: 3, phase: 4 }); // and the seed it was started with, if any
     expect(fresh.v).toEqual([3, 4, 0, 4, 0, 248, false, false]);
     expect(fresh.world).toBe(false);
     expect(await pits(page)).toEqual(first);

@@ -31,7 +31,7 @@ async function shoot(page: Page, key: string, data: object): Promise<Shot> {
       w.__vclock.reseed(seed);
       w.__vclock.set(0);
       w.__vstep = 0;
-      w.game.scene.getScenes(true)[0].scene.start(k, d);
+      w.game.scene.getScenes(true)[0].scene.start(k, k === 'Game' ? { ...d, seed } : d);
     },
     [key, data, SEED] as const,
   );

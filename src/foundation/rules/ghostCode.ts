@@ -18,11 +18,12 @@ const WIDE = 253; // then dx, dy as signed bytes
 const LOOK = 254; // then the look's bits, before the step it applies from
 const JUMP = 255; // then x, y as signed 16-bit numbers: the start, and any move past a signed byte
 
-/** Steps a stored ghost holds at most: 66.7 s, past twice the longest proven time, so every medal run fits. */
-export const GHOST_MAX_STEPS = 4000;
-/** Characters of one stored ghost at most (the steps above at three bytes each would not fit: a ghost stops
- *  where its next step would pass this). */
-export const GHOST_MAX_CHARS = 8000;
+/** Steps a stored ghost holds at most: 100 s, past twice the longest proven time (2,081 steps), so that every run
+ *  that earns a medal fits. */
+export const GHOST_MAX_STEPS = 6000;
+/** Characters of one stored ghost at most: a ghost stops where its next step would pass this (those steps at a byte
+ *  and a half each, as the proofs' runs take, fit; at the three bytes of a long fall each they would not). */
+export const GHOST_MAX_CHARS = 12_000;
 /** Characters of all stored ghosts together at most: every phase's ghost at one and a half times its proven time
  *  (the proofs' own come to 208,000), and a save with all of them packs into a code of about 100,000 (deflate takes
  *  their repeated steps to a quarter). A ghost that would pass it is not kept. */

@@ -171,7 +171,7 @@ export function extraCoinSections(phase: number): number {
  * The phase's plan: the rows it reaches, then the extra coin sections, each put in before an entry
  * drawn from the whole list so far (never after the last, so the boss stays at the end).
  */
-export function generateSections(phase: number, random: Random = Math.random): Section[] {
+export function generateSections(phase: number, random: Random): Section[] {
   const d = difficulty(phase);
   const list: Section[] = [];
   for (const [from, entry] of PLAN) {
@@ -303,7 +303,7 @@ export function coinArcLifts(count: number): number[] {
 
 export const FIRST_SECTION_COL = 5;
 
-export function layoutLevel(worldIdx: number, phase: number, random: Random = Math.random): LevelLayout {
+export function layoutLevel(worldIdx: number, phase: number, random: Random): LevelLayout {
   const p = phaseParams({ world: worldIdx, phase });
   const cols = p.COLS;
   const steps = 8 + Math.floor(phase / 3);

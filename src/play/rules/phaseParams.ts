@@ -40,8 +40,8 @@ export interface PhaseParams {
 export interface PhasePayload {
   world?: number;
   phase?: number;
-  levelSeed?: number; // pins the level's own random stream (tests and tools); drawn afresh when absent
-  seed?: number; // the run's random seed: a time trial pins its phase's with it
+  seed?: number; // the run's random seed: the same seed lays the same level and draws the same; fresh when absent
+  levelSeed?: number; // pins the level's own random stream whatever the seed (tests that need a fixed layout)
   trial?: boolean; // a time trial of the phase: its clock and ghost, and no records of the world
 }
 

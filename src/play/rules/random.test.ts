@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layoutLevel } from './levelLayout';
-import { randomSeed, seededRandom, skipDraws } from './random.mjs';
+import { phaseRandom, randomSeed, seededRandom, wholeBetween } from './random.mjs';
 
 const take = (seed: number, n: number) => Array.from({ length: n }, seededRandom(seed));
 
@@ -36,13 +36,49 @@ describe('seeded generator', () => {
   });
 });
 
-describe('skipDraws', () => {
-  it('takes exactly the draws it is told, so the next draw is the one after them', () => {
-    const random = seededRandom(7);
-    skipDraws(31, random);
-    expect(random()).toBe(take(7, 32)[31]);
-    const none = seededRandom(7);
-    skipDraws(0, none);
-    expect(none()).toBe(take(7, 1)[0]);
+describe('whole numbers between two ends', () => {
+  it.each([
+    [0, -200, 400, -200],
+    [0.999999, -200, 400, 400],
+    [0.5, -30, 30, 0],
+    [0.25, 50, 300, 112],
+  ])('draw %d from %i to %i gives %i', (draw, min, max, whole) => {
+    expect(wholeBetween(() => draw, min, max)).toBe(whole);
+  });
+
+  it('reaches both ends and nothing outside them', () => {
+    const random = seededRandom(3);
+    const seen = new Set(Array.from({ length: 2000 }, () => wholeBetween(random, -3, 3)));
+    expect([...seen].sort((a, b) => a - b)).toEqual([-3, -2, -1, 0, 1, 2, 3]);
+  });
+});
+
+describe("a phase's streams", () => {
+  const draws = (random: () => number, n = 20) => Array.from({ length: n }, random);
+  const all = (seed: number, levelSeed?: number) => {
+    const r = phaseRandom(seed, levelSeed);
+    return { levelSeed: r.levelSeed, play: draws(r.play), looks: draws(r.looks) };
+  };
+
+  it('the same seed gives the same level and the same draws, another seed others', () => {
+    expect(all(42)).toEqual(all(42));
+    const [a, b] = [all(42), all(43)];
+    expect(b.levelSeed).not.toBe(a.levelSeed);
+    expect(b.play).not.toEqual(a.play);
+    expect(b.looks).not.toEqual(a.looks);
+    expect(a.looks).not.toEqual(a.play);
+  });
+
+  it('a pinned level moves neither the play nor the looks', () => {
+    const pinned = all(42, 7);
+    expect(pinned.levelSeed).toBe(7);
+    expect({ ...pinned, levelSeed: 0 }).toEqual({ ...all(42), levelSeed: 0 });
+  });
+
+  it('decoration drawn more or less leaves the play draws as they were', () => {
+    const busy = phaseRandom(42);
+    draws(busy.looks, 137);
+    const quiet = phaseRandom(42);
+    expect(draws(busy.play)).toEqual(draws(quiet.play));
   });
 });

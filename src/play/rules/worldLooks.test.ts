@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ThemeKey } from '../../foundation/constants';
 import type { Shape } from '../../foundation/paint';
+import { seededRandom } from './random.mjs';
 import {
   farLayer,
   LAYER_W,
@@ -96,8 +97,8 @@ describe('parallax layers', () => {
       Record<ThemeKey, number>
     >;
     const mid = { grass: 10, candy: 10 } as Partial<Record<ThemeKey, number>>;
-    expect(farLayer(theme)).toHaveLength(far[theme] ?? 0);
-    expect(midLayer(theme)).toHaveLength(mid[theme] ?? 0);
+    expect(farLayer(theme, seededRandom(1))).toHaveLength(far[theme] ?? 0);
+    expect(midLayer(theme, seededRandom(1))).toHaveLength(mid[theme] ?? 0);
   });
 
   it('raises the mountains between 300 and 360 px and the hills between 410 and 450, over x 0..1200', () => {
@@ -111,7 +112,7 @@ describe('parallax layers', () => {
   });
 
   it('draws the space layer as stars within the view and three faint nebulae', () => {
-    const shapes = farLayer('space');
+    const shapes = farLayer('space', seededRandom(5));
     for (const s of shapes.slice(0, 150)) {
       if (s.kind !== 'circle') throw new Error('star is not a circle');
       expect(s.fill).toBe(0xffffff);
@@ -137,17 +138,19 @@ describe('parallax layers', () => {
       { kind: 'circle', x: 160, y: 90, r: 32.5, fill: 0xffb6c1, alpha: 0.3 },
       { kind: 'circle', x: 125, y: 105, r: 25, fill: 0xffb6c1, alpha: 0.3 },
     ]);
-    const pops = midLayer('candy');
+    const pops = midLayer('candy', seededRandom(5));
     expect(pops.slice(0, 2)).toEqual([
       { kind: 'rect', x: 47, y: 370, w: 6, h: 120, fill: 0x8b4513, alpha: 0.3 },
       { kind: 'circle', x: 50, y: 350, r: 30, fill: 0xff1493, alpha: 0.25 },
     ]);
   });
 
-  it('draws new shapes at every phase start', () => {
-    expect(farLayer('grass')).not.toEqual(farLayer('grass'));
-    expect(midLayer('grass')).not.toEqual(midLayer('grass'));
-    expect(farLayer('volcano')).toEqual(farLayer('volcano'));
+  it('draws its shapes from the stream it is handed: the same draws, the same shapes', () => {
+    const far = (seed: number) => farLayer('grass', seededRandom(seed));
+    expect(far(1)).toEqual(far(1));
+    expect(far(1)).not.toEqual(far(2));
+    expect(midLayer('grass', seededRandom(1))).not.toEqual(midLayer('grass', seededRandom(2)));
+    expect(farLayer('volcano', seededRandom(1))).toEqual(farLayer('volcano', seededRandom(2))); // one fixed glow
   });
 });
 

@@ -1,5 +1,5 @@
 // How each theme looks, one row a theme: the sky's colour bands, the shapes of the two parallax layers (drawn in
-// the layer's own coordinates with fresh random values at every phase start), its spikes and its pits.
+// the layer's own coordinates from the draws it is handed at every phase start), its spikes and its pits.
 import { GH, GW, type ThemeKey } from '../../foundation/constants';
 import type { Shape } from '../../foundation/recipe';
 import type { Random } from './random.mjs';
@@ -144,11 +144,9 @@ export function skyClears(bands: readonly Shape[], width: number, height: number
   return clears;
 }
 
-export const farLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =>
-  WORLD_LOOKS[theme].far(rand);
+export const farLayer = (theme: ThemeKey, rand: Random): Shape[] => WORLD_LOOKS[theme].far(rand);
 
-export const midLayer = (theme: ThemeKey, rand: Random = Math.random): Shape[] =>
-  WORLD_LOOKS[theme].mid(rand);
+export const midLayer = (theme: ThemeKey, rand: Random): Shape[] => WORLD_LOOKS[theme].mid(rand);
 
 /** The box the shapes cover, in whole px: x from left to right, y from top to bottom. */
 export function shapesExtent(shapes: readonly Shape[]): {
