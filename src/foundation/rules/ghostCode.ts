@@ -25,7 +25,7 @@ export const GHOST_MAX_STEPS = 6000;
  *  and a half each, as the proofs' runs take, fit; at the three bytes of a long fall each they would not). */
 export const GHOST_MAX_CHARS = 12_000;
 /** Characters of all stored ghosts together at most: every phase's ghost at one and a half times its proven time
- *  (the proofs' own come to 208,000), and a save with all of them packs into a code of about 100,000 (deflate takes
+ *  (the proofs' own come to 213,000), and a save with all of them packs into a code of about 100,000 (deflate takes
  *  their repeated steps to a quarter). A ghost that would pass it is not kept. */
 export const GHOSTS_TOTAL_CHARS = 320_000;
 
