@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { steppingInitScript } from '../../scripts/lib/stepping.mjs';
+import { stepFrames, steppingInitScript } from '../../scripts/lib/stepping.mjs';
 import { HUMAN_PROOF_DIR, proofFileName } from '../../scripts/prove/proofs.mjs';
 import { proveRuntimeScript, START_STEPS } from '../../scripts/prove/runtime.mjs';
 import { fromScene, openGame, pageAt, startScene, useBrowser, waitForScene, waitUntil } from './harness';
@@ -142,8 +142,14 @@ describe('a time trial of 1-1', () => {
     expect(ghostChars).toBeGreaterThan(0);
     console.info(`ghost of 1-1: ${TARGET} steps in ${ghostChars} characters`);
 
-    // R starts the trial again at once, and the ghost of the best run stands where that run stood at each step
+    // R on the card starts the trial again at once
     await page.keyboard.press('r');
+    await stepFrames(page, 3);
+    expect(await fromScene(page, 'Game', (s) => [s.trial.result, s.state.pencil.steps < 4])).toEqual([
+      null,
+      true,
+    ]);
+    // and the ghost of the best run stands where that run stood at each step
     const second = await playTrial(page, { ghostOf: first.path });
     expect(second).toMatchObject({ finished: true, steps: TARGET, medal: 'pencil', newBest: false });
     expect(second.ghostShown).toBeGreaterThan(TARGET - 10);
