@@ -219,6 +219,25 @@ describe('a time trial of 1-1', () => {
   );
 });
 
+describe('the ghost setting', () => {
+  it.each([
+    [true, 'runs'],
+    [false, 'hides'],
+  ])('on %s, it %s the stored ghost of the best trial', async (on) => {
+    const best = JSON.stringify({ w0p1: { seed: PROOF.seed, steps: 300 } });
+    // a ghost of one step: it stands where that step was for the whole run
+    const ghost = JSON.stringify({ w0p1: { seed: PROOF.seed, steps: 300, ghost: '/gD/AFABkA==' } });
+    const page = await openPlayed(
+      `try { localStorage.setItem('quor_trials', '${best}'); localStorage.setItem('quor_ghosts', '${ghost}');
+        localStorage.setItem('quor_settings', '{"ghost":${on}}'); } catch {}`,
+    );
+    const run = await playTrial(page, { ghostOf: [[80, 400]] });
+    expect(run).toMatchObject({ finished: true, steps: TARGET, medal: 'pencil', newBest: false });
+    if (on) expect(run.ghostMisses).toEqual([]);
+    expect(run.ghostShown).toBe(on ? TARGET : 0);
+  });
+});
+
 describe('a time trial on a phone', () => {
   it('is tapped into from the phase select, and its restart and its card answer taps', async () => {
     const { page } = await openGame({
