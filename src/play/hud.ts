@@ -266,7 +266,7 @@ export const POP_LOOK: LabelLook = {
  * once, the worlds' emoji among them); the title runs them while it stands.
  */
 export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
-  const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+ 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
+  const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+. 🔊🔇🍄⭐🛡️⚡→← ${WORLDS.map((w) => w.emoji).join('')}`;
   const faces = [...[12, 13, 14].map((size) => hudStyle(size, WHITE)), MUTE_STYLE];
   return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }
