@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildFolder, buildSetting } from './scripts/buildFolder.mjs';
+import { trialTargets } from './scripts/trialTargets.mjs';
 import { readUpdateSettings } from './src/shell/updateProtocol.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -235,6 +236,7 @@ export default defineConfig({
   },
   plugins: [
     tilePackList(),
+    trialTargets(),
     preloadFace(),
     compactPage(),
     leaveOut(),

@@ -8,6 +8,9 @@ import { holdRule } from './human.mjs';
 /** The key state bits of the input log, as the proof files name them. */
 export const KEY_LEGEND = 'bits: 1 ArrowLeft, 2 ArrowRight, 4 Shift, 8 Space';
 
+/** Steps a run takes from the phase's restart before its first logged frame: the scene starts, all keys up. */
+export const START_STEPS = 2;
+
 /**
  * @typedef {[frame: number, mask: number]} LogEntry the held keys' bits from that frame on
  * @typedef {{ world: number, phase: number, seed: number, log?: LogEntry[], cut?: number, params?: object,
@@ -57,8 +60,9 @@ function pressKey(type, k) {
  * @param {any} w the page's window
  * @param {{ world: number, phase: number, seed: number }} at
  * @param {(draw: boolean) => void} step
+ * @param {number} startSteps steps the scene takes to start before a run's first logged frame
  */
-function beginPhase(w, at, step) {
+function beginPhase(w, at, step, startSteps) {
   const { world, phase, seed } = at;
   /** @param {any} s */
   const isRunning = (s) => s.sys.isActive() && s.sys.settings.status === 5;
@@ -73,8 +77,7 @@ function beginPhase(w, at, step) {
   w.__vclock.reseed(seed);
   w.__vclock.takeOver();
   gs.scene.restart({ world, phase, seed });
-  step(false);
-  step(false);
+  for (let i = 0; i < startSteps; i++) step(false);
   if (!isRunning(gs) || gs.worldIdx !== world || gs.phase !== phase) throw new Error('phase did not start');
   return gs;
 }
@@ -217,7 +220,7 @@ function runResult(status, f, s, r) {
  * Installed in the page after the stepping script. Defines `window.__prove` with `begin`, `run`, `keys` (the held
  * keys' bits from now on), `drawStep`. Sent to the page as text, with the game's numbers, the steps above and the
  * hold rule's source.
- * @param {{ T: number, KEYS: Key[] }} game
+ * @param {{ T: number, KEYS: Key[], START_STEPS: number }} game
  * @param {{ pressKey: typeof pressKey, beginPhase: typeof beginPhase, hashPos: typeof hashPos,
  *   nearHazard: typeof nearHazard, judgeFrame: typeof judgeFrame, keySource: typeof keySource,
  *   runResult: typeof runResult }} steps
@@ -225,7 +228,7 @@ function runResult(status, f, s, r) {
  */
 function installProveRuntime(game, steps, makeHold) {
   const w = /** @type {any} */ (window);
-  const { T, KEYS } = game;
+  const { T, KEYS, START_STEPS } = game;
   const NEAR = 2 * T; // a hazard this close counts as a close call
   let held = 0;
 
@@ -249,7 +252,7 @@ function installProveRuntime(game, steps, makeHold) {
    */
   function begin(world, phase, seed) {
     setKeys(0);
-    return steps.beginPhase(w, { world, phase, seed }, step);
+    return steps.beginPhase(w, { world, phase, seed }, step, START_STEPS);
   }
 
   /**
@@ -303,7 +306,7 @@ const STEPS = { pressKey, beginPhase, hashPos, nearHazard, judgeFrame, keySource
 /** The page script that installs the runtime; add it after the stepping script. */
 export function proveRuntimeScript() {
   const steps = Object.entries(STEPS).map(([name, step]) => `${name}: ${step}`);
-  return `(${installProveRuntime})(${JSON.stringify({ T, KEYS })}, { ${steps.join(', ')} }, ${holdRule});`;
+  return `(${installProveRuntime})(${JSON.stringify({ T, KEYS, START_STEPS })}, { ${steps.join(', ')} }, ${holdRule});`;
 }
 
 export { hashPos, judgeFrame, keySource, nearHazard };

@@ -14,6 +14,7 @@ const CODES = {
   q: Phaser.Input.Keyboard.KeyCodes.Q,
   l: Phaser.Input.Keyboard.KeyCodes.L,
   r: Phaser.Input.Keyboard.KeyCodes.R,
+  t: Phaser.Input.Keyboard.KeyCodes.T,
 } as const;
 
 export type MenuKey = keyof typeof CODES;

@@ -15,12 +15,13 @@ export interface PlayIntent extends PadInput {
   down: boolean;
   enter: boolean;
   help: boolean; // H: the how-to card, from the pause menu
+  restart: boolean; // R, unless one of the player's own keys: a time trial starts again
 }
 
 export class PlayInput {
   readonly touch: TouchControls;
   private readonly cursors: Phaser.Types.Input.Keyboard.CursorKeys;
-  private readonly keys: Record<'esc' | 'enter' | 'm' | 'h', Phaser.Input.Keyboard.Key>;
+  private readonly keys: Record<'esc' | 'enter' | 'm' | 'h' | 'r', Phaser.Input.Keyboard.Key>;
   /** The player's own jump, run and pause keys. */
   private bound!: Record<keyof KeyBindings, Phaser.Input.Keyboard.Key>;
   /** The moment of each key's latest press as last seen here. */
@@ -39,6 +40,7 @@ export class PlayInput {
       enter: kb.addKey(K.ENTER),
       m: kb.addKey(K.M),
       h: kb.addKey(K.H),
+      r: kb.addKey(K.R),
     };
     this.bindKeys(keys);
     this.touch = new TouchControls(scene);
@@ -85,6 +87,7 @@ export class PlayInput {
       down: this.pressed(c.down) || gp.keys.down,
       enter: this.pressed(k.enter) || gp.keys.enter,
       help: this.pressed(k.h),
+      restart: this.pressed(k.r) && b.jump !== k.r && b.run !== k.r && b.pause !== k.r,
       left: c.left.isDown || (on && pad.left) || gp.play.left,
       right: c.right.isDown || (on && pad.right) || gp.play.right,
       run: b.run.isDown || (on && pad.run) || gp.play.run,
@@ -107,4 +110,5 @@ export const NO_INTENT: PlayIntent = Object.freeze({
   down: false,
   enter: false,
   help: false,
+  restart: false,
 });

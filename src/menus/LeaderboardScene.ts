@@ -10,6 +10,7 @@ import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { thumbTarget } from '../input/thumbTarget';
 import { playTone } from '../sound/voices';
+import { BESTS_KEY, erasePhaseRecord, GHOSTS_KEY, TRIALS_KEY } from '../storage/phaseRecords';
 import { eraseRecord, getWorldScores, SCORES_KEY } from '../storage/records';
 import { ErasePrompt } from './erasePrompt';
 import { backButton } from './plateButton';
@@ -159,6 +160,8 @@ export class LeaderboardScene extends KeyedScene {
 
   eraseScores(): void {
     eraseRecord(SCORES_KEY);
+    // every record of a result goes with them: the phases' bests, the time trials and their ghosts
+    for (const key of [BESTS_KEY, TRIALS_KEY, GHOSTS_KEY] as const) erasePhaseRecord(key);
     this.showScores();
   }
 

@@ -4,12 +4,13 @@ import { GW, WORLDS } from '../foundation/constants';
 import { MENU_TONES } from '../foundation/rules/menuTones';
 import { KeyedScene } from '../foundation/sceneKeys';
 import { addText, hudFace } from '../foundation/textStyle';
-import { type Shown, shown, tx, worldName } from '../foundation/texts';
+import { joinShown, type Shown, shown, tx, worldName } from '../foundation/texts';
 import { screenHint } from '../input/hints';
 import { IS_TOUCH } from '../input/isTouch';
 import { MenuInput } from '../input/menuInput';
 import { addMenuTouch } from '../input/menuTouch';
 import { playTone } from '../sound/voices';
+import { worldMedals } from '../storage/phaseRecords';
 import { eraseRecord, getCompletedPhases, isWorldUnlocked, PROGRESS_KEY } from '../storage/records';
 import { addEndingButton } from './endingButton';
 import { ErasePrompt } from './erasePrompt';
@@ -92,11 +93,13 @@ export class MapScene extends KeyedScene {
         ...(IS_TOUCH ? { wordWrap: { width: NAME_WRAP } } : {}),
       }),
     ).setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
+    // the time trials' medals beside the phases done, once there is one
+    const medals = look.locked ? 0 : worldMedals(i);
     const prog = addText(
       this,
       x,
       y + (IS_TOUCH ? 74 : 66),
-      look.progText,
+      medals ? joinShown([look.progText, shown(`🏅${medals}`)], '  ') : look.progText,
       hudFace(9, look.progColour),
     ).setOrigin(0.5, IS_TOUCH ? 0 : 0.5);
     return { circ, lbl, nm, prog, locked: look.locked, x, y };

@@ -77,6 +77,9 @@ const RECORD_TEXT: Record<RecordName, SaveTextKey> = {
   scores: 'recordScores',
   settings: 'recordSettings',
   howTo: 'recordHowTo',
+  bests: 'recordBests',
+  trials: 'recordTrials',
+  ghosts: 'recordGhosts',
 };
 const REFUSALS: Record<Exclude<CodeReading, { ok: true }>['refusal'], SaveTextKey> = {
   badCode: 'refusedBadCode',

@@ -125,9 +125,13 @@ describe('erasePromptText', () => {
     [
       'records',
       false,
-      'Apagar os records de todos os mundos?\nR de novo em 3 s para confirmar, outra tecla cancela',
+      'Apagar os records de todos os mundos?\n(os melhores por fase, os tempos contra o relógio e os fantasmas também)\nR de novo em 3 s para confirmar, outra tecla cancela',
     ],
-    ['records', true, 'Apagar os records de todos os mundos?\nToque aqui em 3 s para confirmar'],
+    [
+      'records',
+      true,
+      'Apagar os records de todos os mundos?\n(os melhores por fase, os tempos contra o relógio e os fantasmas também)\nToque aqui em 3 s para confirmar',
+    ],
   ] as const)('%s, touch %s', (what, touch, text) => {
     expect(erasePromptText(what, touch)).toBe(text);
   });

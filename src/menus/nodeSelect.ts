@@ -45,16 +45,20 @@ export function markSelected(s: NodeSelect, rise: number): void {
   });
 }
 
-/** Steps the selection by the frame's arrow presses, each with its tick (also at a bound, where it stays). */
+/**
+ * Steps the selection by the frame's arrow presses, each with its tick (also at a bound, where it stays);
+ * `mark` shows the new selection (the arrow over it unless told).
+ */
 export function stepSelection(
   s: NodeSelect,
   pressed: Readonly<Record<Arrow, boolean>>,
-  how: { step: (sel: number, arrow: Arrow) => number; rise: number },
+  how: { step: (sel: number, arrow: Arrow) => number; rise: number; mark?: () => void },
 ): void {
   for (const arrow of ARROWS) {
     if (pressed[arrow]) {
       s.sel = how.step(s.sel, arrow);
-      markSelected(s, how.rise);
+      if (how.mark) how.mark();
+      else markSelected(s, how.rise);
       playTone(MENU_TONES.move);
     }
   }

@@ -34,6 +34,9 @@ const PT = {
   recordScores: 'records',
   recordSettings: 'ajustes',
   recordHowTo: 'como jogar',
+  recordBests: 'melhores por fase',
+  recordTrials: 'contra o relógio',
+  recordGhosts: 'fantasmas',
 } as const;
 
 export type SaveTextKey = keyof typeof PT;
@@ -71,6 +74,9 @@ const EN: Record<SaveTextKey, string> = {
   recordScores: 'records',
   recordSettings: 'settings',
   recordHowTo: 'how to play',
+  recordBests: 'bests per phase',
+  recordTrials: 'time trials',
+  recordGhosts: 'ghosts',
 };
 
 export const SAVE_TEXTS: Readonly<Record<Language, Readonly<Record<SaveTextKey, string>>>> = {

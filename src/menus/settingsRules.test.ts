@@ -67,6 +67,7 @@ describe('shownRows', () => {
       'gameSpeed',
       'infiniteLives',
       'noCountdown',
+      'ghostSetting',
       'saveRow',
       'back',
     ]);
@@ -102,5 +103,12 @@ describe('rowPlace', () => {
     const rows = Array.from({ length: 13 }, (_, i) => rowPlace(i, 13, false));
     expect(rows.map((r) => r.y)).toEqual(Array.from({ length: 13 }, (_, i) => 84 + 30 * i));
     expect(rows.every((r) => r.labelX === 190 && r.valueX === 770 && !r.box)).toBe(true);
+  });
+
+  it.each([14, 15, 17])('with a keyboard %i rows close up to stay above the hint line', (count) => {
+    const ys = Array.from({ length: count }, (_, i) => rowPlace(i, count, false).y);
+    expect(ys[0]).toBe(84);
+    expect(ys[count - 1]).toBeLessThanOrEqual(474);
+    expect(ys[1] - ys[0]).toBeGreaterThanOrEqual(24); // still a row apart for its 16 px text
   });
 });

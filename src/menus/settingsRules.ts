@@ -37,6 +37,7 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { kind: 'speed', label: 'gameSpeed' },
   { kind: 'switch', label: 'infiniteLives', field: 'infiniteLives' },
   { kind: 'switch', label: 'noCountdown', field: 'noCountdown' },
+  { kind: 'switch', label: 'ghostSetting', field: 'ghost' },
   { kind: 'save', label: 'saveRow' },
   { kind: 'back', label: 'back' },
 ];
@@ -59,7 +60,8 @@ export interface RowPlace {
 }
 
 const LIST_FIRST_Y = 84; // px: the first row's middle in the one-column list
-const LIST_GAP = 30; // px between the list's rows
+const LIST_GAP = 30; // px between the list's rows, closer when they would reach the hint line
+const LIST_LAST = 474; // px: the lowest a row's middle stands in the one-column list
 const LIST_LABEL_X = 190; // px
 const LIST_VALUE_X = 770; // px
 const COLUMN_TOP = 118; // px: the first row's middle in the two columns of a touch screen
@@ -74,7 +76,8 @@ const THUMB_ROW = 68; // px: a row a thumb's target high (44 CSS px and more on 
  */
 export function rowPlace(i: number, count: number, touch: boolean): RowPlace {
   if (!touch) {
-    const y = LIST_FIRST_Y + i * LIST_GAP;
+    const gap = Math.min(LIST_GAP, Math.floor((LIST_LAST - LIST_FIRST_Y) / Math.max(1, count - 1)));
+    const y = LIST_FIRST_Y + i * gap;
     return { labelX: LIST_LABEL_X, valueX: LIST_VALUE_X, y };
   }
   const perColumn = Math.ceil(count / 2);

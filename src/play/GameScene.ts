@@ -27,6 +27,7 @@ import { type PhaseRandom, phaseRandom, seededRandom } from './rules/random.mjs'
 import { SlotWrites } from './rules/slotWrites';
 import { shareStillSearches } from './stillSearches';
 import * as themeEffects from './themeEffects';
+import * as trial from './trial';
 import { drawOnlyInView } from './viewCulling';
 import * as worldTextures from './worldTextures';
 
@@ -116,6 +117,11 @@ export class GameScene extends KeyedScene implements PlayScene {
     return this.mode === 'paused';
   }
 
+  /** A time trial as it stands (its target, time, result and ghost); null in normal play. */
+  get trial(): ReturnType<typeof trial.trialView> {
+    return trial.trialView(this.state.trial);
+  }
+
   // objects
   player!: ArcadeSprite;
   ground!: Phaser.Physics.Arcade.StaticGroup;
@@ -139,7 +145,9 @@ export class GameScene extends KeyedScene implements PlayScene {
 
   init(data: PhasePayload): void {
     const p = phaseParams(data ?? {});
-    this.streams = phaseRandom(data?.seed ?? freshSeed(), data?.levelSeed);
+    // a time trial plays its phase on the seed of the proof it is timed against, whatever the payload says
+    const run = trial.trialFrom(data, p.worldIdx, p.phase);
+    this.streams = phaseRandom(run?.seed ?? data?.seed ?? freshSeed(), data?.levelSeed);
     this.worldIdx = p.worldIdx;
     this.phase = p.phase;
     this.worldData = p.worldData;
@@ -147,7 +155,7 @@ export class GameScene extends KeyedScene implements PlayScene {
     this.COLS = p.COLS;
     this.FLOOR = p.FLOOR;
     this.diff = p.diff;
-    this.state = newPhaseState(p, this.streams.levelSeed, startingAssists());
+    this.state = newPhaseState(p, this.streams.levelSeed, startingAssists(), run);
 
     this.intent = NO_INTENT;
     this.timerEv = null;
@@ -187,6 +195,7 @@ export class GameScene extends KeyedScene implements PlayScene {
     this.createEmitters();
 
     this.buildHUD();
+    trial.startTrial(this);
     this.controls = new PlayInput(this, currentSettings().keys); // the on-screen pad over the HUD
     pause.followSettingsWhilePaused(this, () => {
       this.controls.bindKeys(currentSettings().keys);
@@ -208,6 +217,7 @@ export class GameScene extends KeyedScene implements PlayScene {
     this.intent = this.controls.read(this.isPaused);
     // the frame's game time: slower in the assists' slow speeds, like the clock and the physics
     controller.update(this, this.intent, time, delta * this.state.assists.clockScale);
+    trial.trialFrame(this);
     this.controls.touch.showMuted(music().muted);
   }
 

@@ -8,12 +8,13 @@ import { PENCIL } from '../foundation/sharedTextures';
 import { shown, tx } from '../foundation/texts';
 import { playTone } from '../sound/voices';
 import { storageKeeping } from '../storage/persistence';
-import { saveProgress, saveScore } from '../storage/records';
+import { keepPhaseBest } from '../storage/phaseRecords';
+import { type ScoreEntry, saveProgress, saveScore } from '../storage/records';
 import { currentSettings } from '../storage/settings';
 import { addScore, popTxt } from './blocks';
 import { applyPencilSize } from './controller';
 import * as feedback from './feedback';
-import { showLives } from './hud';
+import { countScoreUp, showLives } from './hud';
 import type { PlayScene } from './playScene';
 import type { Enemy } from './playTypes';
 import {
@@ -31,6 +32,7 @@ import { fireworkTone, TONES } from './rules/playTones';
 import { POINTS } from './rules/points';
 import { afterHit } from './rules/powerUps';
 import { wholeBetween } from './rules/random.mjs';
+import { finishTrial, restartTrial, stepsAtFlag } from './trial';
 
 const GAME_OVER_DELAY = 2500; // ms from the last life lost to the game-over screen
 const GOAL_DELAY = 3500; // ms from the flag to the next screen
@@ -138,7 +140,9 @@ function die(scene: PlayScene): void {
   scene.cameras.main.fadeOut(2000, 0, 0, 0);
   const { score, coinCt } = scene.state.run;
   const payload = { world: scene.worldIdx, phase: scene.phase, score, coins: coinCt };
-  scene.time.delayedCall(GAME_OVER_DELAY, () => scene.scene.start('GameOver', payload));
+  // a time trial lost starts again, where a phase shows its game over
+  const next = scene.state.trial ? () => restartTrial(scene) : () => scene.scene.start('GameOver', payload);
+  scene.time.delayedCall(GAME_OVER_DELAY, next);
 }
 
 /** Every collider and overlap of the scene's world, also those still waiting to join it. Each is
@@ -172,12 +176,14 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
     phase: scene.phase,
     now: now(),
   });
-  saveProgress(scene.worldIdx, scene.phase);
-  saveScore(scene.worldIdx, scene.state.assists.marked ? { ...g.entry, assist: true } : g.entry);
-  void storageKeeping(scene.registry).askOnce(); // now there is something to lose: the browser is asked, once a run, to keep it
+  const trial = scene.state.trial;
+  if (!trial) keepRecords(scene, g.entry);
   const zone = flagPole;
   popTxt(scene, zone?.x ?? p.x, (zone?.y ?? p.y) - 60, g.text);
-  addScore(scene, g.bonus);
+  // the bonus is the score's at once; the bar counts it in over the celebration
+  const before = r.score;
+  run.addScore(r, g.bonus);
+  countScoreUp(scene, before);
   popTxt(scene, p.x, p.y - 60, tx('timeBonus', { bonus: g.bonus }));
 
   scene.time.addEvent({
@@ -196,5 +202,18 @@ export function reachGoal(scene: PlayScene, now: Clock = systemClock): void {
         data: { world: scene.worldIdx, score: r.score, coins: r.coinCt, timeLeft: r.timeLeft },
       }
     : { key: 'Phase', data: { world: scene.worldIdx, finished: scene.phase } };
-  scene.time.delayedCall(GOAL_DELAY, () => scene.scene.start(next.key, next.data));
+  if (trial)
+    finishTrial(scene); // its card stands until the player chooses
+  else scene.time.delayedCall(GOAL_DELAY, () => scene.scene.start(next.key, next.data));
+}
+
+/** A phase finished in normal play: progress, the world's results and the phase's own best. */
+function keepRecords(scene: PlayScene, entry: ScoreEntry): void {
+  const { assists, pencil } = scene.state;
+  saveProgress(scene.worldIdx, scene.phase);
+  saveScore(scene.worldIdx, assists.marked ? { ...entry, assist: true } : entry);
+  // a phase's best is played without assists: slower speeds and spare lives would make another contest
+  if (!assists.marked)
+    keepPhaseBest(scene.worldIdx, scene.phase, { score: entry.score, steps: stepsAtFlag(pencil) });
+  void storageKeeping(scene.registry).askOnce(); // now there is something to lose: the browser is asked, once a run, to keep it
 }

@@ -4,9 +4,10 @@ import Phaser from 'phaser';
 import { GW, PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { addHudText, warmHudFace } from '../foundation/hudText';
 import type { LabelLook } from '../foundation/labelTexture';
+import { motionShown } from '../foundation/pageMedia';
 import { paintOnce, type Recipe } from '../foundation/paint';
 import { hudCanvasFont, hudFace } from '../foundation/textStyle';
-import { type Shown, shown, tx, worldName } from '../foundation/texts';
+import { joinShown, type Shown, shown, tx, worldName } from '../foundation/texts';
 import { type Square, squaresOverlap } from '../input/padLayout';
 import { music } from '../sound/voices';
 import { keptDrawing } from './keptDrawings';
@@ -197,22 +198,49 @@ export const showCoins = (scene: Pick<PlayScene, Slots | 'coinTxt'>, count = sce
 export const showLives = (scene: Pick<PlayScene, Slots | 'livesTxt'>): void =>
   writeSlot(scene, scene.livesTxt, livesSlot(scene.state.run.lives));
 
-/** The time slot, red near the end and white otherwise. */
+/** The time slot, red near the end and white otherwise; a time trial's bar shows the trial's clock instead. */
 export function showTime(scene: Pick<PlayScene, Slots | 'timeTxt'>): void {
   const left = scene.state.run.timeLeft;
-  const txt = scene.timeTxt;
+  const txt = scene.state.trial ? null : scene.timeTxt;
   writeSlot(scene, txt, timeSlot(left));
   const fill = timeFill(left) ?? WHITE;
   // each colour set draws the slot's text and sends it to the GPU again: only a new colour is set
   if (txt && txt.style.color !== fill) txt.setColor(fill);
 }
 
+const COUNT_UP_MS = 1500; // the flag's bonus counts into the score over the first part of its 3.5 s celebration
+
+/** The score slot counts up from `from` to the score as it stands; at once for a player who wants less motion. */
+export function countScoreUp(
+  scene: Pick<PlayScene, Slots | 'scoreTxt' | 'tweens' | 'registry'>,
+  from: number,
+): void {
+  const to = scene.state.run.score;
+  if (to === from || !motionShown(scene.registry)) {
+    showScore(scene);
+    return;
+  }
+  const counted = { score: from };
+  scene.tweens.add({
+    targets: counted,
+    score: to,
+    duration: COUNT_UP_MS,
+    onUpdate: () => writeSlot(scene, scene.scoreTxt, scoreSlot(Math.round(counted.score))),
+    onComplete: () => showScore(scene),
+  });
+}
+
+/** The time slot with another clock's time: a time trial's. */
+export const showTrialTime = (scene: Pick<PlayScene, 'hudSlots' | 'timeTxt'>, time: Shown): void =>
+  writeSlot(scene, scene.timeTxt, joinShown([tx('hudTime'), shown(` ${time}`)]));
+
 /** One second of the phase: the slot turns red near the end, and running out costs a hit and gives 200 s. */
 export function countdownTick(scene: Pick<PlayScene, Slots | 'timeTxt' | 'hurt'>): void {
   const r = scene.state.run;
   if (run.isEnding(r) || !scene.state.assists.countdown) return;
   const out = run.tickSecond(r);
-  const txt = scene.timeTxt;
+  // a time trial's bar shows the trial's clock; the countdown runs on beneath it as in every phase
+  const txt = scene.state.trial ? null : scene.timeTxt;
   showTime(scene);
   if (out) {
     scene.hurt();
@@ -243,7 +271,7 @@ export const POP_LOOK: LabelLook = {
  * once, the worlds' emoji among them); the title runs them while it stands.
  */
 export function hudWarmers(scene: Phaser.Scene): Array<() => void> {
-  const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+ 🔊🔇${POWER_GLYPHS}→← ${WORLDS.map((w) => w.emoji).join('')}`;
+  const glyphs = `PONTOSMOEDASTEMPOVIDASFASESCORECINLHW0123456789 ×/:!+. 🔊🔇${POWER_GLYPHS}→← ${WORLDS.map((w) => w.emoji).join('')}`;
   const faces = [...[12, 13, 14].map((size) => hudStyle(size, WHITE)), MUTE_STYLE];
   return faces.map((face) => () => warmHudFace(scene, face, glyphs));
 }

@@ -1,9 +1,11 @@
 // The running state of one phase, in slices, made in one place when the phase starts. Each slice has one
 // writer: the run (rules/phaseRun.ts), the power-ups and top speeds (rules/powerUps.ts), the pencil's jump
 // and shape (controller.ts), the pause menu (pause.ts), the theme effects (themeEffects.ts), the level's
-// objects (level.ts), the latest block contact (blocks.ts) and the assists (assists.ts); everything else reads
+// objects (level.ts), the latest block contact (blocks.ts), the assists (assists.ts) and a time trial (trial.ts); everything else reads
 // them.
 import type Phaser from 'phaser';
+import type { GhostStep } from '../foundation/rules/ghostCode';
+import type { Medal } from '../foundation/rules/trialRules';
 import type { QBlock, Tile } from './playTypes';
 import type { PhaseAssists } from './rules/assistRules';
 import type { JumpState } from './rules/jumpRules';
@@ -52,6 +54,28 @@ export interface LevelState {
   flagCloth: Phaser.GameObjects.GameObject | null;
 }
 
+/** What a trial's card tells: the run's time, whether it beat the stored best, the medal. */
+export interface TrialResult {
+  steps: number;
+  medal: Medal | null;
+  newBest: boolean;
+}
+
+export interface TrialRun {
+  world: number;
+  phase: number;
+  seed: number;
+  target: number; // steps of the proven run
+  best: number | null; // steps of the stored best trial before this run
+  /** the stored best's ghost, step by step, when it is shown */
+  ghost: GhostStep[] | null;
+  ghostImg: Phaser.GameObjects.Image | null;
+  /** this run, step by step */
+  record: GhostStep[];
+  result: TrialResult | null;
+  card: Phaser.GameObjects.Container | null;
+}
+
 export interface PhaseState {
   run: RunState;
   powers: PowerState;
@@ -62,9 +86,15 @@ export interface PhaseState {
   level: LevelState;
   contactVy: number; // px/s the pencil had at its latest block contact, before the collider stopped it
   assists: PhaseAssists;
+  trial: TrialRun | null; // a time trial's clock, ghost and card (trial.ts); null in normal play
 }
 
-export function newPhaseState(p: PhaseParams, levelSeed: number, assists: PhaseAssists): PhaseState {
+export function newPhaseState(
+  p: PhaseParams,
+  levelSeed: number,
+  assists: PhaseAssists,
+  trial: TrialRun | null = null,
+): PhaseState {
   return {
     run: newRun(p.lives, p.timeLeft),
     powers: noPowers(),
@@ -94,5 +124,6 @@ export function newPhaseState(p: PhaseParams, levelSeed: number, assists: PhaseA
     },
     contactVy: 0,
     assists,
+    trial,
   };
 }

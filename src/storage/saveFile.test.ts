@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeStore } from '../../tests/unit/fakeStore';
 import { HOW_TO_KEY } from './howToSeen';
 import type { KeyValueStore } from './keyValueStore';
+import { BESTS_KEY, GHOSTS_KEY, TRIALS_KEY } from './phaseRecords';
 import { PROGRESS_KEY, SCORES_KEY, type ScoreEntry } from './records';
 import {
   makeSave,
@@ -38,6 +39,9 @@ function playedDevice(overrides: Record<string, string> = {}) {
       keys: { jump: 90, run: 16, pause: 27 },
     }),
     [HOW_TO_KEY]: '1',
+    [BESTS_KEY]: JSON.stringify({ w0p1: { score: 2970, steps: 400 } }),
+    [TRIALS_KEY]: JSON.stringify({ w0p1: { seed: 1, steps: 390 } }),
+    [GHOSTS_KEY]: JSON.stringify({ w0p1: { seed: 1, steps: 390, ghost: '/gD/AFABkA==' } }),
     [FLOOR_KEY]: '1.4.0',
     ...overrides,
   });
@@ -57,7 +61,7 @@ describe('a save carried from one device to another', () => {
     const from = playedDevice();
     const save = makeSave(from, NOW);
     expect(Object.keys(save.data).sort()).toEqual(
-      [HOW_TO_KEY, PROGRESS_KEY, SCORES_KEY, SETTINGS_KEY].sort(),
+      [HOW_TO_KEY, PROGRESS_KEY, SCORES_KEY, SETTINGS_KEY, BESTS_KEY, TRIALS_KEY, GHOSTS_KEY].sort(),
     );
     const reading = readSaveText(JSON.stringify(save));
     expect(reading).toMatchObject({ ok: true, leftOut: [] });

@@ -4,6 +4,16 @@
 import { PHASES_PER_WORLD, WORLDS } from '../foundation/constants';
 import { HOW_TO_KEY } from './howToSeen';
 import type { KeyValueStore } from './keyValueStore';
+import {
+  BESTS_KEY,
+  betterBest,
+  betterTrial,
+  checkBests,
+  checkGhosts,
+  checkTrials,
+  GHOSTS_KEY,
+  TRIALS_KEY,
+} from './phaseRecords';
 import { keepBest, PROGRESS_KEY, type ProgressMap, SCORES_KEY, type ScoreEntry } from './records';
 import { defaultSettings, parseSettings, SETTINGS_KEY, type Settings } from './settings';
 
@@ -24,7 +34,7 @@ export interface SaveFile {
 }
 
 /** The records a save carries, by the names the save screen words them with. */
-export type RecordName = 'progress' | 'scores' | 'settings' | 'howTo';
+export type RecordName = 'progress' | 'scores' | 'settings' | 'howTo' | 'bests' | 'trials' | 'ghosts';
 
 /** A value left out of a save as it was read: which record (null for one the game does not know) and where. */
 export interface LeftOut {
@@ -175,8 +185,41 @@ const HOW_TO: StoredRecord<true> = {
   merge: () => true,
 };
 
+/** A record of one value per phase, checked and merged member by member by the phase records' own rules. */
+function perPhase<T>(
+  key: string,
+  label: RecordName,
+  check: (raw: unknown, out: string[]) => Record<string, T> | null,
+  better: (here: T, there: T) => T,
+): StoredRecord<Record<string, T>> {
+  return {
+    key,
+    label,
+    fromText: parseJson,
+    check,
+    toText: (map) => JSON.stringify(map),
+    merge(here, there) {
+      const map = { ...here };
+      for (const [k, v] of Object.entries(there)) map[k] = map[k] ? better(map[k], v) : v;
+      return map;
+    },
+  };
+}
+
+const BESTS = perPhase(BESTS_KEY, 'bests', checkBests, betterBest);
+const TRIALS = perPhase(TRIALS_KEY, 'trials', checkTrials, betterTrial);
+const GHOSTS = perPhase(GHOSTS_KEY, 'ghosts', checkGhosts, betterTrial);
+
 // each row checks its own kind of value
-export const STORED_RECORDS: readonly StoredRecord<any>[] = [PROGRESS, SCORES, SETTINGS, HOW_TO];
+export const STORED_RECORDS: readonly StoredRecord<any>[] = [
+  PROGRESS,
+  SCORES,
+  SETTINGS,
+  HOW_TO,
+  BESTS,
+  TRIALS,
+  GHOSTS,
+];
 
 /** A record's current value on the device, checked; null when absent, unreadable or bad as a whole. */
 function readStored(store: KeyValueStore, record: StoredRecord<unknown>): unknown {

@@ -28,6 +28,7 @@ describe('settings store', () => {
       gameSpeed: 100,
       infiniteLives: false,
       noCountdown: false,
+      ghost: true,
     });
     expect(loadSettings(makeStore(), true)).toMatchObject({ shake: false, flashes: false });
   });
@@ -43,6 +44,7 @@ describe('settings store', () => {
       keys: { jump: KEY_Z, run: KEY_X, pause: KEY_P },
       gameSpeed: 60 as const,
       noCountdown: true,
+      ghost: false,
     };
     saveSettings(mine, s);
     expect(loadSettings(s)).toEqual(mine);
@@ -57,6 +59,7 @@ describe('settings store', () => {
     ['a volume above 100', '{"musicVolume":110}', {}],
     ['a volume as text', '{"effectsVolume":"50"}', {}],
     ['a switch as a number', '{"shake":0,"flashes":false}', { flashes: false }],
+    ['the ghost switch as text', '{"ghost":"off"}', {}],
     ['an unknown language', '{"language":"fr"}', {}],
     ['a speed not offered', '{"gameSpeed":50,"infiniteLives":true}', { infiniteLives: true }],
     ['a key on the arrows', '{"keys":{"jump":38}}', {}],

@@ -1,5 +1,5 @@
 // The player's settings under their own key: volumes, shake and flashes, language, the keyboard's jump, run and
-// pause keys, and the assists. Read value by value: whatever is absent or wrong gives that value's default.
+// pause keys, the assists and the trials' ghost. Read value by value: whatever is absent or wrong gives that value's default.
 import type { Language } from '../foundation/texts';
 import { browserStorage, type KeyValueStore } from './keyValueStore';
 
@@ -38,6 +38,7 @@ export interface Settings {
   gameSpeed: GameSpeed;
   infiniteLives: boolean;
   noCountdown: boolean;
+  ghost: boolean; // the best trial's ghost runs beside a time trial
 }
 
 /** The game as it plays untouched; shake and flashes start off for a player who asked the system for less
@@ -53,6 +54,7 @@ export function defaultSettings(reducedMotion = false): Settings {
     gameSpeed: 100,
     infiniteLives: false,
     noCountdown: false,
+    ghost: true,
   };
 }
 
@@ -89,6 +91,7 @@ export function parseSettings(raw: unknown, reducedMotion = false): Settings {
     gameSpeed: pick(o.gameSpeed, (v): v is GameSpeed => GAME_SPEEDS.includes(v as GameSpeed), d.gameSpeed),
     infiniteLives: pick(o.infiniteLives, isBool, d.infiniteLives),
     noCountdown: pick(o.noCountdown, isBool, d.noCountdown),
+    ghost: pick(o.ghost, isBool, d.ghost),
   };
 }
 

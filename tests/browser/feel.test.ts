@@ -41,7 +41,7 @@ describe('how to play', () => {
     {
       device: 'keyboard',
       touch: false,
-      hint: '← → NAVEGAR | ENTER JOGAR | ESC VOLTAR',
+      hint: '← → NAVEGAR | ENTER JOGAR | T CONTRA O RELÓGIO | ESC VOLTAR',
       rows: ['SPACE', 'SHIFT'],
       close: 'ENTER para continuar',
     },

@@ -122,18 +122,28 @@ describe('records screen', () => {
     });
   });
 
-  it('R twice erases every world’s records and leaves the progress', async () => {
+  it('R twice erases every world’s records, the phases’ bests, trials and ghosts, and leaves the progress', async () => {
     const { page } = await openGame();
+    const PHASE_KEYS = ['quor_bests', 'quor_trials', 'quor_ghosts'];
+    await page.evaluate((keys) => {
+      for (const k of keys)
+        localStorage.setItem(k, '{"w0p1":{"seed":1,"steps":400,"score":10,"ghost":"/gD/AFABkA=="}}');
+    }, PHASE_KEYS);
     await openRecords(page, { world: 4 });
     await tapKey(page, 'r');
     expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.text)).toBe(
-      'Apagar os records de todos os mundos?\nR de novo em 3 s para confirmar, outra tecla cancela',
+      'Apagar os records de todos os mundos?\n(os melhores por fase, os tempos contra o relógio e os fantasmas também)\nR de novo em 3 s para confirmar, outra tecla cancela',
     );
     await tapKey(page, 'r');
     await waitUntil(page, 'Leaderboard', (s) => s.scoreContainer.list.length === 3);
     expect((await list(page))[2]).toEqual(['Nenhum record ainda!', '#666']);
     expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.visible)).toBe(false);
     expect(await stored(page)).toEqual({ scores: null, progress: JSON.stringify(PROGRESS) });
+    expect(await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), PHASE_KEYS)).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('"R: RESETAR" at (940, 510) asks under the mouse; a click on the prompt erases, one elsewhere cancels', async () => {

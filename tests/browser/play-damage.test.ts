@@ -275,10 +275,14 @@ describe('goal', () => {
       const r = await scene(page, (s) => ({
         finished: s.finished,
         score: s.score,
-        scoreTxt: s.scoreTxt.text,
         vx: s.player.body.velocity.x,
+        steps: s.state.pencil.steps,
       }));
-      expect(r).toEqual({ finished: true, score: 2200, scoreTxt: 'PONTOS\n  2200', vx: 0 });
+      expect(r).toMatchObject({ finished: true, score: 2200, vx: 0 });
+      // the phase’s own best: its score, and its time in steps up to the flag’s
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('quor_bests')))!)).toEqual({
+        [`w4p${phase}`]: { score: 2200, steps: r.steps },
+      });
       const [progress, scores] = await STORED(page);
       expect(progress).toBe(phase === 10 ? '{"w4":10,"w5":0}' : `{"w4":${phase}}`);
       const entry = JSON.parse(scores!).w4;
@@ -290,9 +294,14 @@ describe('goal', () => {
       expect(shown).toContain(phase === 10 ? '★ MUNDO COMPLETO! ★' : `FASE ${phase} COMPLETA!`);
       expect(shown).toContain('BÔNUS TEMPO: +1500');
       expect((await tones(page))[0]).toEqual([1760, 0.5, 'sine']);
+      // the bar counts the bonus into the score over the first 1.5 s of the celebration
+      await stepFrames(page, 45);
+      const counting = Number((await scene(page, (s) => s.scoreTxt.text)).split('\n')[1]);
+      expect(counting).toBeGreaterThan(700);
+      expect(counting).toBeLessThan(2200);
       // the cloth comes down to 380; fireworks go off nine times
-      await stepFrames(page, 100);
-      expect(await scene(page, (s) => s.flagCloth.y)).toBe(380);
+      await stepFrames(page, 55);
+      expect(await scene(page, (s) => [s.flagCloth.y, s.scoreTxt.text])).toEqual([380, 'PONTOS\n  2200']);
       await stepFrames(page, 100);
       const bangs = (await tones(page)).filter((t) => t[0] >= 800 && t[0] <= 1600 && t[1] === 0.1);
       expect(bangs).toHaveLength(9);

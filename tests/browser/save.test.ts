@@ -20,7 +20,16 @@ import { openPhase, touchFlag } from './play-kit';
 
 useBrowser();
 
-const KEYS = ['quor_progress', 'quor_scores', 'quor_settings', 'quor_howto', 'quor_update_floor'];
+const KEYS = [
+  'quor_progress',
+  'quor_scores',
+  'quor_settings',
+  'quor_howto',
+  'quor_bests',
+  'quor_trials',
+  'quor_ghosts',
+  'quor_update_floor',
+];
 const entry = (score: number, assist = false) => ({
   score,
   coins: 40,
@@ -46,8 +55,12 @@ const PLAYED: Record<string, string> = {
     gameSpeed: 80,
     infiniteLives: true,
     noCountdown: false,
+    ghost: false,
   }),
   quor_howto: '1',
+  quor_bests: JSON.stringify({ w0p1: { score: 2970, steps: 400 }, w1p3: { score: 3300, steps: 900 } }),
+  quor_trials: JSON.stringify({ w0p1: { seed: 1, steps: 360 } }),
+  quor_ghosts: JSON.stringify({ w0p1: { seed: 1, steps: 360, ghost: '/gD/AFABkA==' } }),
   quor_update_floor: '1.2.0',
 };
 const storing = (texts: Record<string, string>) =>
@@ -334,7 +347,7 @@ describe('the save screen out of reach', () => {
     await tapKey(page, 'ArrowUp');
     await tapKey(page, 'ArrowUp');
     await tapKey(page, 'Enter');
-    await waitUntil(page, 'Settings', (s) => s.rows[12].value.text === 'abre só com conexão');
+    await waitUntil(page, 'Settings', (s) => s.rows[13].value.text === 'abre só com conexão');
     expect(asked).toHaveLength(1);
     expect(await fromScene(page, 'Settings', (s) => s.sys.isActive())).toBe(true);
     // with the file reachable again, the same row opens it
@@ -361,7 +374,7 @@ describe('keeping the storage', () => {
     await page.goto(baseUrl());
     await waitForScene(page, 'Menu');
     await startScene(page, 'Settings', { from: 'Menu' });
-    await waitUntil(page, 'Settings', (s) => s.rows[12].value.text === 'guardado no aparelho');
+    await waitUntil(page, 'Settings', (s) => s.rows[13].value.text === 'guardado no aparelho');
     expect(await page.evaluate(() => (window as any).__persistAsked)).toBe(0);
   });
 });

@@ -287,7 +287,7 @@ describe('menu taps', () => {
     await screen.tap(900, 510);
     await waitUntil(page, 'Leaderboard', (s) => s.erasePrompt.box.visible);
     expect(await fromScene(page, 'Leaderboard', (s) => s.erasePrompt.box.text)).toBe(
-      'Apagar os records de todos os mundos?\nToque aqui em 3 s para confirmar',
+      'Apagar os records de todos os mundos?\n(os melhores por fase, os tempos contra o relógio e os fantasmas também)\nToque aqui em 3 s para confirmar',
     );
     expect(await stored(page)).toEqual({ scores: JSON.stringify(scores), progress: null });
     await screen.tap(480, 440);

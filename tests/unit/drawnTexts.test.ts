@@ -145,6 +145,8 @@ const EVERY_NAME = {
   bonus: 1,
   key: 'Q',
   total: 1,
+  medal: ' 🥇',
+  target: 1,
 };
 
 describe('texts on the screen', () => {

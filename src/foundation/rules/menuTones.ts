@@ -14,6 +14,8 @@ export const MENU_TONES = {
   press: { hz: 440, s: 0.06 }, // a button of the save screen
   waitKey: { hz: 440, s: 0.08 }, // a key row waits for its new key
   change: { hz: 520, s: 0.06 }, // a setting changed, heard at the new effects volume
+  trialsOn: { hz: 660, s: 0.08 }, // the phase select turned to time trials
+  trialsOff: { hz: 440, s: 0.08 }, // and back to the phases themselves
 } as const satisfies Record<string, MenuTone>;
 
 /** A note of a fanfare: its tone and when it sounds, in ms after the screen opens. */

@@ -35,6 +35,7 @@ export interface PhasePayload {
   phase?: number;
   seed?: number; // the run's random seed: the same seed lays the same level and draws the same; fresh when absent
   levelSeed?: number; // pins the level's own random stream whatever the seed (tests that need a fixed layout)
+  trial?: boolean; // a time trial of the phase: its clock and ghost, and no records of the world
 }
 
 export function phaseParams(data: PhasePayload = {}): PhaseParams {
