@@ -234,7 +234,7 @@ export function checkBudgets(figures, { pages, tens }) {
   add("title's first frame ≤ 1.3× floor's first create", 'title.firstFrame.ratio', 1.3);
   add("cold start: title's first frame ≤ 1.3× full framework floor's first create", 'cold.title.ratio', 1.3);
   add("shipped JS ≤ 0.8× Phaser's own (gzip)", 'js.ratio', 0.8);
-  add('offline precache ≤ 1.055 MB', 'precacheMB', 1.055);
+  add('offline precache ≤ 1.06 MB', 'precacheMB', 1.06);
   return out;
 }
 

@@ -171,7 +171,7 @@ describe('budgets', () => {
   const slowTitle = round(1, 1);
   slowTitle.pages.title.firstFrame = 521; // the floor's first create ended at 400 ms
   const heavier = round(1, 1);
-  heavier.js = { shipped: 330_000, phaser: 400_000, precache: 1_055_001 };
+  heavier.js = { shipped: 330_000, phaser: 400_000, precache: 1_060_001 };
   const dropping = round(1, 1);
   dropping.pages['cave-10'].x4load!.dropped = 2.1; // the floor's 1 and one more
   const collecting = round(1, 1);
@@ -191,7 +191,7 @@ describe('budgets', () => {
     ['heaviest (grass-1) at 4×: step p95 ≤ 10 ms', [throttled(2, 1), throttled(6, 1)]],
     ["title's first frame ≤ 1.3× floor's first create", [slowTitle]],
     ["shipped JS ≤ 0.8× Phaser's own (gzip)", [heavier]],
-    ['offline precache ≤ 1.055 MB', [heavier]],
+    ['offline precache ≤ 1.06 MB', [heavier]],
   ])('misses "%s"', (name, rounds) => {
     expect(budgets(rounds)[name]).toBe(false);
   });
