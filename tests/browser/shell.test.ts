@@ -574,7 +574,8 @@ describe('over-the-air update on a build with an update server', () => {
   /**
    * A shell that switches bundles as the real one does, kept on the test's side so that it outlives the pages:
    * `set` starts the bundle at once, `next` at the next start; a bundle that has not said it is good within
-   * `readyWithin` ms is rolled back to the installed one. `bundles` maps each version it can download to the
+   * `readyWithin` ms (10 s unless told, the plugin's own wait, so that a slow machine rolls back no good bundle)
+   * is rolled back to the installed one. `bundles` maps each version it can download to the
    * folder of the served root it starts from. Its log reads "<running bundle>: <call>", "start <id>" and
    * "rollback <id>".
    */
@@ -606,7 +607,7 @@ describe('over-the-air update on a build with an update server', () => {
         if (running !== id || ready.has(id)) return;
         sh.log.push(`rollback ${id}`);
         start('builtin');
-      }, o.readyWithin ?? 4000);
+      }, o.readyWithin ?? 10_000);
     };
     await page.exposeFunction('__shellNative', async (method: string, options: any) => {
       if (method === 'lock') return {};
@@ -668,7 +669,11 @@ describe('over-the-air update on a build with an update server', () => {
 
   it('a bundle whose game throws at its start never says it is good, and the shell rolls it back', async () => {
     const server = updateServer(await signed('1.0.1', `${SERVER}/b.zip`), { '/b.zip': ZIP });
-    const sh = await switchingShell({ bundles: { '1.0.1': 'broken/' }, route: server.route });
+    const sh = await switchingShell({
+      bundles: { '1.0.1': 'broken/' },
+      readyWithin: 4000,
+      route: server.route,
+    });
     await sh.waitFor('rollback bundle-1.0.1');
     const first = sh.log.slice(0, sh.log.indexOf('rollback bundle-1.0.1'));
     // the installed bundle's ready signal comes with its title, before or after the set
