@@ -198,10 +198,14 @@ export const showCoins = (scene: Pick<PlayScene, Slots | 'coinTxt'>, count = sce
 export const showLives = (scene: Pick<PlayScene, Slots | 'livesTxt'>): void =>
   writeSlot(scene, scene.livesTxt, livesSlot(scene.state.run.lives));
 
+/** The slot the countdown shows in: none in a time trial, whose bar shows the trial's clock instead. */
+const countdownSlot = (scene: Pick<PlayScene, 'state' | 'timeTxt'>) =>
+  scene.state.trial ? null : scene.timeTxt;
+
 /** The time slot, red near the end and white otherwise; a time trial's bar shows the trial's clock instead. */
 export function showTime(scene: Pick<PlayScene, Slots | 'timeTxt'>): void {
   const left = scene.state.run.timeLeft;
-  const txt = scene.state.trial ? null : scene.timeTxt;
+  const txt = countdownSlot(scene);
   writeSlot(scene, txt, timeSlot(left));
   const fill = timeFill(left) ?? WHITE;
   // each colour set draws the slot's text and sends it to the GPU again: only a new colour is set
@@ -239,14 +243,13 @@ export function countdownTick(scene: Pick<PlayScene, Slots | 'timeTxt' | 'hurt'>
   const r = scene.state.run;
   if (run.isEnding(r) || !scene.state.assists.countdown) return;
   const out = run.tickSecond(r);
-  // a time trial's bar shows the trial's clock; the countdown runs on beneath it as in every phase
-  const txt = scene.state.trial ? null : scene.timeTxt;
+  // in a time trial the countdown runs on beneath the trial's clock, as in every phase
   showTime(scene);
   if (out) {
     scene.hurt();
     // the slot keeps showing 0, now white, until the next tick writes 199
     run.resetTime(r);
-    txt?.setColor(WHITE);
+    countdownSlot(scene)?.setColor(WHITE);
   }
 }
 
